@@ -1,0 +1,48 @@
+// Release builds refuse cleartext HTTP outright. A development build may reach the
+// fake service on the machine's loopback (or the emulator's alias for it), and only that.
+const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const fs = require('fs');
+const path = require('path');
+
+const LOCAL_HOSTS = ['127.0.0.1', 'localhost', '10.0.2.2'];
+
+function networkSecurityXml() {
+  const domains = LOCAL_HOSTS.map((h) => `    <domain includeSubdomains="false">${h}</domain>`).join('\n');
+  return `<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+  <base-config cleartextTrafficPermitted="false" />
+  <domain-config cleartextTrafficPermitted="true">
+${domains}
+  </domain-config>
+</network-security-config>
+`;
+}
+
+module.exports = function withNetworkSecurity(config, { allowLocalCleartext = false } = {}) {
+  config = withAndroidManifest(config, (cfg) => {
+    const app = cfg.modResults.manifest.application?.[0];
+    if (app) {
+      app.$['android:usesCleartextTraffic'] = 'false';
+      // Visuals go through MediaStore, which needs no legacy storage mode.
+      delete app.$['android:requestLegacyExternalStorage'];
+      if (allowLocalCleartext) {
+        app.$['android:networkSecurityConfig'] = '@xml/network_security_config';
+      } else {
+        delete app.$['android:networkSecurityConfig'];
+      }
+    }
+    return cfg;
+  });
+  if (allowLocalCleartext) {
+    config = withDangerousMod(config, [
+      'android',
+      async (cfg) => {
+        const dir = path.join(cfg.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+        fs.mkdirSync(dir, { recursive: true });
+        fs.writeFileSync(path.join(dir, 'network_security_config.xml'), networkSecurityXml());
+        return cfg;
+      },
+    ]);
+  }
+  return config;
+};

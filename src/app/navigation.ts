@@ -1,0 +1,90 @@
+// Navigation for code that has no navigation prop at hand. Every screen is on one stack;
+// `push` resolves with what the pushed screen hands to `pop(result)`, or with undefined
+// when the screen goes away any other way (back button, replace, reset).
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import type { RootParamList, RouteName, RouteResults } from './paramList';
+
+export const appNavigatorKey = createNavigationContainerRef<RootParamList>();
+
+type ParamsArg<N extends RouteName> = undefined extends RootParamList[N]
+  ? [params?: RootParamList[N]]
+  : [params: RootParamList[N]];
+
+type Resolver = (value: unknown) => void;
+
+// Results are keyed by the route's key, never passed as callbacks in params.
+const pendingResults = new Map<string, Resolver>();
+
+function routeKeys(): Set<string> {
+  const state = appNavigatorKey.isReady() ? appNavigatorKey.getRootState() : undefined;
+  return new Set(state?.routes.map((r) => r.key) ?? []);
+}
+
+function topRouteKey(): string | undefined {
+  if (!appNavigatorKey.isReady()) return undefined;
+  const state = appNavigatorKey.getRootState();
+  return state?.routes[state.index]?.key;
+}
+
+/** Resolves, with undefined, every waiting push whose route has left the stack. */
+export function settleRemovedRoutes(): void {
+  const present = routeKeys();
+  for (const [key, resolve] of [...pendingResults]) {
+    if (!present.has(key)) {
+      pendingResults.delete(key);
+      resolve(undefined);
+    }
+  }
+}
+
+export function push<N extends RouteName>(
+  name: N,
+  ...params: ParamsArg<N>
+): Promise<RouteResults[N] | undefined> {
+  if (!appNavigatorKey.isReady()) return Promise.resolve(undefined);
+  appNavigatorKey.dispatch(StackActions.push(name, params[0]));
+  const key = topRouteKey();
+  if (key === undefined) return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    pendingResults.set(key, resolve as Resolver);
+  });
+}
+
+export function replace<N extends RouteName>(name: N, ...params: ParamsArg<N>): void {
+  if (!appNavigatorKey.isReady()) return;
+  appNavigatorKey.dispatch(StackActions.replace(name, params[0]));
+  settleRemovedRoutes();
+}
+
+/** The new page alone on the stack. */
+export function pushAndClear<N extends RouteName>(name: N, ...params: ParamsArg<N>): void {
+  if (!appNavigatorKey.isReady()) return;
+  appNavigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params[0] }] }));
+  settleRemovedRoutes();
+}
+
+export function popToFirst(): void {
+  if (!appNavigatorKey.isReady()) return;
+  const state = appNavigatorKey.getRootState();
+  if (state && state.routes.length > 1) appNavigatorKey.dispatch(StackActions.popToTop());
+  settleRemovedRoutes();
+}
+
+/** Closes the top screen and hands `result` to whoever pushed it. */
+export function pop<N extends RouteName>(result?: RouteResults[N]): void {
+  if (!appNavigatorKey.isReady()) return;
+  const key = topRouteKey();
+  if (key !== undefined) {
+    const resolve = pendingResults.get(key);
+    pendingResults.delete(key);
+    resolve?.(result);
+  }
+  if (appNavigatorKey.canGoBack()) appNavigatorKey.dispatch(StackActions.pop());
+  settleRemovedRoutes();
+}
+
+/** The key of the route on top of the stack, for views that belong to one screen. */
+export function currentRouteKey(): string | undefined {
+  return topRouteKey();
+}

@@ -1,0 +1,328 @@
+// Dialogs, bottom sheets and snack bars, drawn by one host above the navigator (not in a
+// React Native Modal, under which snack bars would hide on Android). Each `show…` returns
+// a promise of the value the overlay was closed with (undefined when dismissed).
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useAnimatedValue,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '@/core/theme/appText';
+import { palette } from '@/core/theme/palette';
+import { ValueNotifier, useValue } from '@/core/utils/valueNotifier';
+
+import { appNavigatorKey, currentRouteKey } from './navigation';
+
+export type CloseOverlay<T> = (value?: T) => void;
+
+interface DialogEntry {
+  kind: 'dialog';
+  id: number;
+  build: (close: CloseOverlay<unknown>) => ReactNode;
+  dismissible: boolean;
+  close: CloseOverlay<unknown>;
+}
+
+interface SheetEntry {
+  kind: 'sheet';
+  id: number;
+  build: (close: CloseOverlay<unknown>) => ReactNode;
+  dismissible: boolean;
+  /** Heights as fractions of the window, smallest first. */
+  snapPoints: readonly number[];
+  initialSnap: number;
+  close: CloseOverlay<unknown>;
+}
+
+interface SnackEntry {
+  kind: 'snack';
+  id: number;
+  message: string;
+  background: string;
+  color: string;
+  durationMs: number;
+  ownerKey: string | undefined;
+  close: CloseOverlay<unknown>;
+}
+
+type Entry = DialogEntry | SheetEntry | SnackEntry;
+
+const entries = new ValueNotifier<readonly Entry[]>([]);
+let nextId = 1;
+
+function remove(id: number): void {
+  entries.value = entries.value.filter((e) => e.id !== id);
+}
+
+function open<T>(make: (id: number, close: CloseOverlay<unknown>) => Entry): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    let closed = false;
+    const close: CloseOverlay<unknown> = (value) => {
+      if (closed) return;
+      closed = true;
+      remove(id);
+      resolve(value as T | undefined);
+    };
+    const entry = make(id, close);
+    if (entry.kind === 'snack') {
+      // One snack bar at a time: a new message replaces the one on screen.
+      for (const e of entries.value) if (e.kind === 'snack') e.close();
+    }
+    entries.value = [...entries.value, entry];
+  });
+}
+
+export interface DialogOptions {
+  /** Whether a tap outside or the back button closes it (default true). */
+  dismissible?: boolean;
+}
+
+export function showAppDialog<T>(
+  build: (close: CloseOverlay<T>) => ReactNode,
+  { dismissible = true }: DialogOptions = {},
+): Promise<T | undefined> {
+  return open<T>((id, close) => ({ kind: 'dialog', id, build: build as DialogEntry['build'], dismissible, close }));
+}
+
+export interface SheetOptions {
+  dismissible?: boolean;
+  /** Fractions of the window height the sheet can rest at, smallest first. */
+  snapPoints?: readonly number[];
+  /** Index in `snapPoints` of the height it opens at. */
+  initialSnap?: number;
+}
+
+export function showAppSheet<T>(
+  build: (close: CloseOverlay<T>) => ReactNode,
+  { dismissible = true, snapPoints = [], initialSnap = 0 }: SheetOptions = {},
+): Promise<T | undefined> {
+  return open<T>((id, close) => ({
+    kind: 'sheet',
+    id,
+    build: build as SheetEntry['build'],
+    dismissible,
+    snapPoints,
+    initialSnap,
+    close,
+  }));
+}
+
+export interface SnackBarOptions {
+  background?: string;
+  color?: string;
+  durationMs?: number;
+}
+
+/** Shows a message at the foot of the current screen; it goes when that screen goes. */
+export function showSnackBar(
+  message: string,
+  { background = palette.ink, color = palette.white, durationMs = 4000 }: SnackBarOptions = {},
+): Promise<void> {
+  return open<undefined>((id, close) => ({
+    kind: 'snack',
+    id,
+    message,
+    background,
+    color,
+    durationMs,
+    ownerKey: currentRouteKey(),
+    close,
+  })).then(() => undefined);
+}
+
+/** A snack bar belongs to its screen: it goes as soon as that screen leaves the stack. */
+export function dropOrphanSnackBars(): void {
+  if (!appNavigatorKey.isReady()) return;
+  const keys = new Set((appNavigatorKey.getRootState()?.routes ?? []).map((r) => r.key));
+  for (const e of entries.value) {
+    if (e.kind === 'snack' && e.ownerKey !== undefined && !keys.has(e.ownerKey)) e.close();
+  }
+}
+
+/** Closes every overlay (used when the whole stack is replaced). */
+export function closeAllOverlays(): void {
+  for (const e of entries.value) e.close();
+}
+
+function DialogView({ entry }: { entry: DialogEntry }) {
+  const opacity = useAnimatedValue(0);
+  useEffect(() => {
+    const anim = Animated.timing(opacity, { toValue: 1, duration: 160, useNativeDriver: true });
+    anim.start();
+    return () => anim.stop();
+  }, [opacity]);
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.center, { opacity }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Fermer"
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={entry.dismissible ? () => entry.close() : undefined}
+      />
+      <View style={styles.dialogCard} accessibilityViewIsModal>
+        {entry.build(entry.close)}
+      </View>
+    </Animated.View>
+  );
+}
+
+function SheetView({ entry }: { entry: SheetEntry }) {
+  const { height: windowHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const snaps = entry.snapPoints.map((f) => f * windowHeight);
+  const draggable = snaps.length > 0;
+  const initialHeight = snaps[entry.initialSnap] ?? snaps[0];
+  // translateY is how far the sheet sits below its tallest position.
+  const maxHeight = draggable ? Math.max(...snaps) : undefined;
+  const offsetFor = (h: number) => (maxHeight ?? 0) - h;
+  const translate = useAnimatedValue(windowHeight);
+  const initialOffset = initialHeight === undefined ? 0 : offsetFor(initialHeight);
+  // Where the sheet rests between drags; changed by the gesture handlers only.
+  const restOffset = useRef(initialOffset);
+
+  useEffect(() => {
+    const anim = Animated.timing(translate, { toValue: restOffset.current, duration: 220, useNativeDriver: true });
+    anim.start();
+    return () => anim.stop();
+  }, [translate]);
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => draggable && Math.abs(g.dy) > 4,
+        onPanResponderMove: (_e, g) => {
+          translate.setValue(Math.max(0, restOffset.current + g.dy));
+        },
+        onPanResponderRelease: (_e, g) => {
+          const height = (maxHeight ?? 0) - (restOffset.current + g.dy);
+          if (entry.dismissible && height < Math.min(...snaps) * 0.6) {
+            entry.close();
+            return;
+          }
+          const target = snaps.reduce((best, s) => (Math.abs(s - height) < Math.abs(best - height) ? s : best));
+          restOffset.current = (maxHeight ?? 0) - target;
+          Animated.spring(translate, { toValue: restOffset.current, useNativeDriver: true, bounciness: 0 }).start();
+        },
+      }),
+    // The snap heights follow the window size; the entry never changes.
+    [draggable, maxHeight, snaps, translate, entry],
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Fermer"
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={entry.dismissible ? () => entry.close() : undefined}
+      />
+      <Animated.View
+        style={[
+          styles.sheet,
+          { paddingBottom: insets.bottom + 12, transform: [{ translateY: translate }] },
+          maxHeight === undefined ? { maxHeight: windowHeight * 0.92 } : { height: maxHeight },
+        ]}
+      >
+        <View {...responder.panHandlers} style={styles.handleArea}>
+          <View style={styles.handle} />
+        </View>
+        {entry.build(entry.close)}
+      </Animated.View>
+    </View>
+  );
+}
+
+function SnackView({ entry }: { entry: SnackEntry }) {
+  const insets = useSafeAreaInsets();
+  const opacity = useAnimatedValue(0);
+  useEffect(() => {
+    const anim = Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver: true });
+    anim.start();
+    const timer = setTimeout(() => entry.close(), entry.durationMs);
+    return () => {
+      anim.stop();
+      clearTimeout(timer);
+    };
+  }, [entry, opacity]);
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      style={[styles.snackWrap, { bottom: insets.bottom + 16, opacity }]}
+      accessibilityLiveRegion="polite"
+    >
+      <View style={[styles.snack, { backgroundColor: entry.background }]}>
+        <Text style={[AppText.jakarta(13.5, { color: entry.color, weight: 600 }), styles.snackText]}>
+          {entry.message}
+        </Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+/** Drawn once, above the navigator, by the root view. */
+export function OverlayHost() {
+  const list = useValue(entries);
+
+  useEffect(() => {
+    const modal = list.filter((e) => e.kind !== 'snack');
+    if (modal.length === 0) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = modal[modal.length - 1];
+      if (top && (top.kind === 'dialog' || top.kind === 'sheet') && top.dismissible) top.close();
+      return true;
+    });
+    return () => sub.remove();
+  }, [list]);
+
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {list.map((e) => {
+        switch (e.kind) {
+          case 'dialog':
+            return <DialogView key={e.id} entry={e} />;
+          case 'sheet':
+            return <SheetView key={e.id} entry={e} />;
+          case 'snack':
+            return <SnackView key={e.id} entry={e} />;
+        }
+        return null;
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrim: { backgroundColor: 'rgba(22, 12, 46, 0.45)' },
+  dialogCard: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: palette.white,
+    borderRadius: 22,
+    padding: 22,
+  },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 20,
+  },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.lavenderLine },
+  snackWrap: { position: 'absolute', left: 16, right: 16 },
+  snack: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 13 },
+  snackText: { lineHeight: 19 },
+});

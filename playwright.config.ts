@@ -34,7 +34,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node fake-service/main.ts dist-web-e2e`,
+    command: `node fake-service/main.ts dist-web-e2e-${E2E_PORT}`,
     url: `http://127.0.0.1:${E2E_PORT}/health`,
     env: { PORT: String(E2E_PORT) },
     reuseExistingServer: false,

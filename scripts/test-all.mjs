@@ -44,7 +44,7 @@ step('Android bundle (expo export -p android)');
 if (!(await benchBundle()).ok) broken.push('android export');
 
 step('Web export');
-const webCode = await npx(['expo', 'export', '-p', 'web', '--output-dir', 'dist-web-e2e'], {
+const webCode = await npx(['expo', 'export', '-p', 'web', '--output-dir', `dist-web-e2e-${E2E_PORT}`], {
   env: { EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${E2E_PORT}` },
   quiet: true,
 });

@@ -5,7 +5,20 @@ import 'react-native-gesture-handler/jestSetup';
 
 // The app's HTTP goes through expo/fetch on Android; under Jest it is Node's own fetch,
 // so services are exercised against a real server on 127.0.0.1.
-jest.mock('expo/fetch', () => ({
-  fetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
-}));
+// jest-expo installs expo's runtime first, and its global fetch resolves to expo/fetch,
+// that is to this very mock: Node's own fetch is taken from the main context instead.
+jest.mock('expo/fetch', () => {
+  const nodeFetch = jest.requireActual<typeof import('node:vm')>('node:vm').runInThisContext('fetch') as typeof fetch;
+  return { fetch: (input: RequestInfo | URL, init?: RequestInit) => nodeFetch(input, init) };
+});
 
+
+// The worklets runtime has no native side under Jest: its own mock stands in.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+// The share sheet has no native side under Jest: opening it resolves as a dismissed sheet,
+// and tests read what was asked of it from the mock's calls.
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(async () => ({ success: false, dismissedAction: true, message: '' })) },
+}));

@@ -1,26 +1,17 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppTheme } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 
 import { appNavigatorKey, settleRemovedRoutes } from './navigation';
 import { OverlayHost, dropOrphanSnackBars } from './overlays';
 import { RootStack } from './routes';
 
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: palette.brandViolet,
-    background: palette.page,
-    card: palette.page,
-    text: palette.ink,
-    border: palette.lavenderLine,
-  },
-};
+const navigationTheme = AppTheme.light().navigation;
 
 function onStateChange(): void {
   settleRemovedRoutes();

@@ -50,7 +50,11 @@ export const AppText = {
     };
   },
 
-  sora(weight: number, size: number, { color = palette.ink, height, letterSpacing }: SoraOptions = {}): TextStyle {
+  sora(
+    weight: number,
+    size: number,
+    { color = palette.ink, height, letterSpacing }: SoraOptions = {},
+  ): TextStyle {
     return {
       fontFamily: fontFamily('Sora', nearestWeight(weight)),
       fontSize: size,

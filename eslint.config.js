@@ -25,7 +25,21 @@ module.exports = [
     // Nothing in the app writes to the console but the one redacting logger.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/log.ts'],
-    rules: { 'no-console': 'error' },
+    rules: {
+      'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['useAnimatedValue'],
+              message: "react-native-web has none: use '@/core/utils/useAnimatedValue'.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Secrets never reach the console, not even in scripts and tests.

@@ -5,8 +5,14 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { state } from './state.ts';
-import { testControl } from './routes/testControl.ts';
+import { queuedFailures, testControl } from './routes/testControl.ts';
+import { core } from './routes/core.ts';
+import { registration } from './routes/registration.ts';
+import { content } from './routes/content.ts';
+import { media } from './routes/media.ts';
+import { shell } from './routes/shell.ts';
+import { wallet } from './routes/wallet.ts';
+import { missionRoutes } from './routes/missions.ts';
 
 export interface FakeServiceOptions {
   /** The folder of the exported web app to serve at /, if any. */
@@ -18,23 +24,18 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
 
   app.get('/health', (c) => c.json({ ok: true }));
   app.route('/__test', testControl);
+  app.route('/media', media);
 
   // A failure queued by a test answers the next matching API call.
-  app.use('/api/*', async (c, next) => {
-    const path = c.req.path.slice('/api'.length);
-    const index = state.failures.findIndex((f) => path.startsWith(f.pathPrefix));
-    if (index >= 0) {
-      const [failure] = state.failures.splice(index, 1);
-      if (failure) {
-        if (failure.delayMs > 0) await new Promise((r) => setTimeout(r, failure.delayMs));
-        if (failure.status > 0) {
-          return c.json({ message: `Erreur simulée (${failure.status})` }, failure.status as 500);
-        }
-      }
-    }
-    return next();
-  });
+  app.use('/api/*', queuedFailures);
 
+  app.route('/', shell);
+  app.route('/', wallet);
+  app.route('/', missionRoutes);
+  // Before the core routes: it wraps their e-mail code sending with its limit.
+  app.route('/api', registration);
+  app.route('/api', core);
+  app.route('/api', content);
   app.all('/api/*', (c) => c.json({ message: 'Route inconnue.' }, 404));
 
   if (webRoot && existsSync(webRoot)) {

@@ -46,3 +46,6 @@ module.exports = function withNetworkSecurity(config, { allowLocalCleartext = fa
   }
   return config;
 };
+
+// The file a development build is given, for the tests to read.
+module.exports.networkSecurityXml = networkSecurityXml;

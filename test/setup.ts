@@ -8,7 +8,9 @@ import 'react-native-gesture-handler/jestSetup';
 // jest-expo installs expo's runtime first, and its global fetch resolves to expo/fetch,
 // that is to this very mock: Node's own fetch is taken from the main context instead.
 jest.mock('expo/fetch', () => {
-  const nodeFetch = jest.requireActual<typeof import('node:vm')>('node:vm').runInThisContext('fetch') as typeof fetch;
+  const nodeFetch = jest
+    .requireActual<typeof import('node:vm')>('node:vm')
+    .runInThisContext('fetch') as typeof fetch;
   return { fetch: (input: RequestInfo | URL, init?: RequestInit) => nodeFetch(input, init) };
 });
 
@@ -22,3 +24,25 @@ jest.mock('react-native-share', () => ({
   __esModule: true,
   default: { open: jest.fn(async () => ({ success: false, dismissedAction: true, message: '' })) },
 }));
+
+// The encrypted store is an in-memory map that tests can read, preset and make fail
+// (test/secureStoreMock.ts).
+jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreMock').expoSecureStoreModule);
+
+// Upload sources are read from the test machine's own disk.
+jest.mock('@/platform/fileBytes', () => ({
+  readFileBytes: async (path: string) => {
+    const { readFile } = jest.requireActual<typeof import('node:fs/promises')>('node:fs/promises');
+    const { basename } = jest.requireActual<typeof import('node:path')>('node:path');
+    return { name: basename(path), bytes: new Uint8Array(await readFile(path)) };
+  },
+}));
+
+// The notification permission has no native side under Jest: it answers refused unless a
+// test says otherwise (mockResolvedValueOnce on the mock).
+jest.mock('@/platform/notificationsPermission', () => ({
+  requestNotificationPermission: jest.fn(async () => false),
+}));
+
+// Haptic feedback has no native side under Jest: tests read the calls of the mock.
+jest.mock('@/platform/haptics', () => ({ mediumImpact: jest.fn() }));

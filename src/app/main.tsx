@@ -2,18 +2,32 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { log } from '@/platform/log';
+import { AuthService } from '@/core/services/authService';
+import { PushService } from '@/home/services/pushService';
 import { loadAppFonts } from '@/platform/fonts';
+import { log } from '@/platform/log';
 
 import { VexloMonApp } from './VexloMonApp';
 
-// Each start-up step is awaited in order; a failing step is logged and the next still runs.
-async function startUp(): Promise<void> {
+/** Runs `step`, swallowing any failure (getting the service included) so the next one runs. */
+async function attempt(what: string, step: () => Promise<void>): Promise<void> {
   try {
-    await loadAppFonts();
+    await step();
   } catch (e) {
-    log.warn('fonts not loaded', e);
+    log.warn(`start-up: ${what} failed`, e);
   }
+}
+
+/**
+ * The start-up steps, each awaited in this order: the fonts (the interface is then ready to
+ * draw), push messaging, the saved session, the push token. The root view is shown only
+ * afterwards, so the splash always decides on a restored (or cleared) session.
+ */
+export async function startUp(): Promise<void> {
+  await attempt('fonts', () => loadAppFonts());
+  await attempt('push', () => PushService.instance.init());
+  await attempt('session', () => AuthService.instance.tryRestoreSession());
+  await attempt('push token', () => PushService.instance.registerToken());
 }
 
 function Root() {

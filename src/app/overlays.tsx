@@ -10,9 +10,10 @@ import {
   StyleSheet,
   Text,
   View,
-  useAnimatedValue,
   useWindowDimensions,
 } from 'react-native';
+
+import { useAnimatedValue } from '@/core/utils/useAnimatedValue';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/theme/appText';
@@ -28,6 +29,8 @@ interface DialogEntry {
   id: number;
   build: (close: CloseOverlay<unknown>) => ReactNode;
   dismissible: boolean;
+  /** What the back button answers, for a dialog that a tap outside does not close. */
+  back?: { value: unknown };
   close: CloseOverlay<unknown>;
 }
 
@@ -86,11 +89,25 @@ export interface DialogOptions {
   dismissible?: boolean;
 }
 
+export interface DialogOptionsWithBack<T> extends DialogOptions {
+  /** The answer the back button gives (a question whose back means "no"). */
+  backValue: T;
+}
+
 export function showAppDialog<T>(
   build: (close: CloseOverlay<T>) => ReactNode,
-  { dismissible = true }: DialogOptions = {},
+  options: DialogOptions | DialogOptionsWithBack<T> = {},
 ): Promise<T | undefined> {
-  return open<T>((id, close) => ({ kind: 'dialog', id, build: build as DialogEntry['build'], dismissible, close }));
+  const { dismissible = true } = options;
+  const back = 'backValue' in options ? { value: options.backValue } : undefined;
+  return open<T>((id, close) => ({
+    kind: 'dialog',
+    id,
+    build: build as DialogEntry['build'],
+    dismissible,
+    back,
+    close,
+  }));
 }
 
 export interface SheetOptions {
@@ -139,12 +156,15 @@ export function showSnackBar(
   })).then(() => undefined);
 }
 
-/** A snack bar belongs to its screen: it goes as soon as that screen leaves the stack. */
+/**
+ * A snack bar belongs to its screen: it goes as soon as that screen is no longer the one
+ * shown, whether it left the stack or another page covers it.
+ */
 export function dropOrphanSnackBars(): void {
   if (!appNavigatorKey.isReady()) return;
-  const keys = new Set((appNavigatorKey.getRootState()?.routes ?? []).map((r) => r.key));
+  const top = currentRouteKey();
   for (const e of entries.value) {
-    if (e.kind === 'snack' && e.ownerKey !== undefined && !keys.has(e.ownerKey)) e.close();
+    if (e.kind === 'snack' && e.ownerKey !== undefined && e.ownerKey !== top) e.close();
   }
 }
 
@@ -190,7 +210,11 @@ function SheetView({ entry }: { entry: SheetEntry }) {
   const restOffset = useRef(initialOffset);
 
   useEffect(() => {
-    const anim = Animated.timing(translate, { toValue: restOffset.current, duration: 220, useNativeDriver: true });
+    const anim = Animated.timing(translate, {
+      toValue: restOffset.current,
+      duration: 220,
+      useNativeDriver: true,
+    });
     anim.start();
     return () => anim.stop();
   }, [translate]);
@@ -208,9 +232,15 @@ function SheetView({ entry }: { entry: SheetEntry }) {
             entry.close();
             return;
           }
-          const target = snaps.reduce((best, s) => (Math.abs(s - height) < Math.abs(best - height) ? s : best));
+          const target = snaps.reduce((best, s) =>
+            Math.abs(s - height) < Math.abs(best - height) ? s : best,
+          );
           restOffset.current = (maxHeight ?? 0) - target;
-          Animated.spring(translate, { toValue: restOffset.current, useNativeDriver: true, bounciness: 0 }).start();
+          Animated.spring(translate, {
+            toValue: restOffset.current,
+            useNativeDriver: true,
+            bounciness: 0,
+          }).start();
         },
       }),
     // The snap heights follow the window size; the entry never changes.
@@ -277,7 +307,8 @@ export function OverlayHost() {
     if (modal.length === 0) return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       const top = modal[modal.length - 1];
-      if (top && (top.kind === 'dialog' || top.kind === 'sheet') && top.dismissible) top.close();
+      if (top?.kind === 'dialog' && !top.dismissible && top.back) top.close(top.back.value);
+      else if (top && (top.kind === 'dialog' || top.kind === 'sheet') && top.dismissible) top.close();
       return true;
     });
     return () => sub.remove();

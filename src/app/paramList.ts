@@ -2,9 +2,39 @@
 // with; `RouteResults` names what a screen hands back through `pop(result)`.
 // Subsystems add their screens here as they are built (type-only imports, so no cycles).
 
+import type { MeSummary } from '@/core/models/meSummary';
+import type { CampaignItem } from '@/missions/models/campaignItem';
+import type { CampaignGradient } from '@/missions/widgets/campaignGradients';
+import type { TransactionItem } from '@/wallet/models/transactionItem';
+
+/** The pages the splash hands over to may be asked to fade in (see routes.tsx). */
+export type SplashEntrance = { entrance?: 'fade' } | undefined;
+
 export type RootParamList = {
   Splash: undefined;
   PhotoViewer: { urls: readonly string[]; initialIndex?: number };
+  Welcome: SplashEntrance;
+  Login: undefined;
+  Register: undefined;
+  /** The welcome bonus a registration granted, as a whole-number text. */
+  WelcomeGift: { amount: string };
+  Permissions: undefined;
+  /** Sign-up mode with `fromRegistration`; otherwise it pops true once the address is confirmed. */
+  EmailVerify: { fromRegistration: boolean; initialEmail?: string | null; title?: string | null };
+  ForgotPassword: undefined;
+  MainShell: SplashEntrance;
+  AdminShell: { initialUrl?: string; entrance?: 'fade' } | undefined;
+  Profile: undefined;
+  SupportList: undefined;
+  Notifications: undefined;
+  /** The withdrawable balance as the user summary carries it; pops true once a request is sent. */
+  WithdrawFlow: { available: string };
+  /** The receipt of a wallet movement, with the summary the wallet loaded (for the beneficiary rows). */
+  TransactionDetail: { item: TransactionItem; me: MeSummary | null };
+  /** The campaigns to show before the first load ends (an empty list from a notification). */
+  AvailableMissions: { campaigns: readonly CampaignItem[] };
+  /** The campaign of the opening list and the header gradient of its position there. */
+  CampaignDetail: { campaign: CampaignItem; gradient: CampaignGradient };
 };
 
 export type RouteResults = {

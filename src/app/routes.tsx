@@ -1,16 +1,83 @@
 // Every screen of the app, registered once on the one stack.
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { Easing } from 'react-native';
 
+import { EmailVerifyScreen } from '@/core/screens/EmailVerifyScreen';
+import { LoginScreen } from '@/core/screens/LoginScreen';
+import { MainShell } from '@/core/screens/MainShell';
+import { ForgotPasswordScreen } from '@/core/screens/PasswordResetScreen';
+import { PermissionsPage } from '@/core/screens/PermissionsScreen';
+import { PhotoViewerScreen } from '@/core/screens/PhotoViewerScreen';
+import { RegisterScreen, WelcomeGiftPage } from '@/core/screens/RegisterScreen';
 import { SplashScreen } from '@/core/screens/SplashScreen';
+import { WelcomeScreen } from '@/core/screens/WelcomeScreen';
+import { AppTheme } from '@/core/theme/appTheme';
+import { NotificationsScreen } from '@/home/screens/NotificationsScreen';
+import { AvailableMissionsScreen } from '@/missions/screens/AvailableMissionsScreen';
+import { CampaignDetailScreen } from '@/missions/screens/CampaignDetailScreen';
+import { AdminShellScreen } from '@/profile/screens/AdminShellScreen';
+import { ProfileScreen } from '@/profile/screens/ProfileScreen';
+import { SupportListScreen } from '@/profile/screens/SupportListScreen';
+import { TransactionDetailScreen } from '@/wallet/screens/TransactionDetailScreen';
+import { WithdrawFlowScreen } from '@/wallet/screens/WithdrawFlowScreen';
 
 import type { RootParamList } from './paramList';
 
 const Stack = createStackNavigator<RootParamList>();
 
+// The theme's app-bar look and page transition, for every screen.
+const screenOptions = { ...AppTheme.light().stackScreenOptions, headerShown: false };
+
+// The page the splash hands over to fades in over 450 ms, its opacity following the
+// route's entrance; it is opened with the param `entrance: 'fade'`.
+const splashFadeSpec = { animation: 'timing', config: { duration: 450, easing: Easing.linear } } as const;
+const splashFade: StackNavigationOptions = {
+  cardStyleInterpolator: ({ current }) => ({
+    cardStyle: { opacity: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }) },
+  }),
+  transitionSpec: { open: splashFadeSpec, close: splashFadeSpec },
+};
+
+// The welcome gift fades in over 320 ms above the registration, which stays visible
+// behind its veil.
+const giftFadeSpec = { animation: 'timing', config: { duration: 320, easing: Easing.linear } } as const;
+const welcomeGiftOptions: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  cardStyle: { backgroundColor: 'transparent' },
+  cardOverlayEnabled: false,
+  gestureEnabled: false,
+  cardStyleInterpolator: ({ current }) => ({
+    cardStyle: { opacity: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }) },
+  }),
+  transitionSpec: { open: giftFadeSpec, close: giftFadeSpec },
+};
+
+function optionsFor({ route }: { route: { params?: object } }): StackNavigationOptions {
+  const params = route.params as { entrance?: unknown } | undefined;
+  return params?.entrance === 'fade' ? { ...screenOptions, ...splashFade } : screenOptions;
+}
+
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Splash" screenOptions={optionsFor}>
       <Stack.Screen name="Splash" component={SplashScreen} />
+      <Stack.Screen name="MainShell" component={MainShell} />
+      <Stack.Screen name="AdminShell" component={AdminShellScreen} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="Profile" component={ProfileScreen} />
+      <Stack.Screen name="SupportList" component={SupportListScreen} />
+      <Stack.Screen name="Notifications" component={NotificationsScreen} />
+      <Stack.Screen name="PhotoViewer" component={PhotoViewerScreen} />
+      <Stack.Screen name="Welcome" component={WelcomeScreen} />
+      <Stack.Screen name="Register" component={RegisterScreen} />
+      <Stack.Screen name="WelcomeGift" component={WelcomeGiftPage} options={welcomeGiftOptions} />
+      <Stack.Screen name="Permissions" component={PermissionsPage} />
+      <Stack.Screen name="EmailVerify" component={EmailVerifyScreen} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+      <Stack.Screen name="WithdrawFlow" component={WithdrawFlowScreen} />
+      <Stack.Screen name="TransactionDetail" component={TransactionDetailScreen} />
+      <Stack.Screen name="AvailableMissions" component={AvailableMissionsScreen} />
+      <Stack.Screen name="CampaignDetail" component={CampaignDetailScreen} />
     </Stack.Navigator>
   );
 }

@@ -51,7 +51,8 @@ export const AppTheme = {
         headerTitleAlign: 'center',
         headerTintColor: palette.ink,
         headerTitleStyle: AppText.jakarta(22, { color: palette.ink }),
-        cardStyle: { backgroundColor: palette.page },
+        // flex: 1 keeps a page to the window's height on the web, so its own lists scroll.
+        cardStyle: { flex: 1, backgroundColor: palette.page },
         ...pageTransition,
       },
     };

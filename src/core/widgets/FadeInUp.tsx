@@ -1,5 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Platform, useAnimatedValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useAnimatedValue } from '@/core/utils/useAnimatedValue';
 
 import { easeOutCubic } from '@/core/theme/pageTransition';
 

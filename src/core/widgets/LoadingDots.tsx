@@ -1,5 +1,7 @@
 import { useEffect, useMemo } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, useAnimatedValue } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { useAnimatedValue } from '@/core/utils/useAnimatedValue';
 
 const CYCLE_MS = 1000;
 const DOT_DELAY = 0.16;

@@ -1,14 +1,7 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useAnimatedValue,
-} from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAnimatedValue } from '@/core/utils/useAnimatedValue';
 
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';

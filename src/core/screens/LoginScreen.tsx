@@ -1,0 +1,159 @@
+// Sign-in with a WhatsApp number (or an e-mail address) and a password. An ordinary account
+// lands on the main shell, an administrator account on the administrator web shell; the
+// signed-out screens never come back once the stack is cleared under either.
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { push, pushAndClear, replace } from '@/app/navigation';
+import { showSnackBar } from '@/app/overlays';
+import { AuthException, AuthService } from '@/core/services/authService';
+import { AppText } from '@/core/theme/appText';
+import { palette } from '@/core/theme/palette';
+import { defaultCountry, dialCodeOf, digitsOf } from '@/core/utils/countryCodes';
+import { AppIcon } from '@/core/widgets/AppIcon';
+import { AuthField } from '@/core/widgets/AuthField';
+import { AuthScaffold, authMaxFontScale, useMounted } from '@/core/widgets/AuthScaffold';
+import { PhoneField } from '@/core/widgets/PhoneField';
+import { WideButton } from '@/core/widgets/WideButton';
+import { useForm } from '@/core/widgets/form';
+import { PushService } from '@/home/services/pushService';
+
+/** Failures on the signed-out screens show on this red. */
+export const authErrorRed = palette.red;
+
+/** What is sent as the sign-in identifier: an e-mail as typed, else dialling code + digits. */
+export function loginIdentifier(typed: string, country: string): string {
+  const text = typed.trim();
+  return text.includes('@') ? text : dialCodeOf(country) + digitsOf(text);
+}
+
+export function validateLoginPassword(text: string | null | undefined): string | null {
+  return text == null || text === '' ? 'Entre ton mot de passe.' : null;
+}
+
+export function LoginScreen() {
+  const form = useForm();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [country, setCountry] = useState(defaultCountry);
+  const [busy, setBusy] = useState(false);
+  const mounted = useMounted();
+  // The button ignores taps while busy; the ref also stops a second tap in the same frame.
+  const running = useRef(false);
+
+  const submit = useCallback(async () => {
+    Keyboard.dismiss();
+    if (running.current || !form.validate()) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const outcome = await AuthService.instance.login(loginIdentifier(identifier, country), password);
+      if (outcome.admin) {
+        if (!mounted.current) return;
+        pushAndClear('AdminShell', { initialUrl: outcome.handoffUrl ?? undefined });
+        return;
+      }
+      await PushService.instance.registerToken();
+      if (!mounted.current) return;
+      pushAndClear('MainShell');
+    } catch (error) {
+      if (!mounted.current) return;
+      const message =
+        error instanceof AuthException ? error.message : 'Une erreur inattendue est survenue. Réessaie.';
+      void showSnackBar(message, { background: authErrorRed });
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [form, identifier, country, password, mounted]);
+
+  return (
+    <AuthScaffold
+      title="Content de te revoir 👋"
+      subtitle="Connecte-toi pour retrouver tes missions et tes gains."
+      child={
+        <View style={styles.form}>
+          <PhoneField
+            testID="login-identifier"
+            value={identifier}
+            onChangeText={setIdentifier}
+            country={country}
+            onCountryChanged={setCountry}
+            textInputAction="next"
+            allowEmail
+            form={form}
+          />
+          <View style={styles.gap} />
+          <AuthField
+            testID="login-password"
+            value={password}
+            onChangeText={setPassword}
+            hint="Mot de passe"
+            icon="lock-outline"
+            obscure
+            textInputAction="done"
+            onSubmitEditing={() => void submit()}
+            autofillHints={['password']}
+            validator={validateLoginPassword}
+            form={form}
+          />
+          <View style={styles.forgotRow}>
+            <Pressable
+              accessibilityRole="button"
+              hitSlop={6}
+              style={styles.forgot}
+              onPress={() => void push('ForgotPassword')}
+            >
+              <Text maxFontSizeMultiplier={authMaxFontScale} style={styles.forgotText}>
+                Mot de passe oublié ?
+              </Text>
+            </Pressable>
+          </View>
+          <WideButton
+            label="Se connecter"
+            icon="arrow-forward"
+            color={palette.brandViolet}
+            foreground={palette.white}
+            height={52}
+            onPressed={() => void submit()}
+            loading={busy}
+          />
+          <View style={styles.secureRow}>
+            <AppIcon name="verified-user" size={15} color={palette.green} />
+            <Text maxFontSizeMultiplier={authMaxFontScale} style={styles.secureText}>
+              Connexion sécurisée · tes gains restent protégés
+            </Text>
+          </View>
+        </View>
+      }
+      footer={
+        <View style={styles.footer}>
+          <Text maxFontSizeMultiplier={authMaxFontScale} style={AppText.jakarta(13)}>
+            Pas encore de compte ?
+          </Text>
+          <Pressable accessibilityRole="button" hitSlop={6} onPress={() => replace('Register')}>
+            <Text maxFontSizeMultiplier={authMaxFontScale} style={styles.footerLink}>
+              Créer un compte
+            </Text>
+          </Pressable>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingTop: 4 },
+  gap: { height: 14 },
+  forgotRow: { alignItems: 'flex-end', marginTop: 6, marginBottom: 14 },
+  forgot: { paddingVertical: 6, paddingHorizontal: 4 },
+  forgotText: AppText.jakarta(12.5, { color: palette.brightViolet, weight: 700 }),
+  secureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  secureText: { ...AppText.jakarta(11.5, { weight: 600 }), marginLeft: 6 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  footerLink: {
+    ...AppText.sora(800, 13.5, { color: palette.brandViolet }),
+    marginLeft: 6,
+    paddingVertical: 6,
+  },
+});

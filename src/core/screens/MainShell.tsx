@@ -1,0 +1,260 @@
+// The home of a signed-in user: five tab views kept alive side by side, the top bar on
+// every tab but the home tab, the bottom bar, and the blocked-account page that takes the
+// shell's place while the account is not active.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppState, BackHandler, Pressable, ScrollView, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { mainTabRequest } from '@/app/mainTabRequest';
+import { push, pushAndClear } from '@/app/navigation';
+import { AddHubView } from '@/advertising/screens/AddHubView';
+import type { MeSummary } from '@/core/models/meSummary';
+import { AuthService } from '@/core/services/authService';
+import { clearMe, meStore, refreshMe } from '@/core/services/meStore';
+import { AppText } from '@/core/theme/appText';
+import { palette } from '@/core/theme/palette';
+import { useValue } from '@/core/utils/valueNotifier';
+import { AppIcon } from '@/core/widgets/AppIcon';
+import { AppTopBar } from '@/core/widgets/AppTopBar';
+import { BottomNav } from '@/core/widgets/BottomNav';
+import { HomeView } from '@/home/screens/HomeView';
+import { AddInvitePrompt } from '@/home/services/addInvitePrompt';
+import { NotificationRouter } from '@/home/services/notificationRouter';
+import { PushService } from '@/home/services/pushService';
+import { UpdateService } from '@/home/services/updateService';
+import { MarketplaceFeedScreen } from '@/marketplace/screens/MarketplaceFeedScreen';
+import { MissionsView } from '@/missions/screens/MissionsView';
+import { log } from '@/platform/log';
+import { WalletView } from '@/wallet/screens/WalletView';
+
+const TAB_COUNT = 5;
+const HOME_TAB = 0;
+const MISSIONS_TAB = 1;
+const ADD_TAB = 2;
+const WALLET_TAB = 4;
+
+/** The page shown instead of the shell while the account is blocked. */
+function BlockedAccountShell({ me, onLogout }: { me: MeSummary; onLogout: () => void }) {
+  const reason = me.blockReason?.trim() ?? '';
+  return (
+    <SafeAreaView style={styles.blockedPage} edges={['top', 'bottom']}>
+      <ScrollView contentContainerStyle={styles.blockedContent}>
+        <View style={styles.shield}>
+          <AppIcon name="gpp-bad" size={40} color={palette.red} />
+        </View>
+        <Text accessibilityRole="header" style={[AppText.sora(800, 21), styles.centred]}>
+          Compte bloqué par sécurité
+        </Text>
+        <Text style={[AppText.jakarta(14, { height: 1.5 }), styles.centred, styles.gap]}>
+          Notre système de sécurité a détecté une activité non conforme sur ton compte. L&apos;accès aux missions et aux
+          retraits est suspendu.
+        </Text>
+        {reason !== '' && (
+          <View style={styles.reasonCard} testID="block-reason">
+            <Text style={AppText.jakarta(13, { color: palette.red, weight: 800 })}>Motif constaté</Text>
+            <Text style={[AppText.jakarta(14, { color: palette.ink, height: 1.45 }), styles.reasonText]}>{reason}</Text>
+          </View>
+        )}
+        <Pressable accessibilityRole="button" onPress={() => void push('SupportList')} style={styles.zuvoButton}>
+          {/* The persona's head picture is not in the app yet: its initial stands in. */}
+          <View style={styles.zuvoHead}>
+            <Text style={AppText.sora(800, 13, { color: palette.brandViolet })}>Z</Text>
+          </View>
+          <Text style={AppText.jakarta(15, { color: palette.white, weight: 700 })}>Discuter avec ZUVO</Text>
+        </Pressable>
+        <Text style={[AppText.jakarta(12.5, { height: 1.45 }), styles.centred, styles.gap]}>
+          ZUVO a accès au motif exact du blocage et peut t&apos;expliquer la situation.
+        </Text>
+        <Pressable accessibilityRole="button" onPress={onLogout} style={styles.logoutButton}>
+          <AppIcon name="logout" size={18} color={palette.red} />
+          <Text style={AppText.jakarta(14, { color: palette.red, weight: 700 })}>Se déconnecter</Text>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function TabPane({ visible, children }: { visible: boolean; children: ReactNode }) {
+  // Hidden panes stay mounted, so each tab keeps its state, scroll and loaded data.
+  return (
+    <View style={[styles.fill, !visible && styles.hidden]} accessibilityElementsHidden={!visible}>
+      {children}
+    </View>
+  );
+}
+
+export function MainShell() {
+  const me = useValue(meStore);
+  const [index, setIndex] = useState(HOME_TAB);
+  const indexRef = useRef(HOME_TAB);
+  const mounted = useRef(false);
+
+  const selectTab = useCallback((i: number) => {
+    indexRef.current = i;
+    setIndex(i);
+  }, []);
+
+  const isMounted = useCallback(() => mounted.current, []);
+
+  useEffect(() => {
+    mounted.current = true;
+
+    // Back to the foreground: offer an update (the service checks at most once an hour).
+    let wasActive = AppState.currentState === 'active';
+    const lifecycle = AppState.addEventListener('change', (next: AppStateStatus) => {
+      const resumed = next === 'active' && !wasActive;
+      wasActive = next === 'active';
+      if (resumed && mounted.current) void UpdateService.instance.maybePrompt(isMounted);
+    });
+
+    const onTabRequest = () => {
+      const requested = mainTabRequest.value;
+      if (requested === null || !mounted.current) return;
+      // Reset first: a request is consumed even when it names no tab, and the same tab
+      // can be asked for again.
+      mainTabRequest.value = null;
+      if (Number.isInteger(requested) && requested >= 0 && requested < TAB_COUNT) selectTab(requested);
+    };
+    const stopListening = mainTabRequest.subscribe(onTabRequest);
+    // A request written while no shell was shown is obeyed now rather than lost.
+    onTabRequest();
+
+    if (meStore.value === null) void refreshMe();
+
+    const frame = requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      const pushService = PushService.instance;
+      const payload = pushService.pendingPayload;
+      pushService.pendingPayload = null;
+      if (payload !== null) void NotificationRouter.open(payload, { fromInbox: false });
+      else void UpdateService.instance.maybePrompt(isMounted);
+    });
+
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      stopListening();
+      lifecycle.remove();
+    };
+  }, [isMounted, selectTab]);
+
+  // On the shell, the back button leaves the app; on a pushed page the stack pops it.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        BackHandler.exitApp();
+        return true;
+      });
+      return () => sub.remove();
+    }, []),
+  );
+
+  const onTap = useCallback(
+    (i: number) => {
+      const inviteDue = i === ADD_TAB && indexRef.current !== ADD_TAB;
+      selectTab(i);
+      if (inviteDue) void AddInvitePrompt.maybeShow(isMounted);
+    },
+    [isMounted, selectTab],
+  );
+
+  const logout = useCallback(async () => {
+    try {
+      await PushService.instance.unregisterToken();
+      await AuthService.instance.logout();
+    } catch (e) {
+      // The encrypted store failed: the session is not fully cleared, so stay here.
+      log.warn('sign-out failed', e);
+      return;
+    }
+    clearMe();
+    // The shell is what stays mounted once the store is emptied (the blocked page goes).
+    if (mounted.current) pushAndClear('Welcome');
+  }, []);
+
+  const openWallet = useCallback(() => selectTab(WALLET_TAB), [selectTab]);
+  const openMissions = useCallback(() => selectTab(MISSIONS_TAB), [selectTab]);
+
+  if (me !== null && me.isBlocked) {
+    return <BlockedAccountShell me={me} onLogout={() => void logout()} />;
+  }
+
+  return (
+    <View style={styles.page}>
+      {/* The home tab draws its own header. */}
+      {index !== HOME_TAB && (
+        <SafeAreaView edges={['top']}>
+          <AppTopBar />
+        </SafeAreaView>
+      )}
+      <View style={styles.fill}>
+        <TabPane visible={index === 0}>
+          <HomeView onOpenWallet={openWallet} onOpenMissions={openMissions} />
+        </TabPane>
+        <TabPane visible={index === 1}>
+          <MissionsView />
+        </TabPane>
+        <TabPane visible={index === 2}>
+          <AddHubView />
+        </TabPane>
+        <TabPane visible={index === 3}>
+          <MarketplaceFeedScreen />
+        </TabPane>
+        <TabPane visible={index === 4}>
+          <WalletView />
+        </TabPane>
+      </View>
+      <BottomNav currentIndex={index} onTap={onTap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  blockedPage: { flex: 1, backgroundColor: palette.page },
+  blockedContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  shield: {
+    width: 80,
+    height: 80,
+    borderRadius: 22,
+    backgroundColor: palette.paleRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  centred: { textAlign: 'center' },
+  gap: { marginTop: 10 },
+  reasonCard: {
+    alignSelf: 'stretch',
+    marginTop: 18,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: '#FECACA',
+  },
+  reasonText: { marginTop: 4 },
+  zuvoButton: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    height: 54,
+    marginTop: 22,
+    borderRadius: 16,
+    backgroundColor: palette.brandViolet,
+  },
+  zuvoHead: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutButton: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 28, padding: 10 },
+});

@@ -1,0 +1,323 @@
+// The single client of the service's JSON API. It adds the base address, the JSON headers
+// and the bearer token, applies the time limits and GET's retry rule, unwraps the "data"
+// envelope, and turns every failure into an ApiException with a French sentence to show.
+import { pushAndClear } from '@/app/navigation';
+import { apiBaseUrl } from '@/config';
+import { readFileBytes, type FileContent } from '@/platform/fileBytes';
+
+import { exchange, type HttpAnswer } from './httpExchange';
+import { session } from './session';
+
+/** A failure of an API call, with the sentence the calling screen shows as it is. */
+export class ApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiException';
+  }
+}
+
+export type JsonBody = Readonly<Record<string, unknown>>;
+export type TextFields = Readonly<Record<string, string>>;
+
+const JSON_LIMIT_MS = 15_000;
+const UPLOAD_LIMIT_MS = 120_000;
+const FIELDS_UPLOAD_LIMIT_MS = 60_000;
+const GET_ATTEMPTS = 3;
+const RETRY_PAUSE_MS = 400;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value of "data" whenever the body is an object holding it, even null; else the body. */
+function unwrap(decoded: unknown): unknown {
+  return isObject(decoded) && Object.prototype.hasOwnProperty.call(decoded, 'data')
+    ? (decoded.data ?? null)
+    : decoded;
+}
+
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || value === null) return String(value);
+  return JSON.stringify(value);
+}
+
+/**
+ * The server's own explanation of a refused request: with `validation`, the first text
+ * listed under the first field of "errors"; else a non-blank "message" as received.
+ * Blank texts count as no explanation. Never fails.
+ */
+function serverMessage(text: string, { validation = false }: { validation?: boolean } = {}): string | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(decoded)) return null;
+  if (validation && isObject(decoded.errors)) {
+    const first = Object.values(decoded.errors)[0];
+    if (Array.isArray(first) && first.length > 0) {
+      const message = textForm(first[0]);
+      if (message.trim() !== '') return message;
+    }
+  }
+  const message = decoded.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Ends the session on a 401: one sign-out and one return to the welcome page, however many calls get it. */
+function sessionInvalide(): void {
+  if (session.token === null) return;
+  // close() clears the token before its first wait, so a second 401 stops above.
+  void session.close();
+  pushAndClear('Welcome');
+}
+
+interface FilePart {
+  readonly field: string;
+  readonly file: FileContent;
+}
+
+// Quotes and line breaks cannot stand in a part's header: they are escaped as browsers do.
+function headerValue(text: string): string {
+  return text.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22');
+}
+
+function multipartBody(
+  files: readonly FilePart[],
+  fields: TextFields,
+): { body: Uint8Array; contentType: string } {
+  const boundary = `vexlomon-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  const encoder = new TextEncoder();
+  const chunks: Uint8Array[] = [];
+  for (const { field, file } of files) {
+    chunks.push(
+      encoder.encode(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${headerValue(field)}"; filename="${headerValue(file.name)}"\r\n` +
+          'Content-Type: application/octet-stream\r\n\r\n',
+      ),
+      file.bytes,
+      encoder.encode('\r\n'),
+    );
+  }
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(
+      encoder.encode(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${headerValue(name)}"\r\n\r\n${value}\r\n`,
+      ),
+    );
+  }
+  chunks.push(encoder.encode(`--${boundary}--\r\n`));
+  const body = new Uint8Array(chunks.reduce((sum, c) => sum + c.length, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+export class ApiClient {
+  static #instance: ApiClient | null = null;
+
+  static get instance(): ApiClient {
+    ApiClient.#instance ??= new ApiClient(apiBaseUrl);
+    return ApiClient.#instance;
+  }
+
+  /** Tests point the one client at a fake service on a port of their own. */
+  static resetForTests({ baseUrl = apiBaseUrl }: { baseUrl?: string } = {}): void {
+    ApiClient.#instance = new ApiClient(baseUrl);
+  }
+
+  /** The API base: every path is appended to it as it is. */
+  readonly baseUrl: string;
+
+  constructor(baseUrl: string) {
+    this.baseUrl = baseUrl;
+  }
+
+  #headers(token: string | null, json: boolean): Record<string, string> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (json) headers['Content-Type'] = 'application/json';
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  /** GET; up to three attempts, on failures without an answer only. Only 200 succeeds. */
+  async getData(path: string, { raw = false }: { raw?: boolean } = {}): Promise<unknown> {
+    const token = session.token;
+    let failures = 0;
+    for (;;) {
+      let answer: HttpAnswer;
+      try {
+        answer = await exchange(this.baseUrl + path, {
+          method: 'GET',
+          headers: this.#headers(token, false),
+          timeoutMs: JSON_LIMIT_MS,
+          limitCoversBody: true,
+        });
+      } catch {
+        failures += 1;
+        if (failures >= GET_ATTEMPTS) {
+          throw new ApiException('Impossible de charger les données, vérifie ta connexion.');
+        }
+        await sleep(RETRY_PAUSE_MS * failures);
+        continue;
+      }
+      if (answer.status === 200) {
+        const decoded: unknown = JSON.parse(answer.text);
+        return raw ? decoded : unwrap(decoded);
+      }
+      if (answer.status === 401) {
+        sessionInvalide();
+        throw new ApiException('Session expirée. Reconnecte-toi.');
+      }
+      throw new ApiException(
+        serverMessage(answer.text) ?? `Impossible de charger les données (code ${answer.status}).`,
+      );
+    }
+  }
+
+  /** POST of a JSON body; 200 and 201 succeed. */
+  postData(path: string, body: JsonBody): Promise<unknown> {
+    return this.#sendJson('POST', path, body);
+  }
+
+  /** PATCH of "/me" (the only resource patched). */
+  patchData(body: JsonBody): Promise<unknown> {
+    return this.#sendJson('PATCH', '/me', body);
+  }
+
+  async #sendJson(method: 'POST' | 'PATCH', path: string, body: JsonBody): Promise<unknown> {
+    const token = session.token;
+    let answer: HttpAnswer;
+    try {
+      answer = await exchange(this.baseUrl + path, {
+        method,
+        headers: this.#headers(token, true),
+        body: JSON.stringify(body),
+        timeoutMs: JSON_LIMIT_MS,
+        limitCoversBody: true,
+      });
+    } catch {
+      throw new ApiException('Impossible de joindre le serveur, vérifie ta connexion.');
+    }
+    return this.#settleWrite(answer, { unwrapData: true });
+  }
+
+  /** DELETE; 200 and 204 succeed with the whole body, never unwrapped. */
+  async deleteData(path: string): Promise<unknown> {
+    const token = session.token;
+    let answer: HttpAnswer;
+    try {
+      answer = await exchange(this.baseUrl + path, {
+        method: 'DELETE',
+        headers: this.#headers(token, false),
+        timeoutMs: JSON_LIMIT_MS,
+        limitCoversBody: true,
+      });
+    } catch {
+      throw new ApiException('Impossible de joindre le serveur.');
+    }
+    if (answer.status === 200 || answer.status === 204) {
+      return answer.text === '' ? null : (JSON.parse(answer.text) as unknown);
+    }
+    if (answer.status === 401) {
+      sessionInvalide();
+      throw new ApiException('Session expirée.');
+    }
+    throw new ApiException(`Erreur (code ${answer.status}).`);
+  }
+
+  /** One file part named `field`, and a second one when `extraField` and `extraFilePath` are both given. */
+  async uploadFile(
+    path: string,
+    field: string,
+    filePath: string,
+    { extraField, extraFilePath }: { extraField?: string; extraFilePath?: string } = {},
+  ): Promise<unknown> {
+    const token = session.token;
+    const files: FilePart[] = [{ field, file: await readFileBytes(filePath) }];
+    if (extraField !== undefined && extraFilePath !== undefined) {
+      files.push({ field: extraField, file: await readFileBytes(extraFilePath) });
+    }
+    return this.#upload(path, token, files, {}, UPLOAD_LIMIT_MS, {
+      unwrapData: true,
+      noAnswer: "Impossible d'envoyer le fichier, vérifie ta connexion.",
+    });
+  }
+
+  /** One file part, then the text fields; the whole body comes back, envelope included. */
+  async uploadFileWithFields(
+    path: string,
+    field: string,
+    fields: TextFields,
+    filePath: string,
+    { timeoutMs = FIELDS_UPLOAD_LIMIT_MS }: { timeoutMs?: number } = {},
+  ): Promise<unknown> {
+    const token = session.token;
+    const files: FilePart[] = [{ field, file: await readFileBytes(filePath) }];
+    return this.#upload(path, token, files, fields, timeoutMs, {
+      unwrapData: false,
+      noAnswer: "Impossible d'envoyer le fichier, vérifie ta connexion.",
+    });
+  }
+
+  /** A marketplace listing: one "media[]" part per path, in order, then the text fields. */
+  async uploadFilesWithFields(fields: TextFields, filePaths: readonly string[]): Promise<unknown> {
+    const token = session.token;
+    const files: FilePart[] = [];
+    for (const filePath of filePaths) files.push({ field: 'media[]', file: await readFileBytes(filePath) });
+    return this.#upload('/marketplace', token, files, fields, FIELDS_UPLOAD_LIMIT_MS, {
+      unwrapData: false,
+      noAnswer: "Impossible d'envoyer les fichiers, vérifie ta connexion.",
+    });
+  }
+
+  // The files are read by the callers above before this runs, so an unreadable file fails
+  // with its own error and nothing is sent.
+  async #upload(
+    path: string,
+    token: string | null,
+    files: readonly FilePart[],
+    fields: TextFields,
+    timeoutMs: number,
+    { unwrapData, noAnswer }: { unwrapData: boolean; noAnswer: string },
+  ): Promise<unknown> {
+    const { body, contentType } = multipartBody(files, fields);
+    let answer: HttpAnswer;
+    try {
+      answer = await exchange(this.baseUrl + path, {
+        method: 'POST',
+        headers: { ...this.#headers(token, false), 'Content-Type': contentType },
+        body,
+        timeoutMs,
+        limitCoversBody: false,
+      });
+    } catch {
+      throw new ApiException(noAnswer);
+    }
+    return this.#settleWrite(answer, { unwrapData });
+  }
+
+  #settleWrite(answer: HttpAnswer, { unwrapData }: { unwrapData: boolean }): unknown {
+    if (answer.status === 200 || answer.status === 201) {
+      if (answer.text === '') return null;
+      const decoded: unknown = JSON.parse(answer.text);
+      return unwrapData ? unwrap(decoded) : decoded;
+    }
+    if (answer.status === 401) {
+      sessionInvalide();
+      throw new ApiException('Session expirée. Reconnecte-toi.');
+    }
+    throw new ApiException(
+      serverMessage(answer.text, { validation: true }) ?? `Une erreur est survenue (code ${answer.status}).`,
+    );
+  }
+}

@@ -1,0 +1,69 @@
+// Support requests, the help centre, the leaderboard and the notification preferences,
+// as the API serves them. A thin layer over the API client: it builds paths and bodies
+// and parses the answers, keeping the service's order.
+import { FaqItem } from '@/core/models/faqItem';
+import { LeaderboardData } from '@/core/models/leaderboard';
+import { TicketItem, TicketThread } from '@/core/models/ticket';
+import { JsonShapeError } from '@/core/utils/json';
+
+import { ApiClient } from './apiClient';
+
+function listOf<T>(value: unknown, what: string, parse: (item: unknown) => T): T[] {
+  if (!Array.isArray(value)) throw new JsonShapeError(`${what}: a list was expected`);
+  return value.map(parse);
+}
+
+export class ContentService {
+  static #instance: ContentService | null = null;
+
+  static get instance(): ContentService {
+    ContentService.#instance ??= new ContentService();
+    return ContentService.#instance;
+  }
+
+  get #api(): ApiClient {
+    return ApiClient.instance;
+  }
+
+  async tickets(): Promise<TicketItem[]> {
+    return listOf(await this.#api.getData('/support'), 'tickets', TicketItem.fromJson);
+  }
+
+  async createTicket(subject: string, body: string): Promise<TicketThread> {
+    return TicketThread.fromJson(await this.#api.postData('/support', { subject, body }));
+  }
+
+  async ticket(id: number): Promise<TicketThread> {
+    return TicketThread.fromJson(await this.#api.getData(`/support/${id}`));
+  }
+
+  async reply(id: number, body: string): Promise<TicketThread> {
+    return TicketThread.fromJson(await this.#api.postData(`/support/${id}/reply`, { body }));
+  }
+
+  /** Asks the server to run the assistant on the request; the thread comes back with its turn. */
+  async assistant(id: number): Promise<TicketThread> {
+    return TicketThread.fromJson(await this.#api.postData(`/support/${id}/assistant`, {}));
+  }
+
+  async idleClose(id: number): Promise<TicketThread> {
+    return TicketThread.fromJson(await this.#api.postData(`/support/${id}/idle-close`, {}));
+  }
+
+  async faq(): Promise<FaqItem[]> {
+    return listOf(await this.#api.getData('/faq'), 'faq', FaqItem.fromJson);
+  }
+
+  async leaderboard(): Promise<LeaderboardData> {
+    return LeaderboardData.fromJson(await this.#api.getData('/leaderboard'));
+  }
+
+  /** Always sends the three preferences, whichever changed. */
+  async updateNotifPrefs(missions: boolean, proofReminders: boolean, support: boolean): Promise<void> {
+    await this.#api.patchData({
+      notify_missions: missions,
+      notify_proof_reminders: proofReminders,
+      notify_support: support,
+    });
+  }
+}

@@ -1,0 +1,198 @@
+// The frame of the signed-out screens: a gradient header with the logo, the product name,
+// a title and a subtitle, over a light sheet holding the form and a footer line.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { AppText } from '@/core/theme/appText';
+import { brandGradient, palette } from '@/core/theme/palette';
+
+import { AppIcon } from './AppIcon';
+
+/** The frame's texts grow with the system text size, but never beyond this. */
+export const authMaxFontScale = 1.15;
+
+/** Screens less tall than this get the compact header. */
+const COMPACT_BELOW = 700;
+
+/** A ref that turns false when the screen goes; checked after each await. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export interface AuthScaffoldProps {
+  title: string;
+  subtitle: string;
+  /** The form, at the top of the sheet. */
+  child: ReactNode;
+  /** The line at the bottom of the sheet. */
+  footer: ReactNode;
+}
+
+/** The brand gradient from top left to bottom right, filling its parent. */
+export function BrandGradientFill({ id }: { id: string }) {
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+          {brandGradient.colors.map((color, i) => (
+            <Stop key={color} offset={brandGradient.stops[i]} stopColor={color} />
+          ))}
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+// The app's emblem, fitted inside the white box of the header.
+const logo: ImageSourcePropType = require('../../../assets/images/auth-logo.png');
+
+function HeaderLogo({ size }: { size: number }) {
+  return (
+    <Image
+      source={logo}
+      style={{ width: size, height: size }}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+function BackRow() {
+  const navigation = useNavigation();
+  const canGoBack = navigation.canGoBack();
+  return (
+    <View style={styles.backRow}>
+      {canGoBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+          hitSlop={8}
+          style={styles.backButton}
+          onPress={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }}
+        >
+          <AppIcon name="arrow-back" size={24} color={palette.white} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function AuthScaffold({ title, subtitle, child, footer }: AuthScaffoldProps) {
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const compact = height < COMPACT_BELOW;
+  const sizes = compact
+    ? { padTop: 4, padBottom: 34, logo: 42, gap: 14, title: 22, sheetTop: 18 }
+    : { padTop: 10, padBottom: 44, logo: 48, gap: 20, title: 25, sheetTop: 24 };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="auth-scaffold"
+    >
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[styles.scrollContent, { minHeight: height }]}
+        bounces={false}
+        overScrollMode="never"
+        keyboardShouldPersistTaps="handled"
+      >
+        <View
+          style={[styles.header, { paddingTop: insets.top + sizes.padTop, paddingBottom: sizes.padBottom }]}
+        >
+          <BrandGradientFill id="authHeaderGradient" />
+          <View style={[styles.circle, styles.bigCircle]} />
+          <View style={[styles.circle, styles.smallCircle]} />
+          <BackRow />
+          <View style={styles.brandRow}>
+            <View style={[styles.logoBox, { width: sizes.logo, height: sizes.logo }]}>
+              <HeaderLogo size={sizes.logo - 12} />
+            </View>
+            <Text maxFontSizeMultiplier={authMaxFontScale} style={styles.productName}>
+              VexloMon
+            </Text>
+          </View>
+          <View style={{ height: sizes.gap }} />
+          <Text
+            accessibilityRole="header"
+            maxFontSizeMultiplier={authMaxFontScale}
+            style={[AppText.sora(800, sizes.title, { color: palette.white, height: 1.15 })]}
+          >
+            {title}
+          </Text>
+          <Text maxFontSizeMultiplier={authMaxFontScale} style={styles.subtitle}>
+            {subtitle}
+          </Text>
+        </View>
+        <View style={[styles.sheet, { paddingTop: sizes.sheetTop, paddingBottom: insets.bottom }]}>
+          <View style={styles.sheetContent}>
+            {child}
+            <View style={styles.flex} />
+            <View style={styles.footer}>{footer}</View>
+          </View>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.deepViolet },
+  scrollContent: { flexGrow: 1 },
+  flex: { flex: 1 },
+  header: { paddingHorizontal: 20, overflow: 'hidden' },
+  circle: { position: 'absolute', backgroundColor: palette.white },
+  bigCircle: { width: 170, height: 170, borderRadius: 85, top: -40, right: -50, opacity: 0.07 },
+  smallCircle: { width: 90, height: 90, borderRadius: 45, left: -30, bottom: 10, opacity: 0.05 },
+  backRow: { height: 40, justifyContent: 'center', alignItems: 'flex-start' },
+  backButton: { width: 40, height: 40, justifyContent: 'center', marginLeft: -4 },
+  brandRow: { flexDirection: 'row', alignItems: 'center' },
+  logoBox: {
+    backgroundColor: palette.white,
+    borderRadius: 14,
+    padding: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 6px 14px rgba(0, 0, 0, 0.18)',
+  },
+  productName: { ...AppText.sora(800, 17, { color: palette.white }), marginLeft: 10 },
+  subtitle: {
+    ...AppText.jakarta(13, { color: 'rgba(255, 255, 255, 0.82)', height: 1.4 }),
+    marginTop: 5,
+  },
+  sheet: {
+    flex: 1,
+    marginTop: -22,
+    backgroundColor: palette.page,
+    borderTopLeftRadius: 26,
+    borderTopRightRadius: 26,
+    paddingHorizontal: 20,
+  },
+  sheetContent: { flex: 1, width: '100%', maxWidth: 460, alignSelf: 'center' },
+  footer: { marginTop: 12, marginBottom: 8 },
+});

@@ -1,0 +1,51 @@
+// The browser has no temporary directory: a "temporary file" is kept in memory and,
+// once closed, offered as an object URL (which the web gallery stand-in downloads).
+import type { LocalFile, TempFileWriter } from './files';
+
+export type { LocalFile, TempFileWriter } from './files';
+
+interface Entry {
+  chunks: Uint8Array<ArrayBuffer>[];
+  url: string | null;
+}
+
+const entries = new Map<string, Entry>();
+
+// A browser download started from the object URL must be able to finish after the
+// file is "deleted", so the URL is released a little later.
+const releaseDelayMs = 60_000;
+
+export function createTempFile(name: string): TempFileWriter {
+  const previous = entries.get(name);
+  if (previous?.url) URL.revokeObjectURL(previous.url);
+  const entry: Entry = { chunks: [], url: null };
+  entries.set(name, entry);
+  let open = true;
+  return {
+    name,
+    get uri() {
+      return entry.url ?? `memory:${name}`;
+    },
+    get path() {
+      return entry.url ?? `memory:${name}`;
+    },
+    write: async (bytes) => {
+      if (!open) throw new Error('Fichier fermé.');
+      // Copied: the caller may reuse its buffer for the next chunk.
+      entry.chunks.push(new Uint8Array(bytes));
+    },
+    close: () => {
+      if (!open) return;
+      open = false;
+      entry.url = URL.createObjectURL(new Blob(entry.chunks));
+    },
+  };
+}
+
+export function deleteFile(file: LocalFile): void {
+  const entry = entries.get(file.name);
+  if (!entry) return;
+  entries.delete(file.name);
+  const url = entry.url;
+  if (url) setTimeout(() => URL.revokeObjectURL(url), releaseDelayMs);
+}

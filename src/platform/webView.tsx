@@ -1,0 +1,117 @@
+// The embedded web view (the administrator shell), on react-native-webview.
+import { useImperativeHandle, useRef, useState, type ComponentProps, type ComponentType, type Ref } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+export interface AppWebViewHandle {
+  goBack(): void;
+  reload(): void;
+  /** Loads another address (it still passes `allowUrl`). */
+  load(url: string): void;
+  /** Forgets every cookie of the web views; resolves once done. */
+  clearCookies(): Promise<void>;
+}
+
+export interface AppWebViewProps {
+  /** The first page; the caller has already checked it. */
+  initialUrl: string;
+  /** Asked before every top-level navigation; false keeps the view where it is. */
+  allowUrl: (url: string) => boolean;
+  onPageStarted?: (url: string) => void;
+  onPageFinished?: (url: string, canGoBack: boolean) => void;
+  /** Loading progress, 0 to 100. */
+  onProgress?: (percent: number) => void;
+  /** The main page could not be loaded. */
+  onLoadFailed?: () => void;
+  backgroundColor: string;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<AppWebViewHandle>;
+}
+
+// The commands of the native view that this adapter uses; the library's types describe the
+// component as a plain function component without them.
+interface NativeWebViewCommands {
+  goBack(): void;
+  reload(): void;
+  injectJavaScript(script: string): void;
+}
+type NativeWebViewProps = ComponentProps<typeof WebView> & { ref?: Ref<NativeWebViewCommands> };
+const NativeWebView = WebView as unknown as ComponentType<NativeWebViewProps>;
+
+// Android keeps one cookie jar for every web view of the app, and a web view created in
+// incognito mode empties it: a hidden one, shown for a moment, clears the cookies.
+const COOKIE_CLEAR_LIMIT_MS = 1500;
+
+export function AppWebView({
+  initialUrl,
+  allowUrl,
+  onPageStarted,
+  onPageFinished,
+  onProgress,
+  onLoadFailed,
+  backgroundColor,
+  style,
+  ref,
+}: AppWebViewProps) {
+  const webView = useRef<NativeWebViewCommands>(null);
+  const [clearing, setClearing] = useState<(() => void) | null>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => webView.current?.goBack(),
+      reload: () => webView.current?.reload(),
+      load: (url: string) => {
+        if (!allowUrl(url)) return;
+        webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
+      },
+      clearCookies: () =>
+        new Promise<void>((resolve) => {
+          let done = false;
+          const finish = () => {
+            if (done) return;
+            done = true;
+            clearTimeout(timer);
+            setClearing(null);
+            resolve();
+          };
+          const timer = setTimeout(finish, COOKIE_CLEAR_LIMIT_MS);
+          setClearing(() => finish);
+        }),
+    }),
+    [allowUrl],
+  );
+
+  return (
+    <View style={[styles.fill, style]}>
+      <NativeWebView
+        ref={webView}
+        source={{ uri: initialUrl }}
+        style={[styles.fill, { backgroundColor }]}
+        javaScriptEnabled
+        domStorageEnabled
+        mediaPlaybackRequiresUserAction={false}
+        // Every address goes through allowUrl; nothing is handed to another app.
+        originWhitelist={['*']}
+        setSupportMultipleWindows={false}
+        onShouldStartLoadWithRequest={(request) => !request.isTopFrame || allowUrl(request.url)}
+        onLoadStart={(e) => onPageStarted?.(e.nativeEvent.url)}
+        onLoadEnd={(e) => {
+          if (!e.nativeEvent.loading) onPageFinished?.(e.nativeEvent.url, e.nativeEvent.canGoBack);
+        }}
+        onLoadProgress={(e) => onProgress?.(Math.round(e.nativeEvent.progress * 100))}
+        onError={() => onLoadFailed?.()}
+      />
+      {clearing !== null && (
+        <View style={styles.hidden} pointerEvents="none">
+          <NativeWebView incognito source={{ html: '' }} onLoadEnd={() => clearing()} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+});

@@ -1,0 +1,99 @@
+// The browser's stand-in for the embedded web view: an <iframe>. The administration is
+// served from the app's own origin in the web build, so the frame's address can be read
+// after each load and a page of another origin is sent back to the last allowed one.
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface AppWebViewHandle {
+  goBack(): void;
+  reload(): void;
+  load(url: string): void;
+  clearCookies(): Promise<void>;
+}
+
+export interface AppWebViewProps {
+  initialUrl: string;
+  allowUrl: (url: string) => boolean;
+  onPageStarted?: (url: string) => void;
+  onPageFinished?: (url: string, canGoBack: boolean) => void;
+  onProgress?: (percent: number) => void;
+  onLoadFailed?: () => void;
+  backgroundColor: string;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<AppWebViewHandle>;
+}
+
+function frameAddress(frame: HTMLIFrameElement | null): string | null {
+  try {
+    return frame?.contentWindow?.location.href ?? null;
+  } catch {
+    // A page of another origin cannot be read.
+    return null;
+  }
+}
+
+export function AppWebView({
+  initialUrl,
+  allowUrl,
+  onPageStarted,
+  onPageFinished,
+  onProgress,
+  onLoadFailed,
+  backgroundColor,
+  style,
+  ref,
+}: AppWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const lastAllowed = useRef(initialUrl);
+  const depth = useRef(0);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => frame.current?.contentWindow?.history.back(),
+      reload: () => frame.current?.contentWindow?.location.reload(),
+      load: (url: string) => {
+        if (!allowUrl(url) || !frame.current) return;
+        onPageStarted?.(url);
+        frame.current.src = url;
+      },
+      clearCookies: async () => {
+        for (const part of document.cookie.split(';')) {
+          const name = part.split('=')[0]?.trim();
+          if (name) document.cookie = `${name}=; Max-Age=0; path=/`;
+        }
+      },
+    }),
+    [allowUrl, onPageStarted],
+  );
+
+  const onLoad = () => {
+    const address = frameAddress(frame.current);
+    if (address === null || !allowUrl(address)) {
+      if (frame.current) frame.current.src = lastAllowed.current;
+      return;
+    }
+    if (address === 'about:blank') return;
+    lastAllowed.current = address;
+    depth.current += 1;
+    onProgress?.(100);
+    onPageFinished?.(address, depth.current > 1);
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor }, style]}>
+      <iframe
+        ref={frame}
+        title="Administration"
+        src={initialUrl}
+        onLoad={onLoad}
+        onError={() => onLoadFailed?.()}
+        style={{ border: 0, width: '100%', height: '100%', backgroundColor }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,124 @@
+// "Mon profil": for now the user's summary and the sign-out; the profile hub with its
+// editing, consents and legal pages comes with its own screen.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pushAndClear } from '@/app/navigation';
+import { showAppDialog } from '@/app/overlays';
+import { MeSummary } from '@/core/models/meSummary';
+import { ApiClient, ApiException } from '@/core/services/apiClient';
+import { AuthService } from '@/core/services/authService';
+import { publishMe } from '@/core/services/meStore';
+import { AppText } from '@/core/theme/appText';
+import { palette } from '@/core/theme/palette';
+import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
+import { LoadingView } from '@/core/widgets/LoadingView';
+import { ProfileAvatar } from '@/core/widgets/ProfileAvatar';
+import { WideButton } from '@/core/widgets/WideButton';
+import { PageTopBar } from '@/home/widgets/PageTopBar';
+import { PushService } from '@/home/services/pushService';
+import { log } from '@/platform/log';
+
+type Load = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; me: MeSummary };
+
+function LogoutDialog({ close }: { close: (answer?: boolean) => void }) {
+  return (
+    <View>
+      <Text style={AppText.sora(700, 18)}>Veux-tu vraiment te déconnecter ?</Text>
+      <Text style={[AppText.jakarta(14, { color: palette.ink, height: 1.45 }), styles.dialogText]}>
+        Tu devras te reconnecter avec ton numéro de téléphone.
+      </Text>
+      <View style={styles.dialogActions}>
+        <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.textButton}>
+          <Text style={AppText.jakarta(14, { weight: 700 })}>Annuler</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.textButton}>
+          <Text style={AppText.jakarta(14, { color: palette.red, weight: 800 })}>Se déconnecter</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function ProfileScreen() {
+  const [state, setState] = useState<Load>({ kind: 'loading' });
+  const [signingOut, setSigningOut] = useState(false);
+  const mounted = useRef(true);
+  const insets = useSafeAreaInsets();
+
+  const load = useCallback(async () => {
+    setState({ kind: 'loading' });
+    try {
+      const me = publishMe(MeSummary.fromJson(await ApiClient.instance.getData('/me')));
+      if (mounted.current) setState({ kind: 'loaded', me });
+    } catch (e) {
+      if (!mounted.current) return;
+      const message = e instanceof ApiException ? e.message : 'Impossible de charger ton profil. Réessaie.';
+      setState({ kind: 'failed', message });
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const confirmLogout = useCallback(async () => {
+    const sure = await showAppDialog<boolean>((close) => <LogoutDialog close={close} />);
+    if (sure !== true || !mounted.current) return;
+    setSigningOut(true);
+    try {
+      await PushService.instance.unregisterToken();
+      await AuthService.instance.logout();
+    } catch (e) {
+      log.warn('sign-out failed', e);
+      if (mounted.current) setSigningOut(false);
+      return;
+    }
+    if (mounted.current) pushAndClear('Welcome');
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <PageTopBar title="Mon profil" />
+      {state.kind === 'loading' && <LoadingView />}
+      {state.kind === 'failed' && <ErrorRetryView message={state.message} onRetry={() => void load()} />}
+      {state.kind === 'loaded' && (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.identity}>
+            <ProfileAvatar name={state.me.name} imageUrl={state.me.avatarUrl} size={84} ring={3} />
+            <Text style={[AppText.sora(800, 20), styles.centred]}>{state.me.name}</Text>
+            {state.me.whatsappNumber !== '' && (
+              <Text style={[AppText.jakarta(14), styles.centred]}>{state.me.whatsappNumber}</Text>
+            )}
+          </View>
+        </ScrollView>
+      )}
+      <View style={[styles.footer, { paddingBottom: 20 + insets.bottom }]}>
+        <WideButton
+          label="Se déconnecter"
+          icon="logout"
+          color={palette.paleRed}
+          foreground={palette.red}
+          loading={signingOut}
+          onPressed={() => void confirmLogout()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { padding: 20 },
+  identity: { alignItems: 'center', gap: 8, paddingVertical: 16 },
+  centred: { textAlign: 'center' },
+  footer: { padding: 20 },
+  dialogText: { marginTop: 12 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
+  textButton: { paddingHorizontal: 12, paddingVertical: 10 },
+});

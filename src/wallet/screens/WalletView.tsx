@@ -1,0 +1,500 @@
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { push } from '@/app/navigation';
+import { showSnackBar } from '@/app/overlays';
+import { MeSummary } from '@/core/models/meSummary';
+import { ApiClient, ApiException } from '@/core/services/apiClient';
+import { publishMe } from '@/core/services/meStore';
+import { AppText } from '@/core/theme/appText';
+import { palette } from '@/core/theme/palette';
+import { formatMoney } from '@/core/utils/format';
+import { JsonShapeError } from '@/core/utils/json';
+import { shareText } from '@/core/utils/share';
+import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
+import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
+import { LoadingView } from '@/core/widgets/LoadingView';
+import { WideButton } from '@/core/widgets/WideButton';
+import { TransactionItem } from '@/wallet/models/transactionItem';
+import type { ActivityFilter } from '@/wallet/widgets/activityGroups';
+import { LogoMark } from '@/wallet/widgets/LogoMark';
+import { WalletActivity } from '@/wallet/widgets/WalletActivity';
+
+import { useMounted } from './useMounted';
+import {
+  amountValue,
+  cardNumberTail,
+  currencyLabel,
+  earnedThisMonth,
+  hasLockedBonus,
+  invitationText,
+  maskedMoney,
+  pendingBannerText,
+  pendingWithdrawals,
+  totalWithdrawn,
+  trimTrailingZeros,
+} from './walletFigures';
+
+const LOAD_FAILED = 'Impossible de charger les données, vérifie ta connexion.';
+const AMBER_FILL = '#FEF3C7';
+const AMBER_BORDER = '#FCD34D';
+const BLUE = '#2563EB';
+const PALE_BLUE = '#DBEAFE';
+const PALE_VIOLET = '#EDE9FE';
+
+interface Loaded {
+  readonly me: MeSummary;
+  readonly items: readonly TransactionItem[];
+}
+
+/** GET /me and GET /transactions together; the summary is published as soon as it is read. */
+async function loadWallet(): Promise<Loaded> {
+  const api = ApiClient.instance;
+  const [meJson, itemsJson] = await Promise.all([api.getData('/me'), api.getData('/transactions')]);
+  const me = MeSummary.fromJson(meJson);
+  publishMe(me);
+  if (!Array.isArray(itemsJson)) throw new JsonShapeError('transactions: a list was expected');
+  return { me, items: itemsJson.map((json: unknown) => TransactionItem.fromJson(json)) };
+}
+
+function CardGradient() {
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+      <Defs>
+        <LinearGradient id="walletCard" x1="0" y1="0" x2="1" y2="1">
+          <Stop offset={0} stopColor={palette.brandViolet} />
+          <Stop offset={0.6} stopColor={palette.deepViolet} />
+          <Stop offset={1} stopColor="#1F0B3D" />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill="url(#walletCard)" />
+    </Svg>
+  );
+}
+
+function BalanceCard({ me, hidden }: { me: MeSummary; hidden: boolean }) {
+  const currency = currencyLabel(me.currency);
+  const locked = hasLockedBonus(me.lockedBalance);
+  const tail = cardNumberTail(me.whatsappNumber);
+  return (
+    <View style={styles.card}>
+      <CardGradient />
+      <View style={styles.cardTop}>
+        <View style={styles.cardBrand}>
+          <LogoMark size={30} radius={9} />
+          <Text style={AppText.sora(700, 15, { color: palette.white })}>VexloMon</Text>
+        </View>
+        <View style={styles.currencyChip}>
+          <Text style={AppText.jakarta(11.5, { color: palette.white, weight: 700 })}>{currency}</Text>
+        </View>
+      </View>
+      <View>
+        <Text style={AppText.jakarta(12.5, { color: 'rgba(255, 255, 255, 0.75)' })}>
+          {locked ? 'Retirable maintenant' : 'Solde disponible'}
+        </Text>
+        <Text numberOfLines={1} adjustsFontSizeToFit style={AppText.sora(800, 34, { color: palette.white })}>
+          {hidden ? '• • • • •' : formatMoney(me.availableBalance)}
+          <Text style={AppText.sora(700, 16, { color: 'rgba(255, 255, 255, 0.85)' })}>{`  ${currency}`}</Text>
+        </Text>
+        {locked && (
+          <View style={styles.lockedLine}>
+            <AppIcon name="lock" size={13} color={palette.paleViolet} />
+            <Text
+              style={[AppText.jakarta(11.5, { color: palette.paleViolet, weight: 600 }), styles.flexText]}
+            >
+              {`${formatMoney(me.lockedBalance)} ${currency} de bonus bloqués — invite un ami pour les débloquer`}
+            </Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.cardBottom}>
+        <View style={styles.flexText}>
+          <Text style={AppText.jakarta(10, { color: 'rgba(255, 255, 255, 0.6)', weight: 700 })}>
+            TITULAIRE
+          </Text>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={AppText.sora(700, 14, { color: palette.white })}
+          >
+            {me.name.toUpperCase()}
+          </Text>
+        </View>
+        {tail !== '' && (
+          <Text style={AppText.sora(600, 14, { color: palette.white, letterSpacing: 1 })}>{tail}</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function RuleLine({ text }: { text: string }) {
+  return (
+    <View style={styles.rule}>
+      <AppIcon name="check-circle" size={16} color={palette.green} />
+      <Text style={[AppText.jakarta(12.5, { color: palette.ink, height: 1.4 }), styles.flexText]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function referralRules(me: MeSummary): string[] {
+  const rules = [
+    `Tu gagnes ${trimTrailingZeros(me.referralCommissionPercent)} % de chaque gain de tes filleuls, à vie.`,
+  ];
+  if (amountValue(me.referralBonusAmount) > 0) {
+    rules.push(`+ ${formatMoney(me.referralBonusAmount)} F quand un filleul fait son premier retrait.`);
+  }
+  if (amountValue(me.addInviteReward) > 0) {
+    rules.push(`+ ${formatMoney(me.addInviteReward)} F chaque fois qu'un filleul paie un ADD.`);
+  }
+  rules.push("L'argent du parrainage s'ajoute directement à ton solde retirable.");
+  const min = formatMoney(me.withdrawalMin);
+  const fee = trimTrailingZeros(me.withdrawalFeePercent);
+  rules.push(
+    fee !== '' ? `Retrait à partir de ${min} F, frais de retrait ${fee} %.` : `Retrait à partir de ${min} F.`,
+  );
+  return rules;
+}
+
+function StatTile({
+  icon,
+  colour,
+  background,
+  value,
+  caption,
+}: {
+  icon: AppIconName;
+  colour: string;
+  background: string;
+  value: string;
+  caption: string;
+}) {
+  return (
+    <View style={styles.stat}>
+      <View style={[styles.statIcon, { backgroundColor: background }]}>
+        <AppIcon name={icon} size={18} color={colour} />
+      </View>
+      <Text numberOfLines={1} adjustsFontSizeToFit style={AppText.sora(800, 15)}>{`${value} F`}</Text>
+      <Text numberOfLines={1} style={AppText.jakarta(11)}>
+        {caption}
+      </Text>
+    </View>
+  );
+}
+
+/** The wallet tab: balances, referral, pending withdrawals, statistics and the activity. */
+export function WalletView() {
+  const mounted = useMounted();
+  const pageRef = useRef<ComponentRef<typeof View>>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [data, setData] = useState<Loaded | null>(null);
+  const [hidden, setHidden] = useState(false);
+  const [filter, setFilter] = useState<ActivityFilter>('all');
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const loaded = await loadWallet();
+      if (!mounted.current) return;
+      setData(loaded);
+      setLoading(false);
+    } catch (e) {
+      if (!mounted.current) return;
+      setError(e instanceof ApiException ? e.message : LOAD_FAILED);
+      setLoading(false);
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const openDetail = useCallback(
+    (item: TransactionItem) => {
+      void push('TransactionDetail', { item, me: data?.me ?? null });
+    },
+    [data],
+  );
+
+  const openWithdraw = useCallback(
+    async (me: MeSummary) => {
+      const result = await push('WithdrawFlow', { available: me.availableBalance });
+      if (!mounted.current) return;
+      void load();
+      if (result === true) {
+        void showSnackBar('Demande de retrait enregistrée. Elle sera traitée après validation.', {
+          durationMs: 4000,
+        });
+      }
+    },
+    [load, mounted],
+  );
+
+  const invite = useCallback(async (me: MeSummary) => {
+    if (me.referralLink === '') return;
+    try {
+      await shareText(pageRef, invitationText(me.referralCode, me.referralLink));
+    } catch {
+      // Nothing to tell: the user saw the sheet fail, or closed it.
+    }
+  }, []);
+
+  if (loading) return <LoadingView message="Chargement…" />;
+  if (error !== null || data === null)
+    return <ErrorRetryView message={error ?? LOAD_FAILED} onRetry={() => void load()} />;
+
+  const { me, items } = data;
+  const locked = hasLockedBonus(me.lockedBalance);
+  const pending = pendingWithdrawals(items);
+  const first = pending[0];
+  const lockedAmount = formatMoney(me.lockedBalance);
+
+  return (
+    <View ref={pageRef} style={styles.page} testID="wallet-tab">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => void load()} colors={[palette.brandViolet]} />
+        }
+      >
+        <View style={styles.header}>
+          <View style={styles.flexText}>
+            <Text accessibilityRole="header" style={AppText.sora(800, 22)}>
+              Portefeuille
+            </Text>
+            <Text style={AppText.jakarta(13)}>Tes gains en toute sécurité</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Afficher les montants' : 'Masquer les montants'}
+            onPress={() => setHidden((h) => !h)}
+            style={styles.eye}
+          >
+            <AppIcon name={hidden ? 'visibility-off' : 'visibility'} size={21} color={palette.ink} />
+          </Pressable>
+        </View>
+
+        <BalanceCard me={me} hidden={hidden} />
+
+        <View style={styles.actions}>
+          <View style={styles.withdrawButton}>
+            <WideButton
+              label="Retirer"
+              icon="south-west"
+              height={52}
+              onPressed={() => void openWithdraw(me)}
+            />
+          </View>
+          <View style={styles.minTile}>
+            <Text style={AppText.jakarta(11.5)}>Retrait min.</Text>
+            <Text numberOfLines={1} adjustsFontSizeToFit style={AppText.sora(700, 14)}>
+              {`${formatMoney(me.withdrawalMin)} FCFA`}
+            </Text>
+          </View>
+        </View>
+
+        {locked && (
+          <View style={styles.lockedCard}>
+            <Text
+              style={AppText.sora(700, 14.5, { color: palette.amber })}
+            >{`🎁 Débloque ton bonus de ${lockedAmount} F`}</Text>
+            <Text style={AppText.jakarta(12.5, { color: palette.amber, height: 1.45 })}>
+              {`Invite un ami à faire un ADD pour débloquer ton solde bonus. Dès que ton ami paie son premier ADD, tes ${lockedAmount} F deviennent retirables.`}
+            </Text>
+            <WideButton
+              label="Inviter un ami"
+              icon="share"
+              height={46}
+              color={palette.amber}
+              onPressed={() => void invite(me)}
+            />
+          </View>
+        )}
+
+        <View style={styles.referralCard}>
+          <View style={styles.referralTop}>
+            <View style={[styles.statIcon, { backgroundColor: AMBER_FILL }]}>
+              <AppIcon name="group-add" size={20} color={palette.amber} />
+            </View>
+            <View style={styles.flexText}>
+              <Text style={AppText.jakarta(12)}>Solde de parrainage</Text>
+              <Text style={AppText.sora(800, 18)}>
+                {hidden ? '• • • •' : `${formatMoney(me.referralEarned)} F`}
+              </Text>
+            </View>
+            <View style={styles.invited}>
+              <Text style={AppText.sora(800, 18)}>{me.referralInvited}</Text>
+              <Text style={AppText.jakarta(11.5)}>{me.referralInvited <= 1 ? 'filleul' : 'filleuls'}</Text>
+            </View>
+          </View>
+          <Text style={[AppText.sora(700, 13.5), styles.rulesHeading]}>Conditions du parrainage</Text>
+          {referralRules(me).map((rule) => (
+            <RuleLine key={rule} text={rule} />
+          ))}
+          {me.referralLink !== '' && (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void invite(me)}
+              style={({ pressed }) => [styles.shareCode, pressed && styles.pressed]}
+            >
+              <AppIcon name="share" size={18} color={palette.brandViolet} />
+              <Text
+                style={AppText.sora(700, 13.5, { color: palette.brandViolet })}
+              >{`Partager mon code ${me.referralCode}`}</Text>
+            </Pressable>
+          )}
+        </View>
+
+        {first !== undefined && (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => openDetail(first)}
+            style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+          >
+            <AppIcon name="hourglass-top" size={20} color={palette.amber} />
+            <Text style={[AppText.jakarta(13, { color: palette.amber, weight: 700 }), styles.flexText]}>
+              {pendingBannerText(pending, hidden)}
+            </Text>
+            <AppIcon name="chevron-right" size={22} color={palette.amber} />
+          </Pressable>
+        )}
+
+        <View style={styles.stats}>
+          <StatTile
+            icon="trending-up"
+            colour={palette.green}
+            background={palette.paleGreen}
+            value={maskedMoney(amountValue(me.totalEarned), hidden)}
+            caption="Total gagné"
+          />
+          <StatTile
+            icon="calendar-month"
+            colour={palette.brandViolet}
+            background={PALE_VIOLET}
+            value={maskedMoney(earnedThisMonth(items), hidden)}
+            caption="Ce mois-ci"
+          />
+          <StatTile
+            icon="account-balance"
+            colour={BLUE}
+            background={PALE_BLUE}
+            value={maskedMoney(totalWithdrawn(items), hidden)}
+            caption="Total retiré"
+          />
+        </View>
+
+        <WalletActivity
+          items={items}
+          hidden={hidden}
+          filter={filter}
+          onFilter={setFilter}
+          onOpen={openDetail}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { padding: 18, paddingBottom: 40, gap: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  flexText: { flex: 1 },
+  eye: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.lavenderLine,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    aspectRatio: 1.62,
+    borderRadius: 22,
+    overflow: 'hidden',
+    padding: 20,
+    justifyContent: 'space-between',
+    backgroundColor: palette.deepViolet,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardBrand: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  currencyChip: {
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+  },
+  lockedLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  cardBottom: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
+  actions: { flexDirection: 'row', gap: 12, alignItems: 'stretch' },
+  withdrawButton: { flex: 3 },
+  minTile: {
+    flex: 2,
+    borderRadius: 16,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.lavenderLine,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
+  lockedCard: {
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: AMBER_BORDER,
+    backgroundColor: AMBER_FILL,
+    padding: 16,
+    gap: 10,
+  },
+  referralCard: {
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: palette.lavenderLine,
+    backgroundColor: palette.white,
+    padding: 16,
+    gap: 8,
+  },
+  referralTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  invited: { alignItems: 'center' },
+  rulesHeading: { marginTop: 6 },
+  rule: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  shareCode: {
+    marginTop: 6,
+    height: 46,
+    borderRadius: 14,
+    borderWidth: 1.3,
+    borderColor: palette.brandViolet,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 16,
+    backgroundColor: AMBER_FILL,
+    paddingHorizontal: 14,
+    paddingVertical: 13,
+  },
+  pressed: { opacity: 0.8 },
+  stats: { flexDirection: 'row', gap: 10 },
+  stat: {
+    flex: 1,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.lavenderLine,
+    backgroundColor: palette.white,
+    padding: 12,
+    gap: 6,
+  },
+  statIcon: { width: 36, height: 36, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+});

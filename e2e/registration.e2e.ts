@@ -119,5 +119,6 @@ test('a second registration with the same number is refused and keeps what was t
   await expect(page.getByPlaceholder('Nom complet')).toHaveValue(NEW_USER.name);
   await expect(page.getByPlaceholder('Numéro WhatsApp')).toHaveValue(NEW_USER.number);
   await expect(page.getByPlaceholder('Vues / statut')).toHaveValue(NEW_USER.views);
+  await page.waitForTimeout(500);
   await screenshot(page, 'registration-number-taken');
 });

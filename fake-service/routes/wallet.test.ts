@@ -75,3 +75,17 @@ describe('GET /api/transactions', () => {
     expect(((await get('token-awa')).body.data ?? []).length).toBeGreaterThan(10);
   });
 });
+
+describe('the wallet members of GET /api/me', () => {
+  it('carries the withdrawal terms and the referral commission as decimal texts', async () => {
+    const response = await fetch(`${service.url}/api/me`, { headers: { Authorization: 'Bearer token-awa' } });
+    const me = ((await response.json()) as { data: Record<string, Record<string, unknown>> }).data;
+    expect(me.wallet).toMatchObject({
+      available_balance: '11950.00',
+      locked_balance: '500.00',
+      currency: 'XOF',
+    });
+    expect(me.withdrawal).toEqual({ min: '500', fee_percent: '15.00' });
+    expect(me.referral).toMatchObject({ code: 'AWA229', commission_percent: '5.00', bonus_amount: '500.00' });
+  });
+});

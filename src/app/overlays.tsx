@@ -1,7 +1,7 @@
 // Dialogs, bottom sheets and snack bars, drawn by one host above the navigator (not in a
 // React Native Modal, under which snack bars would hide on Android). Each `show…` returns
 // a promise of the value the overlay was closed with (undefined when dismissed).
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -208,6 +208,9 @@ function SheetView({ entry }: { entry: SheetEntry }) {
   const initialOffset = initialHeight === undefined ? 0 : offsetFor(initialHeight);
   // Where the sheet rests between drags; changed by the gesture handlers only.
   const restOffset = useRef(initialOffset);
+  // The part of a draggable sheet below the screen's edge while it rests: its content is
+  // padded by it so that a scrolling list can reach its end at every height.
+  const [hiddenBelow, setHiddenBelow] = useState(initialOffset);
 
   useEffect(() => {
     const anim = Animated.timing(translate, {
@@ -236,6 +239,7 @@ function SheetView({ entry }: { entry: SheetEntry }) {
             Math.abs(s - height) < Math.abs(best - height) ? s : best,
           );
           restOffset.current = (maxHeight ?? 0) - target;
+          setHiddenBelow(restOffset.current);
           Animated.spring(translate, {
             toValue: restOffset.current,
             useNativeDriver: true,
@@ -265,7 +269,11 @@ function SheetView({ entry }: { entry: SheetEntry }) {
         <View {...responder.panHandlers} style={styles.handleArea}>
           <View style={styles.handle} />
         </View>
-        {entry.build(entry.close)}
+        {draggable ? (
+          <View style={[styles.sheetBody, { paddingBottom: hiddenBelow }]}>{entry.build(entry.close)}</View>
+        ) : (
+          entry.build(entry.close)
+        )}
       </Animated.View>
     </View>
   );
@@ -351,6 +359,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     paddingHorizontal: 20,
   },
+  sheetBody: { flex: 1 },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.lavenderLine },
   snackWrap: { position: 'absolute', left: 16, right: 16 },

@@ -29,12 +29,18 @@ export type RootParamList = {
   Notifications: undefined;
   /** The withdrawable balance as the user summary carries it; pops true once a request is sent. */
   WithdrawFlow: { available: string };
+  /** The withdrawal set-up's code waiver and fee percents; pops the new `PayoutMethod`. */
+  PayoutMethodAdd: { skipCode: boolean; pispiFeePercent: number; feePercent: number };
   /** The receipt of a wallet movement, with the summary the wallet loaded (for the beneficiary rows). */
   TransactionDetail: { item: TransactionItem; me: MeSummary | null };
   /** The campaigns to show before the first load ends (an empty list from a notification). */
   AvailableMissions: { campaigns: readonly CampaignItem[] };
   /** The campaign of the opening list and the header gradient of its position there. */
   CampaignDetail: { campaign: CampaignItem; gradient: CampaignGradient };
+  /** Sends (or, `replacing`, replaces) a mission's proof; pops true once it is uploaded. */
+  ProofUpload: { missionId: number; campaignName: string; replacing?: boolean };
+  Leaderboard: undefined;
+  ContactFeed: undefined;
 };
 
 export type RouteResults = {

@@ -1,0 +1,116 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appNavigatorKey, pop, push } from './navigation';
+import { OverlayHost, closeAllOverlays, dropOrphanSnackBars, showAppDialog, showSnackBar } from './overlays';
+
+const Stack = createStackNavigator();
+
+async function renderApp() {
+  await render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer ref={appNavigatorKey} onStateChange={dropOrphanSnackBars}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Splash">{() => <Text>first</Text>}</Stack.Screen>
+          <Stack.Screen name="PhotoViewer">{() => <Text>second</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </SafeAreaProvider>,
+  );
+}
+
+function question(close: (v?: string) => void) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => close('oui')}>
+      <Text>Oui</Text>
+    </Pressable>
+  );
+}
+
+afterEach(async () => {
+  await act(async () => closeAllOverlays());
+});
+
+describe('dialogs', () => {
+  it('resolves with the value its content closes it with', async () => {
+    await renderApp();
+    let answer: string | undefined = 'pending';
+    await act(async () => {
+      void showAppDialog<string>(question).then((v) => (answer = v));
+    });
+    await fireEvent.press(screen.getByText('Oui'));
+    expect(answer).toBe('oui');
+    expect(screen.queryByText('Oui')).toBeNull();
+  });
+
+  it.each([
+    ['a dismissible dialog closes with nothing', {}, undefined, false],
+    ['a dialog with a back answer closes with it', { dismissible: false, backValue: 'non' }, 'non', false],
+    ['a dialog without either stays open', { dismissible: false }, 'pending', true],
+  ])('on the back button, %s', async (_title, options, expected, stillShown) => {
+    await renderApp();
+    let answer: string | undefined = 'pending';
+    await act(async () => {
+      void showAppDialog<string>(question, options).then((v) => (answer = v));
+    });
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(answer).toBe(expected);
+    expect(screen.queryByText('Oui') !== null).toBe(stillShown);
+  });
+});
+
+describe('snack bars', () => {
+  it('go as soon as their screen is covered by another page', async () => {
+    await renderApp();
+    await act(async () => {
+      void showSnackBar('Copié');
+    });
+    expect(screen.getByText('Copié')).toBeTruthy();
+    await act(async () => {
+      void push('PhotoViewer', { urls: ['a'] });
+    });
+    expect(screen.queryByText('Copié')).toBeNull();
+  });
+
+  it('shown after a page closes belong to the page underneath', async () => {
+    await renderApp();
+    await act(async () => {
+      void push('PhotoViewer', { urls: ['a'] });
+    });
+    await act(async () => {
+      pop();
+      void showSnackBar('Enregistré');
+    });
+    expect(screen.getByText('Enregistré')).toBeTruthy();
+  });
+
+  it('replace one another and end on their own after their duration', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderApp();
+      await act(async () => {
+        void showSnackBar('Un');
+        void showSnackBar('Deux', { durationMs: 1000 });
+      });
+      expect(screen.queryByText('Un')).toBeNull();
+      expect(screen.getByText('Deux')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(screen.queryByText('Deux')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -13,6 +13,8 @@ import { media } from './routes/media.ts';
 import { shell } from './routes/shell.ts';
 import { wallet } from './routes/wallet.ts';
 import { missionRoutes } from './routes/missions.ts';
+import { contactFeedStub, proofTestControl } from './routes/proofs.ts';
+import { payouts } from './routes/payouts.ts';
 
 export interface FakeServiceOptions {
   /** The folder of the exported web app to serve at /, if any. */
@@ -23,6 +25,7 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   const app = new Hono();
 
   app.get('/health', (c) => c.json({ ok: true }));
+  app.route('/__test/missions', proofTestControl);
   app.route('/__test', testControl);
   app.route('/media', media);
 
@@ -31,7 +34,9 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
 
   app.route('/', shell);
   app.route('/', wallet);
+  app.route('/', payouts);
   app.route('/', missionRoutes);
+  app.route('/', contactFeedStub);
   // Before the core routes: it wraps their e-mail code sending with its limit.
   app.route('/api', registration);
   app.route('/api', core);

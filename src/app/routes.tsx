@@ -2,6 +2,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
+import { ContactFeedScreen } from '@/advertising/screens/contacts/ContactFeedScreen';
 import { EmailVerifyScreen } from '@/core/screens/EmailVerifyScreen';
 import { LoginScreen } from '@/core/screens/LoginScreen';
 import { MainShell } from '@/core/screens/MainShell';
@@ -15,10 +16,13 @@ import { AppTheme } from '@/core/theme/appTheme';
 import { NotificationsScreen } from '@/home/screens/NotificationsScreen';
 import { AvailableMissionsScreen } from '@/missions/screens/AvailableMissionsScreen';
 import { CampaignDetailScreen } from '@/missions/screens/CampaignDetailScreen';
+import { LeaderboardScreen } from '@/missions/screens/LeaderboardScreen';
+import { ProofUploadScreen } from '@/missions/screens/ProofUploadScreen';
 import { AdminShellScreen } from '@/profile/screens/AdminShellScreen';
 import { ProfileScreen } from '@/profile/screens/ProfileScreen';
 import { SupportListScreen } from '@/profile/screens/SupportListScreen';
 import { TransactionDetailScreen } from '@/wallet/screens/TransactionDetailScreen';
+import { PayoutMethodAddScreen } from '@/wallet/screens/PayoutMethodAddScreen';
 import { WithdrawFlowScreen } from '@/wallet/screens/WithdrawFlowScreen';
 
 import type { RootParamList } from './paramList';
@@ -75,9 +79,13 @@ export function RootStack() {
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
       <Stack.Screen name="WithdrawFlow" component={WithdrawFlowScreen} />
+      <Stack.Screen name="PayoutMethodAdd" component={PayoutMethodAddScreen} />
       <Stack.Screen name="TransactionDetail" component={TransactionDetailScreen} />
       <Stack.Screen name="AvailableMissions" component={AvailableMissionsScreen} />
       <Stack.Screen name="CampaignDetail" component={CampaignDetailScreen} />
+      <Stack.Screen name="ProofUpload" component={ProofUploadScreen} />
+      <Stack.Screen name="Leaderboard" component={LeaderboardScreen} />
+      <Stack.Screen name="ContactFeed" component={ContactFeedScreen} />
     </Stack.Navigator>
   );
 }

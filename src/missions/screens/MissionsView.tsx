@@ -1,22 +1,508 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+// The missions tab (tab 1 of the main shell): the campaigns on offer, the user's missions in
+// progress sorted by what is to do next, with live countdowns, and the finished ones.
+//
+// One shared clock ticks every second while the tab exists. The tab itself is drawn again
+// only when a mission crosses a window's start or end; in between, each countdown chip and
+// waiting bar follows the clock on its own and the tiles around them stay as they are.
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { push } from '@/app/navigation';
+import { showAppDialog, showSnackBar } from '@/app/overlays';
+import { ApiClient, ApiException } from '@/core/services/apiClient';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
+import { AppIcon } from '@/core/widgets/AppIcon';
+import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
+import { LoadingView } from '@/core/widgets/LoadingView';
+import { AvailableMissionCard } from '@/home/widgets/AvailableMissionCard';
+import { CampaignItem } from '@/missions/models/campaignItem';
+import { MissionItem } from '@/missions/models/missionItem';
+import { MediaDownload, MediaDownloadException } from '@/missions/services/mediaDownload';
+import { MissionService } from '@/missions/services/missionService';
+import { missionCounters, type GroupedMissions } from '@/missions/utils/missionGroups';
+import { missionClock } from '@/missions/utils/secondClock';
+import { useMissionGroups } from '@/missions/utils/useMissionGroups';
+import { campaignGradientAt } from '@/missions/widgets/campaignGradients';
+import { doneCardOf } from '@/missions/widgets/doneCard';
+import { MissionCard } from '@/missions/widgets/MissionCard';
+import { MissionTile, type MissionTileActions, type TileGroup } from '@/missions/widgets/MissionTile';
+import { useMounted } from '@/missions/widgets/useMounted';
+import { copyText } from '@/platform/clipboard';
 
-/** The missions tab (tab 1). Stands in until its own screen is built; kept alive by the main shell. */
-export function MissionsView() {
+const LOAD_FAILED = 'Impossible de charger les données, vérifie ta connexion.';
+
+function parseList<T>(answer: unknown, parse: (json: unknown) => T): T[] {
+  if (!Array.isArray(answer)) throw new Error('a list was expected');
+  return answer.map((element) => parse(element));
+}
+
+// ---- the sections -------------------------------------------------------------------------
+
+function CountPill({ count }: { count: number }) {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Text accessibilityRole="header" style={AppText.sora(800, 22)}>
-        Mes missions
+    <View style={styles.countPill}>
+      <Text style={AppText.jakarta(12, { color: palette.brandViolet, weight: 800 })}>{String(count)}</Text>
+    </View>
+  );
+}
+
+function SectionTitle({ title, count }: { title: string; count: number }) {
+  return (
+    <View style={styles.sectionTitle}>
+      <Text accessibilityRole="header" style={AppText.sora(700, 17, { color: palette.ink })}>
+        {title}
       </Text>
-      <Text style={[AppText.jakarta(14, { height: 1.45 }), styles.line]}>Cette section arrive bientôt.</Text>
+      <CountPill count={count} />
+    </View>
+  );
+}
+
+function MessageCard({ text }: { text: string }) {
+  return (
+    <View style={styles.messageCard}>
+      <Text style={[AppText.jakarta(13.5, { color: palette.grey, height: 1.45 }), styles.centred]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function ContactsCard() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void push('ContactFeed')}
+      style={({ pressed }) => [styles.contactsCard, pressed && styles.pressed]}
+    >
+      <View style={styles.contactsIcon}>
+        <AppIcon name="person-add-alt-1" size={22} color={palette.white} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={AppText.sora(700, 14.5, { color: '#14532D' })}>Gagner en enregistrant des contacts</Text>
+        <Text style={[AppText.jakarta(12.5, { color: '#166534' }), styles.contactsLine]}>
+          Payé à chaque contact enregistré, en 1 toucher.
+        </Text>
+      </View>
+      <AppIcon name="chevron-right" size={22} color="#166534" />
+    </Pressable>
+  );
+}
+
+function Counter({ figure, label, color }: { figure: number; label: string; color: string }) {
+  return (
+    <View style={styles.counter}>
+      <Text style={AppText.sora(800, 20, { color })}>{String(figure)}</Text>
+      <Text style={AppText.jakarta(12, { color: palette.grey, weight: 600 })}>{label}</Text>
+    </View>
+  );
+}
+
+const GROUPS: readonly { group: TileGroup; label: string; color: string }[] = [
+  { group: 'ready', label: 'À envoyer maintenant', color: '#16A34A' },
+  { group: 'toPublish', label: 'À publier', color: '#B45309' },
+  { group: 'waiting', label: 'En attente de la preuve', color: '#5B2A9D' },
+  { group: 'verifying', label: 'En vérification', color: '#1D4ED8' },
+];
+
+function GroupHeading({ label, color }: { label: string; color: string }) {
+  return (
+    <View style={styles.groupHeading}>
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <Text style={AppText.jakarta(12, { color: palette.grey, weight: 800 })}>{label.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+function History({ missions }: { missions: readonly MissionItem[] }) {
+  // Collapsed whenever the section is drawn anew, that is after every reload.
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={styles.history}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((o) => !o)}
+        style={styles.historyHeader}
+      >
+        <Text style={[AppText.sora(700, 16, { color: palette.ink }), styles.flex]}>
+          {`Historique (${missions.length})`}
+        </Text>
+        <AppIcon name={open ? 'expand-less' : 'expand-more'} size={24} color={palette.grey} />
+      </Pressable>
+      {open && (
+        <View style={styles.historyList}>
+          {missions.map((mission) => (
+            <MissionCard key={mission.id} {...doneCardOf(mission)} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+interface ContentProps {
+  missions: readonly MissionItem[];
+  campaigns: readonly CampaignItem[];
+  actions: MissionTileActions;
+  onOpenCampaign: (campaign: CampaignItem, position: number) => void;
+  onOpenAll: () => void;
+  onRefresh: () => void;
+}
+
+function InProgress({ groups, actions }: { groups: GroupedMissions; actions: MissionTileActions }) {
+  return (
+    <>
+      {GROUPS.map(({ group, label, color }) => {
+        const list = groups[group];
+        if (list.length === 0) return null;
+        return (
+          <View key={group} testID={`mission-group-${group}`}>
+            <GroupHeading label={label} color={color} />
+            {list.map((mission) => (
+              <MissionTile key={mission.id} mission={mission} group={group} actions={actions} />
+            ))}
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
+// The offers do not follow the clock: a regrouping of the missions leaves them as they are.
+const Offers = memo(function Offers({
+  campaigns,
+  onOpenCampaign,
+  onOpenAll,
+}: Pick<ContentProps, 'campaigns' | 'onOpenCampaign' | 'onOpenAll'>) {
+  return (
+    <>
+      <SectionTitle title="Disponibles" count={campaigns.length} />
+      {campaigns.length === 0 && (
+        <MessageCard text="Aucune mission disponible pour le moment. Reviens bientôt 👋" />
+      )}
+      {campaigns.slice(0, 2).map((campaign, position) => (
+        <View key={campaign.id} style={styles.cardGap}>
+          <AvailableMissionCard item={campaign} onTap={() => onOpenCampaign(campaign, position)} />
+        </View>
+      ))}
+      {campaigns.length > 2 && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onOpenAll}
+          style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
+        >
+          <Text style={AppText.jakarta(13.5, { color: palette.brandViolet, weight: 700 })}>
+            {`Voir les ${campaigns.length} missions disponibles`}
+          </Text>
+        </Pressable>
+      )}
+    </>
+  );
+});
+
+// Drawn again when the lists change or a mission changes group, never for a plain tick.
+const MissionsContent = memo(function MissionsContent({
+  missions,
+  campaigns,
+  actions,
+  onOpenCampaign,
+  onOpenAll,
+  onRefresh,
+}: ContentProps) {
+  const groups = useMissionGroups(missions, missionClock);
+  const counters = missionCounters(groups);
+  return (
+    <ScrollView
+      testID="missions-scroll"
+      style={styles.flex}
+      contentContainerStyle={styles.content}
+      // Always scrollable, so that a short tab can still be pulled to refresh.
+      alwaysBounceVertical
+      overScrollMode="always"
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[palette.brandViolet]}
+          tintColor={palette.brandViolet}
+        />
+      }
+    >
+      <Text accessibilityRole="header" style={AppText.sora(800, 22, { color: palette.ink })}>
+        Missions
+      </Text>
+      <Text style={[AppText.jakarta(13.5, { color: palette.grey }), styles.subtitle]}>
+        Publie sur ton statut, envoie ta preuve, sois payé
+      </Text>
+
+      <Offers campaigns={campaigns} onOpenCampaign={onOpenCampaign} onOpenAll={onOpenAll} />
+
+      <ContactsCard />
+
+      <SectionTitle title="En cours" count={counters.inProgress} />
+      {counters.inProgress === 0 && (
+        <MessageCard text="Aucune mission en cours. Choisis-en une juste au-dessus 👆" />
+      )}
+      {missions.length > 0 && (
+        <View style={styles.counters} testID="mission-counters">
+          <Counter figure={counters.toDo} label="À faire" color="#B45309" />
+          <View style={styles.counterLine} />
+          <Counter figure={counters.pending} label="En attente" color="#5B2A9D" />
+          <View style={styles.counterLine} />
+          <Counter figure={counters.validated} label="Validées" color="#16A34A" />
+        </View>
+      )}
+      <InProgress groups={groups} actions={actions} />
+      {groups.history.length > 0 && <History missions={groups.history} />}
     </ScrollView>
   );
+});
+
+// ---- the dialog ---------------------------------------------------------------------------
+
+function ConfirmPublishedDialog({ close }: { close: (answer?: boolean) => void }) {
+  return (
+    <View>
+      <Text style={AppText.sora(700, 18, { color: palette.ink })}>Confirmer la publication ?</Text>
+      <Text style={[AppText.jakarta(14, { color: palette.ink, height: 1.45 }), styles.dialogText]}>
+        Confirme seulement si le visuel est bien sur ton statut de réseau social. Le compte à rebours avant
+        l&apos;envoi de preuve démarrera.
+      </Text>
+      <View style={styles.dialogActions}>
+        <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.textButton}>
+          <Text style={AppText.jakarta(14, { color: palette.grey, weight: 700 })}>Pas encore</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.textButton}>
+          <Text style={AppText.jakarta(14, { color: palette.brandViolet, weight: 800 })}>
+            Oui, j&apos;ai publié
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+// ---- the tab ------------------------------------------------------------------------------
+
+export function MissionsView() {
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [missions, setMissions] = useState<readonly MissionItem[]>([]);
+  const [campaigns, setCampaigns] = useState<readonly CampaignItem[]>([]);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    // The campaigns are a bonus: their failure is never reported.
+    const campaignsLoad = ApiClient.instance
+      .getData('/campaigns')
+      .then((answer) => parseList(answer, CampaignItem.fromJson))
+      .catch(() => null);
+    try {
+      const loaded = parseList(await ApiClient.instance.getData('/missions'), MissionItem.fromJson);
+      const offered = await campaignsLoad;
+      if (!mounted.current) return;
+      setMissions(loaded);
+      if (offered !== null) setCampaigns(offered);
+      setLoading(false);
+    } catch (e) {
+      if (!mounted.current) return;
+      setError(e instanceof ApiException ? e.message : LOAD_FAILED);
+      setLoading(false);
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const openProof = useCallback(
+    async (mission: MissionItem, replacing: boolean) => {
+      const result = await push('ProofUpload', {
+        missionId: mission.id,
+        campaignName: mission.campaignName,
+        replacing,
+      });
+      if (result !== true || !mounted.current) return;
+      void showSnackBar(
+        replacing
+          ? 'Preuve modifiée ! En attente de vérification.'
+          : 'Preuve envoyée ! En attente de vérification.',
+      );
+      void load();
+    },
+    [load, mounted],
+  );
+
+  const confirmPublished = useCallback(
+    async (mission: MissionItem) => {
+      const answer = await showAppDialog<boolean>((close) => <ConfirmPublishedDialog close={close} />);
+      if (answer !== true || !mounted.current) return;
+      try {
+        await MissionService.instance.markPublished(mission.id);
+        if (!mounted.current) return;
+        void showSnackBar('Compte à rebours démarré ✅', { durationMs: 4000 });
+        void load();
+      } catch (e) {
+        if (!mounted.current) return;
+        void showSnackBar(e instanceof ApiException ? e.message : 'Une erreur est survenue. Réessaie.');
+      }
+    },
+    [load, mounted],
+  );
+
+  const redownload = useCallback(
+    async (mission: MissionItem) => {
+      const address = mission.mediaDownloadUrl ?? '';
+      if (address === '') {
+        void showSnackBar('Visuel indisponible pour le moment.');
+        return;
+      }
+      void showSnackBar('Téléchargement…');
+      try {
+        await MediaDownload.instance.saveToGallery(address, mission.isVideo);
+        if (!(await copyText(mission.caption))) throw new Error('caption not copied');
+        if (!mounted.current) return;
+        void showSnackBar(
+          mission.isVideo
+            ? 'Vidéo enregistrée · description copiée ✅'
+            : 'Photo enregistrée · description copiée ✅',
+        );
+      } catch (e) {
+        if (!mounted.current) return;
+        void showSnackBar(
+          e instanceof MediaDownloadException ? e.message : 'Téléchargement impossible. Réessaie.',
+        );
+      }
+    },
+    [mounted],
+  );
+
+  const recopyCaption = useCallback(
+    async (mission: MissionItem) => {
+      const copied = await copyText(mission.caption);
+      if (!mounted.current) return;
+      // Saying "copied" when the clipboard refused would send the user off with nothing to paste.
+      void showSnackBar(copied ? 'Description copiée ✅' : 'Impossible de copier la description. Réessaie.');
+    },
+    [mounted],
+  );
+
+  const actions = useMemo<MissionTileActions>(
+    () => ({
+      openProof: (mission, replacing) => void openProof(mission, replacing),
+      confirmPublished: (mission) => void confirmPublished(mission),
+      redownload: (mission) => void redownload(mission),
+      recopyCaption: (mission) => void recopyCaption(mission),
+    }),
+    [openProof, confirmPublished, redownload, recopyCaption],
+  );
+
+  const openCampaign = useCallback(
+    async (campaign: CampaignItem, position: number) => {
+      await push('CampaignDetail', { campaign, gradient: campaignGradientAt(position) });
+      if (mounted.current) void load();
+    },
+    [load, mounted],
+  );
+
+  const openAll = useCallback(async () => {
+    await push('AvailableMissions', { campaigns });
+    if (mounted.current) void load();
+  }, [campaigns, load, mounted]);
+
+  const onOpenCampaign = useCallback(
+    (campaign: CampaignItem, position: number) => void openCampaign(campaign, position),
+    [openCampaign],
+  );
+  const onOpenAll = useCallback(() => void openAll(), [openAll]);
+  const onRefresh = useCallback(() => void load(), [load]);
+
+  let body;
+  if (loading) body = <LoadingView />;
+  else if (error !== null) body = <ErrorRetryView message={error} onRetry={onRefresh} />;
+  else {
+    body = (
+      <MissionsContent
+        missions={missions}
+        campaigns={campaigns}
+        actions={actions}
+        onOpenCampaign={onOpenCampaign}
+        onOpenAll={onOpenAll}
+        onRefresh={onRefresh}
+      />
+    );
+  }
+  return <View style={styles.page}>{body}</View>;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  content: { padding: 20 },
-  line: { marginTop: 8 },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 32 },
+  centred: { textAlign: 'center' },
+  pressed: { opacity: 0.85 },
+  subtitle: { marginTop: 2 },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 22, marginBottom: 4 },
+  countPill: { paddingHorizontal: 9, paddingVertical: 2, borderRadius: 999, backgroundColor: '#F1EEF8' },
+  messageCard: {
+    marginTop: 10,
+    padding: 18,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.lavenderLine,
+    backgroundColor: palette.white,
+  },
+  cardGap: { marginTop: 10 },
+  seeAll: {
+    marginTop: 10,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#DDD6FE',
+  },
+  contactsCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 16,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#BBF7D0',
+    backgroundColor: '#DCFCE7',
+  },
+  contactsIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#16A34A',
+  },
+  contactsLine: { marginTop: 2 },
+  counters: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 10,
+    paddingVertical: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.lavenderLine,
+    backgroundColor: palette.white,
+  },
+  counter: { flex: 1, alignItems: 'center', gap: 2 },
+  counterLine: { width: 1, alignSelf: 'stretch', backgroundColor: palette.lavenderLine },
+  groupHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 18 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  history: { marginTop: 22 },
+  historyHeader: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  historyList: { gap: 10, marginTop: 4 },
+  dialogText: { marginTop: 10 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 16 },
+  textButton: { paddingHorizontal: 12, paddingVertical: 10 },
 });

@@ -1,0 +1,280 @@
+// Sending the proof of a mission: a screenshot of the status's views and a short video in
+// which the counter can be read, both in one upload. Also replaces a proof not yet examined.
+// The page closes with true once the upload has gone through.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pop } from '@/app/navigation';
+import { showSnackBar } from '@/app/overlays';
+import type { RootParamList } from '@/app/paramList';
+import { ApiException } from '@/core/services/apiClient';
+import { AppText } from '@/core/theme/appText';
+import { palette } from '@/core/theme/palette';
+import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
+import { WideButton } from '@/core/widgets/WideButton';
+import { MissionService } from '@/missions/services/missionService';
+import { CentredTopBar } from '@/missions/widgets/CentredTopBar';
+import { useMounted } from '@/missions/widgets/useMounted';
+import {
+  pickImage,
+  pickVideo,
+  VideoTooLongError,
+  type ImageSource,
+  type PickedFile,
+} from '@/platform/mediaPicker';
+
+const VIOLET = '#5B2A9D';
+const GREYED = '#B3AAC6';
+const IMAGE_QUALITY = 90;
+const VIDEO_MAX_SECONDS = 8;
+
+function PickButton({
+  label,
+  icon,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  icon: AppIconName;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.pickButton, disabled && styles.disabled, pressed && styles.pressed]}
+    >
+      <AppIcon name={icon} size={18} color={VIOLET} />
+      <Text numberOfLines={1} style={AppText.jakarta(13.5, { color: VIOLET, weight: 700 })}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+type Props = StackScreenProps<RootParamList, 'ProofUpload'>;
+
+export function ProofUploadScreen({ route }: Props) {
+  const { missionId, campaignName, replacing = false } = route.params;
+  const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+  const [image, setImage] = useState<PickedFile | null>(null);
+  const [video, setVideo] = useState<PickedFile | null>(null);
+  const [sending, setSending] = useState(false);
+  // A second tap in the same frame must not send the proof twice.
+  const sendingNow = useRef(false);
+
+  const pick = useCallback(
+    async (source: ImageSource) => {
+      try {
+        const file = await pickImage({ source, quality: IMAGE_QUALITY });
+        if (file !== null && mounted.current) setImage(file);
+      } catch {
+        if (mounted.current) void showSnackBar("Impossible d'accéder à l'image. Réessaie.");
+      }
+    },
+    [mounted],
+  );
+
+  const choosePickedVideo = useCallback(async () => {
+    try {
+      const file = await pickVideo({ maxDurationSeconds: VIDEO_MAX_SECONDS });
+      if (file !== null && mounted.current) setVideo(file);
+    } catch (e) {
+      if (!mounted.current) return;
+      void showSnackBar(
+        e instanceof VideoTooLongError ? e.message : "Impossible d'accéder à la vidéo. Réessaie.",
+      );
+    }
+  }, [mounted]);
+
+  const confirm = useCallback(async () => {
+    if (image === null || video === null || sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      await MissionService.instance.submitProof(missionId, image.path, video.path);
+    } catch (e) {
+      sendingNow.current = false;
+      if (!mounted.current) return;
+      // Both files stay chosen, so that the user can send again at once.
+      void showSnackBar(
+        e instanceof ApiException ? e.message : 'Une erreur inattendue est survenue. Réessaie.',
+      );
+      setSending(false);
+      return;
+    }
+    sendingNow.current = false;
+    // The page closes; a page already left hands back nothing.
+    if (mounted.current) pop<'ProofUpload'>(true);
+  }, [image, video, missionId, mounted]);
+
+  const ready = image !== null && video !== null;
+
+  return (
+    <View style={styles.page}>
+      <CentredTopBar title={replacing ? 'Modifier ma preuve' : 'Envoyer ma preuve'} />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]}>
+        <Text style={AppText.sora(700, 17, { color: palette.ink })}>{campaignName}</Text>
+        {replacing && (
+          <View style={styles.replaceBox}>
+            <Text style={AppText.jakarta(13, { color: '#1D4ED8', height: 1.45, weight: 600 })}>
+              Tu peux remplacer ta preuve tant qu&apos;elle n&apos;a pas été examinée. Choisis de nouveau ta
+              capture ET ta vidéo : elles remplaceront les précédentes.
+            </Text>
+          </View>
+        )}
+        <Text style={[AppText.jakarta(13.5, { color: palette.ink, height: 1.5 }), styles.rule]}>
+          Deux preuves sont obligatoires : une capture d&apos;écran des vues de ton statut, et une courte
+          vidéo de 8 secondes maximum où l&apos;on voit le nombre de vues. Le compteur doit être bien lisible.
+        </Text>
+        <View style={styles.warning}>
+          <AppIcon name="gpp-maybe" size={22} color="#DC2626" />
+          <Text
+            style={[
+              AppText.jakarta(12.5, { color: '#991B1B', height: 1.45, weight: 600 }),
+              styles.warningText,
+            ]}
+          >
+            Envoie UNIQUEMENT une capture et une vidéo ORIGINALES, prises par toi. Toute contrefaçon (image
+            réutilisée, retouchée, ou vidéo trafiquée) entraîne une restriction sévère, voire le blocage
+            définitif de ton compte.
+          </Text>
+        </View>
+
+        <Text style={[AppText.sora(700, 15, { color: palette.ink }), styles.heading]}>
+          1. Capture d&apos;écran
+        </Text>
+        <View style={styles.imageArea} testID="proof-image-area">
+          {image === null ? (
+            <View style={styles.imageEmpty}>
+              <AppIcon name="image" size={44} color={palette.mutedLavender} />
+              <Text style={AppText.jakarta(13, { color: palette.grey })}>Aucune image choisie</Text>
+            </View>
+          ) : (
+            <Image
+              testID="proof-image-preview"
+              source={{ uri: image.path }}
+              resizeMode="cover"
+              style={StyleSheet.absoluteFill}
+              accessibilityLabel="Capture choisie"
+            />
+          )}
+        </View>
+        <View style={styles.pickRow}>
+          <PickButton
+            label="Galerie"
+            icon="photo-library"
+            disabled={sending}
+            onPress={() => void pick('gallery')}
+          />
+          <PickButton
+            label="Photo"
+            icon="photo-camera"
+            disabled={sending}
+            onPress={() => void pick('camera')}
+          />
+        </View>
+
+        <Text style={[AppText.sora(700, 15, { color: palette.ink }), styles.heading]}>
+          2. Vidéo des vues (8 s max)
+        </Text>
+        <View style={[styles.videoArea, video !== null && styles.videoChosen]} testID="proof-video-area">
+          {video === null ? (
+            <>
+              <AppIcon name="videocam" size={22} color={palette.grey} />
+              <Text style={AppText.jakarta(13.5, { color: palette.grey })}>Aucune vidéo choisie</Text>
+            </>
+          ) : (
+            <>
+              <AppIcon name="check-circle" size={22} color={VIOLET} />
+              <Text style={AppText.jakarta(13.5, { color: VIOLET, weight: 700 })}>Vidéo sélectionnée ✓</Text>
+            </>
+          )}
+        </View>
+        <View style={styles.pickRow}>
+          <PickButton
+            label="Choisir dans mes fichiers"
+            icon="video-collection"
+            disabled={sending}
+            onPress={() => void choosePickedVideo()}
+          />
+        </View>
+
+        <View style={styles.send}>
+          <WideButton
+            label="Confirmer l'envoi"
+            icon="send"
+            height={52}
+            color={ready ? VIOLET : GREYED}
+            foreground={palette.white}
+            loading={sending}
+            onPressed={ready ? () => void confirm() : undefined}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.page },
+  content: { paddingHorizontal: 18, paddingTop: 6 },
+  replaceBox: { marginTop: 12, padding: 12, borderRadius: 12, backgroundColor: '#DBEAFE' },
+  rule: { marginTop: 12 },
+  warning: {
+    flexDirection: 'row',
+    gap: 10,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#FECACA',
+    backgroundColor: '#FEF2F2',
+  },
+  warningText: { flex: 1 },
+  heading: { marginTop: 20, marginBottom: 10 },
+  imageArea: {
+    width: '100%',
+    aspectRatio: 3 / 4,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: '#F1EEF8',
+    borderWidth: 1,
+    borderColor: palette.lavenderLine,
+  },
+  imageEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  pickRow: { flexDirection: 'row', gap: 10, marginTop: 10 },
+  pickButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 44,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#DDD6FE',
+    backgroundColor: palette.white,
+  },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+  videoArea: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    backgroundColor: palette.white,
+  },
+  videoChosen: { borderColor: VIOLET },
+  send: { marginTop: 24 },
+});

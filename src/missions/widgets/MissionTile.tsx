@@ -1,0 +1,319 @@
+// The card of one mission in progress on the missions tab, and its live parts. A tile is
+// drawn again only when its mission or its group changes; the countdown chip and the
+// waiting bar inside it follow the shared clock on their own, so a tick redraws them alone.
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppText } from '@/core/theme/appText';
+import { palette } from '@/core/theme/palette';
+import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
+import { VexloImage } from '@/core/widgets/VexloImage';
+import type { MissionItem } from '@/missions/models/missionItem';
+import { formatDuration, untilMs, waitProgress } from '@/missions/utils/countdown';
+import type { MissionGroup } from '@/missions/utils/missionGroups';
+import { missionClock, useClockSelect, type SecondClock } from '@/missions/utils/secondClock';
+
+import { GradientFill } from './GradientFill';
+
+export type TileGroup = Exclude<MissionGroup, 'history'>;
+
+/** What the tiles' buttons run; one object for all tiles, kept by the tab. */
+export interface MissionTileActions {
+  openProof(mission: MissionItem, replacing: boolean): void;
+  confirmPublished(mission: MissionItem): void;
+  redownload(mission: MissionItem): void;
+  recopyCaption(mission: MissionItem): void;
+}
+
+const VIOLET = '#5B2A9D';
+
+function Chip({ text, color, background }: { text: string; color: string; background: string }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: background }]}>
+      <Text numberOfLines={1} style={AppText.jakarta(11, { color, weight: 800 })}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const AddChip = () => <Chip text="📲 ADD" color="#BE185D" background="#FCE7F3" />;
+
+/** "reste 01:59:58": the time left before `date`, redrawn only when its text changes. */
+export function CountdownChip({
+  prefix,
+  date,
+  clock = missionClock,
+}: {
+  prefix: string;
+  date: Date | null;
+  clock?: SecondClock;
+}) {
+  const left = useClockSelect(clock, (now) => formatDuration(untilMs(date, now)));
+  return (
+    <View style={[styles.chip, styles.countdown]} accessibilityLabel={`${prefix} ${left}`}>
+      <AppIcon name="schedule" size={12} color={VIOLET} />
+      <Text numberOfLines={1} style={AppText.jakarta(11, { color: VIOLET, weight: 600 })}>
+        {`${prefix} `}
+        <Text style={[AppText.jakarta(11, { color: VIOLET, weight: 800 }), styles.figures]}>{left}</Text>
+      </Text>
+    </View>
+  );
+}
+
+// A thousandth of the bar is well under a point on a phone: finer moves are not redrawn.
+const BAR_STEPS = 1000;
+
+/** The thin bar that fills up until the proof window opens. */
+export function WaitingBar({ mission, clock = missionClock }: { mission: MissionItem; clock?: SecondClock }) {
+  const steps = useClockSelect(clock, (now) => Math.round(waitProgress(mission, now) * BAR_STEPS));
+  const percent = (steps / BAR_STEPS) * 100;
+  return (
+    <View
+      style={styles.barTrack}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+    >
+      <View style={[styles.barFill, { width: `${percent}%` }]} />
+    </View>
+  );
+}
+
+function ThumbFallback() {
+  return (
+    <View style={styles.thumbFill} testID="mission-thumb-fallback">
+      <GradientFill from="#60A5FA" to="#4F46E5" />
+      <AppIcon name="image" size={22} color={palette.white} />
+    </View>
+  );
+}
+
+function OutlinedButton({ label, icon, onPress }: { label: string; icon: AppIconName; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
+    >
+      <AppIcon name={icon} size={15} color={VIOLET} />
+      <Text
+        numberOfLines={1}
+        style={[AppText.jakarta(12, { color: VIOLET, weight: 700 }), styles.outlinedLabel]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function ReuseRow({ mission, actions }: { mission: MissionItem; actions: MissionTileActions }) {
+  return (
+    <View style={styles.reuseRow}>
+      <OutlinedButton
+        label="Télécharger à nouveau"
+        icon="download"
+        onPress={() => actions.redownload(mission)}
+      />
+      <OutlinedButton
+        label="Copier la description"
+        icon="content-copy"
+        onPress={() => actions.recopyCaption(mission)}
+      />
+    </View>
+  );
+}
+
+function ActionButton({ label, icon, onPress }: { label: string; icon: AppIconName; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <AppIcon name={icon} size={18} color={palette.white} />
+      <Text numberOfLines={1} style={AppText.sora(700, 14, { color: palette.white })}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface MissionTileProps {
+  mission: MissionItem;
+  group: TileGroup;
+  actions: MissionTileActions;
+}
+
+function MissionTileView({ mission, group, actions }: MissionTileProps) {
+  const add = mission.isAdd ? <AddChip /> : null;
+  let chips;
+  let subtitle: string | null = null;
+  let body = null;
+  let action = null;
+  switch (group) {
+    case 'ready':
+      chips = (
+        <>
+          <Chip text="Prête" color="#16A34A" background="#DCFCE7" />
+          {add}
+          <CountdownChip prefix="reste" date={mission.proofWindowEnd} />
+        </>
+      );
+      body = <ReuseRow mission={mission} actions={actions} />;
+      action = (
+        <ActionButton
+          label="Envoyer ma preuve"
+          icon="upload"
+          onPress={() => actions.openProof(mission, false)}
+        />
+      );
+      break;
+    case 'toPublish':
+      chips = (
+        <>
+          <Chip text="À publier" color="#B45309" background="#FEF3C7" />
+          {add}
+        </>
+      );
+      subtitle = 'Mets le visuel sur ton statut, puis confirme.';
+      body = <ReuseRow mission={mission} actions={actions} />;
+      action = (
+        <ActionButton
+          label="J'ai publié"
+          icon="check-circle"
+          onPress={() => actions.confirmPublished(mission)}
+        />
+      );
+      break;
+    case 'waiting':
+      chips = (
+        <>
+          {add}
+          <CountdownChip prefix="preuve dans" date={mission.proofWindowStart} />
+        </>
+      );
+      body = (
+        <>
+          <WaitingBar mission={mission} />
+          <ReuseRow mission={mission} actions={actions} />
+        </>
+      );
+      break;
+    case 'verifying':
+      chips = (
+        <>
+          <Chip text="En vérification" color="#1D4ED8" background="#DBEAFE" />
+          {add}
+        </>
+      );
+      subtitle = 'Notre équipe vérifie ta preuve.';
+      action = (
+        <ActionButton
+          label="Modifier ma preuve"
+          icon="edit"
+          onPress={() => actions.openProof(mission, true)}
+        />
+      );
+      break;
+  }
+  const thumb = mission.mediaUrl;
+  return (
+    <View style={[styles.tile, group === 'ready' && styles.highlight]} testID={`mission-tile-${mission.id}`}>
+      <View style={styles.header}>
+        <View style={styles.thumb}>
+          {thumb === null ? (
+            <ThumbFallback />
+          ) : (
+            <VexloImage
+              url={thumb}
+              fit="cover"
+              style={StyleSheet.absoluteFill}
+              recyclingKey={String(mission.id)}
+            />
+          )}
+        </View>
+        <View style={styles.headerText}>
+          <Text numberOfLines={1} style={AppText.sora(700, 14, { color: palette.ink })}>
+            {mission.campaignName}
+          </Text>
+          {subtitle !== null && (
+            <Text numberOfLines={1} style={[AppText.jakarta(12, { color: palette.grey }), styles.subtitle]}>
+              {subtitle}
+            </Text>
+          )}
+          <View style={styles.chips}>{chips}</View>
+        </View>
+      </View>
+      {body !== null && <View style={styles.body}>{body}</View>}
+      {action}
+    </View>
+  );
+}
+
+export const MissionTile = memo(MissionTileView);
+
+const styles = StyleSheet.create({
+  tile: {
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.lavenderLine,
+    padding: 12,
+    marginTop: 10,
+  },
+  highlight: { borderColor: 'rgba(22,163,74,0.45)', borderWidth: 1.4 },
+  header: { flexDirection: 'row', gap: 12 },
+  thumb: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: palette.lavenderLine,
+  },
+  thumbFill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  headerText: { flex: 1, minWidth: 0 },
+  subtitle: { marginTop: 2 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 999,
+  },
+  countdown: { backgroundColor: '#F1EEF8' },
+  figures: { fontVariant: ['tabular-nums'] },
+  body: { marginTop: 10, gap: 10 },
+  barTrack: { height: 5, borderRadius: 3, backgroundColor: '#EFE9F8', overflow: 'hidden' },
+  barFill: { height: 5, borderRadius: 3, backgroundColor: '#7C3AED' },
+  reuseRow: { flexDirection: 'row', gap: 8 },
+  outlined: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    height: 36,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#DDD6FE',
+  },
+  outlinedLabel: { flexShrink: 1 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 40,
+    marginTop: 10,
+    borderRadius: 12,
+    backgroundColor: VIOLET,
+  },
+  pressed: { opacity: 0.85 },
+});

@@ -71,7 +71,7 @@ test('take a photo campaign: grid, locks, download with progress, countdown', as
   await screenshot(page, 'missions-grid-locked-views');
 
   // The photo campaign's detail.
-  await page.getByText('Jus Tropical Bénin').click();
+  await page.getByTestId('campaign-grid').getByText('Jus Tropical Bénin').click();
   await expect(page.getByText('Comment ça marche')).toBeVisible();
   await expect(page.getByText('Rémunération')).toBeVisible();
   await expect(page.getByText('Mission sponsorisée')).toBeVisible();

@@ -42,6 +42,7 @@ function median(values: number[]): number {
 }
 
 const ms = (n: number) => n.toFixed(2);
+const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 it(`renders the missions tab with ${MISSIONS} missions`, async () => {
   await fake.signIn();
@@ -99,7 +100,7 @@ it(`renders the missions tab with ${MISSIONS} missions`, async () => {
     list.length === 0
       ? `  ${label}: none\n`
       : `  ${label} (${list.length}): ${median(list.map((r) => r.commits))} commit, ` +
-        `${median(list.map((r) => r.thumbs))} tiles and ${median(list.map((r) => r.chips))} countdown chips drawn, ` +
+        `${plural(median(list.map((r) => r.thumbs)), 'tile')} and ${plural(median(list.map((r) => r.chips)), 'countdown chip')} drawn, ` +
         `render ${ms(median(list.map((r) => r.render)))} ms, whole tick ${ms(median(list.map((r) => r.wall)))} ms (median)\n`;
   process.stdout.write(
     `\nMissions tab, ${MISSIONS} missions (${mounted.thumbs} tiles and ${mounted.chips} countdown chips on the first draw; ` +

@@ -32,6 +32,9 @@ import { copyText } from '@/platform/clipboard';
 
 const LOAD_FAILED = 'Impossible de charger les données, vérifie ta connexion.';
 
+// The tab itself draws nothing on a tick: its own subscription only keeps the clock going.
+const keepTicking = () => {};
+
 function parseList<T>(answer: unknown, parse: (json: unknown) => T): T[] {
   if (!Array.isArray(answer)) throw new Error('a list was expected');
   return answer.map((element) => parse(element));
@@ -317,6 +320,10 @@ export function MissionsView() {
   useEffect(() => {
     void load();
   }, [load]);
+
+  // The ticker runs from the tab's creation to its end, whatever is shown (also behind other
+  // tabs): the views that follow it read a time at most a second old as soon as they appear.
+  useEffect(() => missionClock.subscribe(keepTicking), []);
 
   const openProof = useCallback(
     async (mission: MissionItem, replacing: boolean) => {

@@ -17,9 +17,14 @@ export class SecondClock extends ValueNotifier<number> {
 
   /** The time of the last tick, in milliseconds; read while idle, the current time. */
   override get value(): number {
-    // Idle, the held time may be hours old: a reader gets the present instead. It moves
-    // only when a second has passed, so two reads in one render agree.
-    if (this.#listeners === 0 && Date.now() - super.value >= TICK_MS) super.value = Date.now();
+    // Idle, the held time may be hours old (or ahead, if the device clock went back): a
+    // reader gets the present instead. It moves only once a second has passed, so that two
+    // reads in one render agree.
+    if (this.#listeners === 0) {
+      const now = Date.now();
+      const held = super.value;
+      if (now - held >= TICK_MS || now < held) super.value = now;
+    }
     return super.value;
   }
 

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,10 @@ import { OverlayHost, dropOrphanSnackBars } from './overlays';
 import { RootStack } from './routes';
 
 const navigationTheme = AppTheme.light().navigation;
+
+// Screens are opened with the records they show (the app persists no navigation state),
+// which the navigator warns about in development.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 function onStateChange(): void {
   settleRemovedRoutes();

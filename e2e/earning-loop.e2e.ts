@@ -2,32 +2,14 @@ import { statSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetService, screenshot } from './support';
+import { openTab, resetService, screenshot, signInAsAwa } from './support';
 
-const AWA = { whatsapp_number: '+22997000001', password: 'motdepasse1' };
 const SCREENSHOT_FILE = 'fake-service/media/visuel-demo.jpg';
 const VIDEO_FILE = 'fake-service/media/video-demo.mp4';
 
-// Signed in as the seed's first user: a token from the service, put where the web build's
-// encrypted-store stand-in (the tab's sessionStorage) keeps it, before the app starts.
-async function signInAsAwa(page: Page): Promise<string> {
-  const answer = await page.request.post('/api/tokens', { data: AWA });
-  expect(answer.ok()).toBe(true);
-  const { token } = (await answer.json()) as { token: string };
-  await page.addInitScript((value) => {
-    sessionStorage.setItem('auth_token', value);
-    sessionStorage.setItem('auth_name', 'Awa');
-  }, token);
-  return token;
-}
-
 /** Starts the app (the splash, then the shell) and shows the missions tab. */
 async function openMissionsTab(page: Page, { reload = false } = {}): Promise<void> {
-  if (reload) await page.reload();
-  else await page.goto('/');
-  const tab = page.getByRole('tab', { name: 'Missions', exact: true });
-  await expect(tab).toBeVisible({ timeout: 20_000 });
-  await tab.click();
+  await openTab(page, 'Missions', { reload });
   await expect(page.getByText('Publie sur ton statut, envoie ta preuve, sois payé')).toBeVisible({
     timeout: 15_000,
   });

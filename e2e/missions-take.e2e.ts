@@ -1,28 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetService, screenshot } from './support';
-
-const AWA = { whatsapp_number: '+22997000001', password: 'motdepasse1' };
-
-// Signed in as the seed's first user: a token from the service, put where the web build's
-// encrypted-store stand-in (the tab's sessionStorage) keeps it, before the app starts.
-async function signInAsAwa(page: Page): Promise<string> {
-  const answer = await page.request.post('/api/tokens', { data: AWA });
-  expect(answer.ok()).toBe(true);
-  const { token } = (await answer.json()) as { token: string };
-  await page.addInitScript((value) => {
-    sessionStorage.setItem('auth_token', value);
-    sessionStorage.setItem('auth_name', 'Awa');
-  }, token);
-  return token;
-}
+import { openTab, resetService, screenshot, signInAsAwa } from './support';
 
 /** The campaign grid, through the missions tab's "see all" button. */
 async function openCampaignGrid(page: Page): Promise<void> {
-  await page.goto('/');
-  const tab = page.getByRole('tab', { name: 'Missions', exact: true });
-  await expect(tab).toBeVisible({ timeout: 20_000 });
-  await tab.click();
+  await openTab(page, 'Missions');
   const seeAll = page.getByText(/^Voir les \d+ missions disponibles$/);
   await expect(seeAll).toBeVisible({ timeout: 15_000 });
   await seeAll.click();

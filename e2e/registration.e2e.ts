@@ -55,7 +55,9 @@ test('register with a welcome bonus, allow, verify the e-mail address, land on t
   await page.waitForTimeout(700);
   await screenshot(page, 'registration-gift-opening');
   await expect(page.getByText('+500 FCFA')).toBeVisible({ timeout: 3000 });
-  await expect(page.getByText("Invite un ami. Dès qu'il lance son premier Add, tes 500 F sont débloqués.")).toBeVisible();
+  await expect(
+    page.getByText("Invite un ami. Dès qu'il lance son premier Add, tes 500 F sont débloqués."),
+  ).toBeVisible();
   await screenshot(page, 'registration-gift-open');
   await page.getByText("C'est parti").click();
 
@@ -74,7 +76,9 @@ test('register with a welcome bonus, allow, verify the e-mail address, land on t
   await screenshot(page, 'registration-email-step');
   await page.getByLabel('Adresse e-mail').fill('  afi.dossou@example.bj ');
   await page.getByRole('button', { name: 'Recevoir le code' }).click();
-  await expect(page.getByText(/^Entre le code à 6 chiffres envoyé à afi\.dossou@example\.bj\./)).toBeVisible();
+  await expect(
+    page.getByText(/^Entre le code à 6 chiffres envoyé à afi\.dossou@example\.bj\./),
+  ).toBeVisible();
   await expect(page.getByText('Renvoyer un code dans 60 s')).toBeVisible();
   await page.waitForTimeout(1500);
   await screenshot(page, 'registration-code-step');

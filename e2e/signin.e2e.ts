@@ -29,7 +29,9 @@ test.beforeEach(async ({ page }) => {
   await resetService(page);
 });
 
-test('first start: welcome, a refused password, then the main shell, kept across a reload', async ({ page }) => {
+test('first start: welcome, a refused password, then the main shell, kept across a reload', async ({
+  page,
+}) => {
   await openLogin(page);
   await signIn(page, AWA.phone, 'pas-le-bon');
   await expect(page.getByText('Numéro ou mot de passe incorrect.')).toBeVisible();
@@ -101,7 +103,9 @@ test('a password reset by code, then a sign-in with the new password', async ({ 
   await screenshot(page, 'road-reset-signed-in');
 });
 
-test('a blocked account shows its page and its reason, and signs out to the welcome screen', async ({ page }) => {
+test('a blocked account shows its page and its reason, and signs out to the welcome screen', async ({
+  page,
+}) => {
   await openLogin(page);
   await signIn(page, '97 00 00 03', 'motdepasse3');
   await expect(page.getByText('Compte bloqué par sécurité')).toBeVisible({ timeout: 15_000 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Keeps a screenshot under e2e/artifacts, to look at after the run. */
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -8,4 +8,46 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 /** Puts the fake service back to its seed data. */
 export async function resetService(page: Page): Promise<void> {
   await page.request.post('/__test/reset');
+}
+
+/**
+ * Signed in with a token from the service, put where the web build's encrypted-store
+ * stand-in (the tab's sessionStorage) keeps it, before the app starts. Gives the token.
+ */
+export async function signInWithToken(
+  page: Page,
+  number: string,
+  password: string,
+  name: string,
+): Promise<string> {
+  const answer = await page.request.post('/api/tokens', { data: { whatsapp_number: number, password } });
+  expect(answer.ok()).toBe(true);
+  const { token } = (await answer.json()) as { token: string };
+  await page.addInitScript(
+    ({ value, first }) => {
+      sessionStorage.setItem('auth_token', value);
+      sessionStorage.setItem('auth_name', first);
+    },
+    { value: token, first: name },
+  );
+  return token;
+}
+
+/** Signed in as the seed's first user, Awa. */
+export function signInAsAwa(page: Page): Promise<string> {
+  return signInWithToken(page, '+22997000001', 'motdepasse1', 'Awa');
+}
+
+/** Starts the app (the splash, then the shell), or reloads it, and opens the tab `name`. */
+export async function openTab(page: Page, name: string, { reload = false } = {}): Promise<void> {
+  if (reload) await page.reload();
+  else await page.goto('/');
+  const tab = page.getByRole('tab', { name, exact: true });
+  await expect(tab).toBeVisible({ timeout: 20_000 });
+  await tab.click();
+}
+
+export async function openWalletTab(page: Page): Promise<void> {
+  await openTab(page, 'Portefeuille');
+  await expect(page.getByText('Tes gains en toute sécurité')).toBeVisible({ timeout: 15_000 });
 }

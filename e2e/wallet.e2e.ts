@@ -2,29 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetService, screenshot } from './support';
-
-// Signed in as the seed's first user: a token from the service, put where the web build's
-// encrypted-store stand-in (the tab's sessionStorage) keeps it, before the app starts.
-async function signInAsAwa(page: Page): Promise<void> {
-  const answer = await page.request.post('/api/tokens', {
-    data: { whatsapp_number: '+22997000001', password: 'motdepasse1' },
-  });
-  expect(answer.ok()).toBe(true);
-  const { token } = (await answer.json()) as { token: string };
-  await page.addInitScript((value) => {
-    sessionStorage.setItem('auth_token', value);
-    sessionStorage.setItem('auth_name', 'Awa');
-  }, token);
-}
-
-async function openWalletTab(page: Page): Promise<void> {
-  await page.goto('/');
-  const tab = page.getByRole('tab', { name: 'Portefeuille', exact: true });
-  await expect(tab).toBeVisible({ timeout: 20_000 });
-  await tab.click();
-  await expect(page.getByText('Tes gains en toute sécurité')).toBeVisible({ timeout: 15_000 });
-}
+import { openWalletTab, resetService, screenshot, signInAsAwa } from './support';
 
 /** The value printed beside a label on the receipt. */
 function receiptValue(page: Page, label: string) {

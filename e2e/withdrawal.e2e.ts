@@ -1,29 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetService, screenshot } from './support';
-
-// Signed in with a token from the service, put where the web build's encrypted-store
-// stand-in (the tab's sessionStorage) keeps it, before the app starts.
-async function signIn(page: Page, number: string, password: string, name: string): Promise<void> {
-  const answer = await page.request.post('/api/tokens', { data: { whatsapp_number: number, password } });
-  expect(answer.ok()).toBe(true);
-  const { token } = (await answer.json()) as { token: string };
-  await page.addInitScript(
-    ({ value, first }) => {
-      sessionStorage.setItem('auth_token', value);
-      sessionStorage.setItem('auth_name', first);
-    },
-    { value: token, first: name },
-  );
-}
-
-async function openWalletTab(page: Page): Promise<void> {
-  await page.goto('/');
-  const tab = page.getByRole('tab', { name: 'Portefeuille', exact: true });
-  await expect(tab).toBeVisible({ timeout: 20_000 });
-  await tab.click();
-  await expect(page.getByText('Tes gains en toute sécurité')).toBeVisible({ timeout: 15_000 });
-}
+import { openWalletTab, resetService, screenshot, signInWithToken } from './support';
 
 /** The code the service last e-mailed, read through its test control API. */
 async function lastCode(page: Page): Promise<string> {
@@ -39,7 +16,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
 test('a withdrawal to a new payout number, confirmed with the e-mailed codes', async ({ page }) => {
   page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
   await resetService(page);
-  await signIn(page, '+22997000001', 'motdepasse1', 'Awa');
+  await signInWithToken(page, '+22997000001', 'motdepasse1', 'Awa');
   await openWalletTab(page);
   const wallet = page.getByTestId('wallet-tab');
   await expect(wallet.getByText(/^11 950/)).toBeVisible();
@@ -131,7 +108,7 @@ test('a withdrawal to a new payout number, confirmed with the e-mailed codes', a
 test('a demo account withdraws without any code', async ({ page }) => {
   page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
   await resetService(page);
-  await signIn(page, '+22997000060', 'demo-pass-60', 'Démo');
+  await signInWithToken(page, '+22997000060', 'demo-pass-60', 'Démo');
   await openWalletTab(page);
   const wallet = page.getByTestId('wallet-tab');
   await expect(wallet.getByText(/^8 000/).first()).toBeVisible();

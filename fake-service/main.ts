@@ -5,4 +5,6 @@ const port = Number(process.env.PORT ?? 4010);
 const webRoot = process.argv[2];
 
 const service = await startFakeService(port, { webRoot });
-process.stdout.write(`Fake service on ${service.url}${webRoot ? ` — open ${service.url}/ in a browser` : ''}\n`);
+process.stdout.write(
+  `Fake service on ${service.url}${webRoot ? ` — open ${service.url}/ in a browser` : ''}\n`,
+);

@@ -9,4 +9,6 @@ const code = await npx(['expo', 'export', '-p', 'web', '--output-dir', OUT], {
 });
 if (code !== 0) process.exit(code);
 process.stdout.write(`\nVexloMon demo: open ${site}/ in a browser (Ctrl+C to stop)\n`);
-process.exit(await run(process.execPath, ['fake-service/main.ts', OUT], { env: { PORT: String(DEMO_PORT) } }));
+process.exit(
+  await run(process.execPath, ['fake-service/main.ts', OUT], { env: { PORT: String(DEMO_PORT) } }),
+);

@@ -16,4 +16,5 @@ function isLocal(url: string): boolean {
 
 export const siteBaseUrl: string = readSiteUrl();
 export const apiBaseUrl: string = `${siteBaseUrl}/api`;
-export const supportEmail: string = (process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? '').trim() || 'support@vexlomon.com';
+export const supportEmail: string =
+  (process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? '').trim() || 'support@vexlomon.com';

@@ -1,12 +1,13 @@
 // Runs the fake service on a free port of 127.0.0.1 for one test file and points the API
 // client and the session's own requests at it. Call `setUpFakeService()` at the top of a
 // test file: every test then starts signed out, on the seed data, with an empty store.
-import { startFakeService, type RunningFakeService } from '../fake-service/server.ts';
+import type { FakeState } from '../fake-service/state.ts';
 import { ApiClient } from '@/core/services/apiClient';
 import { AuthService } from '@/core/services/authService';
 import { clearMe } from '@/core/services/meStore';
 import { fetch } from '@/platform/http';
 
+import { runFakeService } from './runFakeService';
 import { secureStoreMock } from './secureStoreMock';
 
 /** What /__test/fail-next takes (see fake-service/routes/testControl.ts). */
@@ -24,15 +25,8 @@ export interface FailNext {
   times?: number;
 }
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  /** Arrival time, milliseconds. */
-  at: number;
-  accept: string | null;
-  contentType: string | null;
-  authorization: string | null;
-}
+/** One API call as the service logged it, with its arrival time in milliseconds. */
+export type LoggedRequest = FakeState['requests'][number];
 
 export interface FakeServiceHandle {
   /** The service's origin (the API is under /api). */
@@ -44,6 +38,8 @@ export interface FakeServiceHandle {
   requests(): Promise<LoggedRequest[]>;
   /** POSTs a JSON body to a control path under /__test. */
   control(path: string, body?: unknown): Promise<void>;
+  /** Adds a mission as /__test/missions describes it; gives its id. */
+  newMission(body: Record<string, unknown>): Promise<number>;
   /** Signs in through AuthService (Awa, the seed diffuseur, by default). */
   signIn(number?: string, password?: string): Promise<void>;
 }
@@ -51,12 +47,8 @@ export interface FakeServiceHandle {
 export const AWA = { number: '+22997000001', password: 'motdepasse1' } as const;
 
 export function setUpFakeService(): FakeServiceHandle {
-  let service: RunningFakeService | null = null;
-
-  const url = (): string => {
-    if (service === null) throw new Error('The fake service is not started');
-    return service.url;
-  };
+  const service = runFakeService();
+  const url = (): string => service.url;
 
   const control = async (path: string, body: unknown = {}): Promise<void> => {
     const answer = await fetch(`${url()}/__test${path}`, {
@@ -67,21 +59,12 @@ export function setUpFakeService(): FakeServiceHandle {
     if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
   };
 
-  beforeAll(async () => {
-    service = await startFakeService(0);
-  });
-
   beforeEach(async () => {
     await control('/reset');
     ApiClient.resetForTests({ baseUrl: `${url()}/api` });
     AuthService.resetForTests({ baseUrl: `${url()}/api` });
     clearMe();
     secureStoreMock.reset();
-  });
-
-  afterAll(async () => {
-    await service?.close();
-    service = null;
   });
 
   return {
@@ -94,6 +77,14 @@ export function setUpFakeService(): FakeServiceHandle {
     requests: async () =>
       ((await (await fetch(`${url()}/__test/requests`)).json()) as { requests: LoggedRequest[] }).requests,
     control,
+    newMission: async (body) => {
+      const answer = await fetch(`${url()}/__test/missions`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return ((await answer.json()) as { id: number }).id;
+    },
     signIn: async (number = AWA.number, password = AWA.password) => {
       await AuthService.instance.login(number, password);
     },

@@ -243,6 +243,21 @@ export function addMission(mission: Omit<FakeMission, 'id'>): FakeMission {
   return stored;
 }
 
+/** The mission of a campaign the user has just taken: active, nothing published yet. */
+export function takeMission(userId: number, campaignId: number): FakeMission {
+  return addMission({
+    userId,
+    campaignId,
+    status: 'active',
+    created_at: new Date().toISOString(),
+    published_at: null,
+    proof_window_start: null,
+    proof_window_end: null,
+    retry_allowed: false,
+    proofs: [],
+  });
+}
+
 export function findMission(id: number): FakeMission | undefined {
   return missions.find((m) => m.id === id);
 }
@@ -366,17 +381,7 @@ missionRoutes.post('/api/missions', async (c) => {
       },
       422,
     );
-  const mission = addMission({
-    userId,
-    campaignId,
-    status: 'active',
-    created_at: new Date().toISOString(),
-    published_at: null,
-    proof_window_start: null,
-    proof_window_end: null,
-    retry_allowed: false,
-    proofs: [],
-  });
+  const mission = takeMission(userId, campaignId);
   return c.json({ data: missionJson(mission, originOf(c)) }, 201);
 });
 

@@ -1,18 +1,10 @@
-import { startFakeService, type RunningFakeService } from '../server.ts';
+import { runFakeService } from '../../test/runFakeService.ts';
 import { resetState, state } from '../state.ts';
 
 import { CODE_LIFETIME_MS, WAIVER_ACCOUNTS, methodsOf } from './payouts.ts';
 import { transactionsOf } from './wallet.ts';
 
-let service: RunningFakeService;
-
-beforeAll(async () => {
-  service = await startFakeService(0);
-});
-
-afterAll(async () => {
-  await service.close();
-});
+const service = runFakeService();
 
 const AWA = 'token-awa';
 const YAO = 'token-yao';

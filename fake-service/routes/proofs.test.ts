@@ -1,17 +1,9 @@
-import { startFakeService, type RunningFakeService } from '../server.ts';
+import { runFakeService } from '../../test/runFakeService.ts';
 import { resetState, state } from '../state.ts';
 
 import { MISSIONS_DEMO_USER } from './proofs.ts';
 
-let service: RunningFakeService;
-
-beforeAll(async () => {
-  service = await startFakeService(0);
-});
-
-afterAll(async () => {
-  await service.close();
-});
+const service = runFakeService();
 
 beforeEach(() => {
   resetState();

@@ -1,17 +1,9 @@
-import { startFakeService, type RunningFakeService } from '../server.ts';
+import { runFakeService } from '../../test/runFakeService.ts';
 import { resetState } from '../state.ts';
 
 import { ADMIN_WEB_LOGIN, issueAdminHandoff } from './shell.ts';
 
-let service: RunningFakeService;
-
-beforeAll(async () => {
-  service = await startFakeService(0);
-});
-
-afterAll(async () => {
-  await service.close();
-});
+const service = runFakeService();
 
 beforeEach(() => {
   resetState();

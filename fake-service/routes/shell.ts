@@ -97,7 +97,8 @@ export const shell = new Hono();
 
 // The version check reads a bare object, outside the "data" envelope.
 shell.get('/api/app-version', (c) => {
-  const url = version.url !== null && version.url.startsWith('/') ? `${originOf(c)}${version.url}` : version.url;
+  const url =
+    version.url !== null && version.url.startsWith('/') ? `${originOf(c)}${version.url}` : version.url;
   return c.json({ ...version, url });
 });
 

@@ -12,7 +12,7 @@ testControl.post('/reset', (c) => {
   return c.json({ ok: true });
 });
 
-interface FailNextBody {
+export interface FailNextBody {
   path?: string;
   method?: string;
   status?: number;
@@ -34,9 +34,15 @@ interface FailNextBody {
  */
 testControl.post('/fail-next', async (c) => {
   const body = ((await c.req.json().catch(() => ({}))) ?? {}) as FailNextBody;
+  state.failures.push(queuedFailureOf(body));
+  return c.json({ ok: true });
+});
+
+/** The failure a /fail-next body queues (tests in this process may queue it directly). */
+export function queuedFailureOf(body: FailNextBody): QueuedFailure {
   const onlyDelay =
     body.status === undefined && (body.drop === true || body.hang === true || (body.delay_ms ?? 0) > 0);
-  state.failures.push({
+  return {
     pathPrefix: body.path ?? '/',
     method: body.method?.toUpperCase() ?? null,
     status: onlyDelay ? 0 : (body.status ?? 500),
@@ -48,9 +54,8 @@ testControl.post('/fail-next', async (c) => {
     drop: body.drop === true,
     hang: body.hang === true,
     times: Math.max(1, body.times ?? 1),
-  });
-  return c.json({ ok: true });
-});
+  };
+}
 
 // The last code sent by e-mail (address check) or WhatsApp/SMS (password reset).
 testControl.get('/last-code', (c) => {

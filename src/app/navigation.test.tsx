@@ -3,7 +3,15 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appNavigatorKey, pop, popToFirst, push, pushAndClear, replace, settleRemovedRoutes } from './navigation';
+import {
+  appNavigatorKey,
+  pop,
+  popToFirst,
+  push,
+  pushAndClear,
+  replace,
+  settleRemovedRoutes,
+} from './navigation';
 
 // Two stand-in pages on the real stack; the helpers are typed by the app's param list,
 // so the test names routes that list holds.

@@ -37,7 +37,13 @@ const screenOptions = { ...AppTheme.light().stackScreenOptions, headerShown: fal
 const splashFadeSpec = { animation: 'timing', config: { duration: 450, easing: Easing.linear } } as const;
 const splashFade: StackNavigationOptions = {
   cardStyleInterpolator: ({ current }) => ({
-    cardStyle: { opacity: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }) },
+    cardStyle: {
+      opacity: current.progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+    },
   }),
   transitionSpec: { open: splashFadeSpec, close: splashFadeSpec },
 };
@@ -51,7 +57,13 @@ const welcomeGiftOptions: StackNavigationOptions = {
   cardOverlayEnabled: false,
   gestureEnabled: false,
   cardStyleInterpolator: ({ current }) => ({
-    cardStyle: { opacity: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }) },
+    cardStyle: {
+      opacity: current.progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+    },
   }),
   transitionSpec: { open: giftFadeSpec, close: giftFadeSpec },
 };

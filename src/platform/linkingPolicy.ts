@@ -32,7 +32,9 @@ export function isWebLink(address: string): boolean {
 export function isSiteAddress(address: string): boolean {
   const origin = originOf(address);
   const site = originOf(siteBaseUrl);
-  return origin !== null && site !== null && origin.scheme === site.scheme && origin.authority === site.authority;
+  return (
+    origin !== null && site !== null && origin.scheme === site.scheme && origin.authority === site.authority
+  );
 }
 
 /** The path of an address without its query or fragment, "" when it does not parse. */

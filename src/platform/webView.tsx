@@ -1,32 +1,18 @@
 // The embedded web view (the administrator shell), on react-native-webview.
-import { useImperativeHandle, useRef, useState, type ComponentProps, type ComponentType, type Ref } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type Ref,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-export interface AppWebViewHandle {
-  goBack(): void;
-  reload(): void;
-  /** Loads another address (it still passes `allowUrl`). */
-  load(url: string): void;
-  /** Forgets every cookie of the web views; resolves once done. */
-  clearCookies(): Promise<void>;
-}
+import type { AppWebViewProps } from './webViewTypes';
 
-export interface AppWebViewProps {
-  /** The first page; the caller has already checked it. */
-  initialUrl: string;
-  /** Asked before every top-level navigation; false keeps the view where it is. */
-  allowUrl: (url: string) => boolean;
-  onPageStarted?: (url: string) => void;
-  onPageFinished?: (url: string, canGoBack: boolean) => void;
-  /** Loading progress, 0 to 100. */
-  onProgress?: (percent: number) => void;
-  /** The main page could not be loaded. */
-  onLoadFailed?: () => void;
-  backgroundColor: string;
-  style?: StyleProp<ViewStyle>;
-  ref?: Ref<AppWebViewHandle>;
-}
+export type { AppWebViewHandle, AppWebViewProps } from './webViewTypes';
 
 // The commands of the native view that this adapter uses; the library's types describe the
 // component as a plain function component without them.

@@ -1,27 +1,12 @@
 // The browser's stand-in for the embedded web view: an <iframe>. The administration is
 // served from the app's own origin in the web build, so the frame's address can be read
 // after each load and a page of another origin is sent back to the last allowed one.
-import { useImperativeHandle, useRef, type Ref } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export interface AppWebViewHandle {
-  goBack(): void;
-  reload(): void;
-  load(url: string): void;
-  clearCookies(): Promise<void>;
-}
+import type { AppWebViewProps } from './webViewTypes';
 
-export interface AppWebViewProps {
-  initialUrl: string;
-  allowUrl: (url: string) => boolean;
-  onPageStarted?: (url: string) => void;
-  onPageFinished?: (url: string, canGoBack: boolean) => void;
-  onProgress?: (percent: number) => void;
-  onLoadFailed?: () => void;
-  backgroundColor: string;
-  style?: StyleProp<ViewStyle>;
-  ref?: Ref<AppWebViewHandle>;
-}
+export type { AppWebViewHandle, AppWebViewProps } from './webViewTypes';
 
 function frameAddress(frame: HTMLIFrameElement | null): string | null {
   try {

@@ -7,21 +7,15 @@ import { AuthService } from '@/core/services/authService';
 import { clearMe, meStore } from '@/core/services/meStore';
 import { palette } from '@/core/theme/palette';
 
-import { startFakeService, type RunningFakeService } from '../../../fake-service/server.ts';
 import { resetState, state } from '../../../fake-service/state.ts';
+import { advance } from '../../../test/fakeTime';
+import { runFakeService } from '../../../test/runFakeService';
+import { snackBackground } from '../../../test/screenStack';
 
 import { RESEND_COOLDOWN_S, validateEmail } from './EmailVerifyScreen';
 import { SignUpRoad, closeAllOverlays, routeNames, type RoadRoute } from './RegisterScreen.harness';
 
-let service: RunningFakeService;
-
-beforeAll(async () => {
-  service = await startFakeService(0);
-});
-
-afterAll(async () => {
-  await service.close();
-});
+const service = runFakeService();
 
 beforeEach(async () => {
   resetState();
@@ -80,17 +74,6 @@ function lastCode(): string {
   return state.lastCode.code;
 }
 
-function snackBackground(message: string): unknown {
-  let node = screen.getByText(message).parent;
-  while (node !== null) {
-    const style = [node.props.style].flat(Infinity) as ({ backgroundColor?: string } | undefined)[];
-    const background = style.find((s) => s?.backgroundColor !== undefined)?.backgroundColor;
-    if (background !== undefined) return background;
-    node = node.parent;
-  }
-  return undefined;
-}
-
 function calls(path: string): number {
   return state.requests.filter((r) => r.path === path).length;
 }
@@ -126,7 +109,9 @@ describe('EmailVerifyScreen in the sign-up mode', () => {
     await render(<SignUpRoad routes={signUpRoad()} />);
     await sendTo('  yao@example.tg ');
     expect(
-      screen.getByText('Entre le code à 6 chiffres envoyé à yao@example.tg.\nPense à regarder aussi dans tes spams.'),
+      screen.getByText(
+        'Entre le code à 6 chiffres envoyé à yao@example.tg.\nPense à regarder aussi dans tes spams.',
+      ),
     ).toBeTruthy();
     expect(screen.getByText('Code envoyé à yao@example.tg. Vérifie ta boîte (et les spams).')).toBeTruthy();
     expect(state.lastCode?.to).toBe('yao@example.tg');
@@ -137,15 +122,18 @@ describe('EmailVerifyScreen in the sign-up mode', () => {
     expect(meStore.value?.emailVerified).toBe(true);
   });
 
-  it.each(['arrow', 'system back'])('on the code step the %s returns to the address, filled in', async (how) => {
-    await render(<SignUpRoad routes={signUpRoad()} />);
-    await sendTo('yao@example.tg');
-    if (how === 'arrow') await fireEvent.press(screen.getByLabelText('Retour'));
-    else await systemBack();
-    expect(routeNames()).toEqual(['Welcome', 'EmailVerify']);
-    expect(screen.getByLabelText('Adresse e-mail').props.value).toBe('yao@example.tg');
-    expect(screen.queryByLabelText('Retour')).toBeNull();
-  });
+  it.each(['arrow', 'system back'])(
+    'on the code step the %s returns to the address, filled in',
+    async (how) => {
+      await render(<SignUpRoad routes={signUpRoad()} />);
+      await sendTo('yao@example.tg');
+      if (how === 'arrow') await fireEvent.press(screen.getByLabelText('Retour'));
+      else await systemBack();
+      expect(routeNames()).toEqual(['Welcome', 'EmailVerify']);
+      expect(screen.getByLabelText('Adresse e-mail').props.value).toBe('yao@example.tg');
+      expect(screen.queryByLabelText('Retour')).toBeNull();
+    },
+  );
 
   it('still lets a reset through (a 401 back to the welcome screen)', async () => {
     await render(<SignUpRoad routes={signUpRoad()} />);
@@ -157,7 +145,7 @@ describe('EmailVerifyScreen in the sign-up mode', () => {
 });
 
 describe('EmailVerifyScreen in the ordinary mode', () => {
-  it("closes with false from its own arrow on the e-mail step", async () => {
+  it('closes with false from its own arrow on the e-mail step', async () => {
     const outcome = await openOrdinary();
     expect(screen.getByText('Mon adresse e-mail')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Retour'));
@@ -176,7 +164,9 @@ describe('EmailVerifyScreen in the ordinary mode', () => {
     const outcome = await openOrdinary({ initialEmail: 'yao.mensah@example.tg' });
     expect(screen.getByLabelText('Adresse e-mail').props.value).toBe('yao.mensah@example.tg');
     await fireEvent.press(screen.getByText('Recevoir le code'));
-    await waitFor(() => expect(screen.getByText(/^Entre le code à 6 chiffres envoyé à yao\.mensah@example\.tg\./)).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText(/^Entre le code à 6 chiffres envoyé à yao\.mensah@example\.tg\./)).toBeTruthy(),
+    );
     await typeCode(lastCode());
     await waitFor(() => expect(outcome.settled).toBe(true));
     expect(outcome.value).toBe(true);
@@ -188,7 +178,10 @@ describe('EmailVerifyScreen in the ordinary mode', () => {
   it.each([true, false])('shows a given title (sign-up mode %s)', async (fromRegistration) => {
     await render(
       <SignUpRoad
-        routes={[{ name: 'Welcome' }, { name: 'EmailVerify', params: { fromRegistration, title: 'Mon e-mail' } }]}
+        routes={[
+          { name: 'Welcome' },
+          { name: 'EmailVerify', params: { fromRegistration, title: 'Mon e-mail' } },
+        ]}
       />,
     );
     expect(screen.getByText('Mon e-mail')).toBeTruthy();
@@ -253,12 +246,6 @@ describe('EmailVerifyScreen resend countdown', () => {
       sent.push(address);
     });
   });
-
-  async function advance(ms: number) {
-    await act(async () => {
-      jest.advanceTimersByTime(ms);
-    });
-  }
 
   async function sendWithFakeTimers(address: string) {
     await typeEmail(address);

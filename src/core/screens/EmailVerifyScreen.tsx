@@ -16,9 +16,9 @@ import { AuthService } from '@/core/services/authService';
 import { refreshMe } from '@/core/services/meStore';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
+import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { AppTextField } from '@/core/widgets/AppTextField';
-import { useMounted } from '@/core/widgets/AuthScaffold';
 import { CodeBoxes } from '@/core/widgets/CodeBoxes';
 import { WideButton } from '@/core/widgets/WideButton';
 import { useForm } from '@/core/widgets/form';
@@ -267,8 +267,8 @@ export function EmailVerifyScreen({ navigation, route }: StackScreenProps<RootPa
         ) : (
           <>
             <Text style={styles.text}>
-              Entre ton adresse e-mail pour recevoir le code de confirmation, sécuriser tes retraits et récupérer
-              ton compte si besoin.
+              Entre ton adresse e-mail pour recevoir le code de confirmation, sécuriser tes retraits et
+              récupérer ton compte si besoin.
             </Text>
             <View style={styles.field}>
               <AppTextField

@@ -3,37 +3,22 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AuthService } from '@/core/services/authService';
 import { PushService } from '@/home/services/pushService';
 
-import { startFakeService, type RunningFakeService } from '../../../fake-service/server.ts';
+import { queuedFailureOf } from '../../../fake-service/routes/testControl.ts';
 import { resetState, state } from '../../../fake-service/state.ts';
+import { runFakeService } from '../../../test/runFakeService';
+import { snackBackground } from '../../../test/screenStack';
 
 import { SignedOutApp, closeAllOverlays, routeNames } from './LoginScreen.harness';
 import { loginIdentifier, validateLoginPassword } from './LoginScreen';
 
 // The encrypted store has no native side under Jest: a map stands in for it.
-jest.mock('@/platform/secureStore', () => {
-  const values = new Map<string, string>();
-  return {
-    secureStore: {
-      get: async (key: string) => values.get(key) ?? null,
-      set: async (key: string, value: string) => void values.set(key, value),
-      delete: async (key: string) => void values.delete(key),
-    },
-  };
-});
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../../test/memorySecureStore'));
 
 // Push messaging is not the subject here; its permission module needs a native side.
 jest.mock('@/platform/notificationsPermission', () => ({ requestNotificationPermission: async () => false }));
 
-let service: RunningFakeService;
+const service = runFakeService();
 let tokenRequests: number[];
-
-beforeAll(async () => {
-  service = await startFakeService(0);
-});
-
-afterAll(async () => {
-  await service.close();
-});
 
 beforeEach(() => {
   resetState();
@@ -52,19 +37,7 @@ afterEach(async () => {
 
 /** The next call to `path` answers `status`. */
 function failNext(path: string, status: number): void {
-  state.failures.push({
-    pathPrefix: path,
-    method: null,
-    status,
-    body: undefined,
-    raw: null,
-    contentType: null,
-    charset: 'utf-8',
-    delayMs: 0,
-    drop: false,
-    hang: false,
-    times: 1,
-  });
+  state.failures.push(queuedFailureOf({ path, status }));
 }
 
 async function fillIn(identifier: string, password: string) {
@@ -74,18 +47,6 @@ async function fillIn(identifier: string, password: string) {
 
 async function submit() {
   await fireEvent.press(screen.getByText('Se connecter'));
-}
-
-/** The snack bar's box, whose background tells an error from a confirmation. */
-function snackBackground(message: string): unknown {
-  let node = screen.getByText(message).parent;
-  while (node !== null) {
-    const style = [node.props.style].flat(Infinity) as ({ backgroundColor?: string } | undefined)[];
-    const background = style.find((s) => s?.backgroundColor !== undefined)?.backgroundColor;
-    if (background !== undefined) return background;
-    node = node.parent;
-  }
-  return undefined;
 }
 
 describe('loginIdentifier', () => {

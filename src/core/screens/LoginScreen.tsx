@@ -10,9 +10,10 @@ import { AuthException, AuthService } from '@/core/services/authService';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { defaultCountry, dialCodeOf, digitsOf } from '@/core/utils/countryCodes';
+import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { AuthField } from '@/core/widgets/AuthField';
-import { AuthScaffold, authMaxFontScale, useMounted } from '@/core/widgets/AuthScaffold';
+import { AuthFooterLink, AuthScaffold, authMaxFontScale } from '@/core/widgets/AuthScaffold';
 import { PhoneField } from '@/core/widgets/PhoneField';
 import { WideButton } from '@/core/widgets/WideButton';
 import { useForm } from '@/core/widgets/form';
@@ -127,16 +128,11 @@ export function LoginScreen() {
         </View>
       }
       footer={
-        <View style={styles.footer}>
-          <Text maxFontSizeMultiplier={authMaxFontScale} style={AppText.jakarta(13)}>
-            Pas encore de compte ?
-          </Text>
-          <Pressable accessibilityRole="button" hitSlop={6} onPress={() => replace('Register')}>
-            <Text maxFontSizeMultiplier={authMaxFontScale} style={styles.footerLink}>
-              Créer un compte
-            </Text>
-          </Pressable>
-        </View>
+        <AuthFooterLink
+          question="Pas encore de compte ?"
+          link="Créer un compte"
+          onPress={() => replace('Register')}
+        />
       }
     />
   );
@@ -150,10 +146,4 @@ const styles = StyleSheet.create({
   forgotText: AppText.jakarta(12.5, { color: palette.brightViolet, weight: 700 }),
   secureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   secureText: { ...AppText.jakarta(11.5, { weight: 600 }), marginLeft: 6 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
-  footerLink: {
-    ...AppText.sora(800, 13.5, { color: palette.brandViolet }),
-    marginLeft: 6,
-    paddingVertical: 6,
-  },
 });

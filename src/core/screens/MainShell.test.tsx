@@ -27,7 +27,9 @@ function mockCounterTab(label: string) {
 jest.mock('@/home/screens/HomeView', () => ({ HomeView: mockCounterTab('home') }));
 jest.mock('@/missions/screens/MissionsView', () => ({ MissionsView: mockCounterTab('missions') }));
 jest.mock('@/advertising/screens/AddHubView', () => ({ AddHubView: mockCounterTab('add') }));
-jest.mock('@/marketplace/screens/MarketplaceFeedScreen', () => ({ MarketplaceFeedScreen: mockCounterTab('market') }));
+jest.mock('@/marketplace/screens/MarketplaceFeedScreen', () => ({
+  MarketplaceFeedScreen: mockCounterTab('market'),
+}));
 jest.mock('@/wallet/screens/WalletView', () => ({ WalletView: mockCounterTab('wallet') }));
 
 const mockCalls: string[] = [];
@@ -53,8 +55,12 @@ jest.mock('@/core/services/authService', () => ({
 jest.mock('@/home/services/updateService', () => ({
   UpdateService: { instance: { maybePrompt: jest.fn(async () => undefined) } },
 }));
-jest.mock('@/home/services/notificationRouter', () => ({ NotificationRouter: { open: jest.fn(async () => undefined) } }));
-jest.mock('@/home/services/addInvitePrompt', () => ({ AddInvitePrompt: { maybeShow: jest.fn(async () => undefined) } }));
+jest.mock('@/home/services/notificationRouter', () => ({
+  NotificationRouter: { open: jest.fn(async () => undefined) },
+}));
+jest.mock('@/home/services/addInvitePrompt', () => ({
+  AddInvitePrompt: { maybeShow: jest.fn(async () => undefined) },
+}));
 jest.mock('@/core/services/meStore', () => ({
   ...jest.requireActual('@/core/services/meStore'),
   refreshMe: jest.fn(async () => null),
@@ -79,7 +85,10 @@ const Stack = createStackNavigator<RootParamList>();
 async function renderShell() {
   await render(
     <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
     >
       <NavigationContainer ref={appNavigatorKey} onStateChange={settleRemovedRoutes}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -203,7 +212,9 @@ describe('MainShell start', () => {
     PushService.instance.pendingPayload = { type: 'withdrawal_done' };
     await renderShell();
     expect(refreshMe).not.toHaveBeenCalled();
-    await waitFor(() => expect(NotificationRouter.open).toHaveBeenCalledWith({ type: 'withdrawal_done' }, { fromInbox: false }));
+    await waitFor(() =>
+      expect(NotificationRouter.open).toHaveBeenCalledWith({ type: 'withdrawal_done' }, { fromInbox: false }),
+    );
     expect(PushService.instance.pendingPayload).toBeNull();
     expect(UpdateService.instance.maybePrompt).not.toHaveBeenCalled();
   });

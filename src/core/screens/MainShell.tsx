@@ -3,7 +3,16 @@
 // shell's place while the account is not active.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, BackHandler, Pressable, ScrollView, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import {
+  AppState,
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type AppStateStatus,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { mainTabRequest } from '@/app/mainTabRequest';
@@ -14,6 +23,7 @@ import { AuthService } from '@/core/services/authService';
 import { clearMe, meStore, refreshMe } from '@/core/services/meStore';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
+import { useMounted } from '@/core/utils/useMounted';
 import { useValue } from '@/core/utils/valueNotifier';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { AppTopBar } from '@/core/widgets/AppTopBar';
@@ -47,16 +57,22 @@ function BlockedAccountShell({ me, onLogout }: { me: MeSummary; onLogout: () => 
           Compte bloqué par sécurité
         </Text>
         <Text style={[AppText.jakarta(14, { height: 1.5 }), styles.centred, styles.gap]}>
-          Notre système de sécurité a détecté une activité non conforme sur ton compte. L&apos;accès aux missions et aux
-          retraits est suspendu.
+          Notre système de sécurité a détecté une activité non conforme sur ton compte. L&apos;accès aux
+          missions et aux retraits est suspendu.
         </Text>
         {reason !== '' && (
           <View style={styles.reasonCard} testID="block-reason">
             <Text style={AppText.jakarta(13, { color: palette.red, weight: 800 })}>Motif constaté</Text>
-            <Text style={[AppText.jakarta(14, { color: palette.ink, height: 1.45 }), styles.reasonText]}>{reason}</Text>
+            <Text style={[AppText.jakarta(14, { color: palette.ink, height: 1.45 }), styles.reasonText]}>
+              {reason}
+            </Text>
           </View>
         )}
-        <Pressable accessibilityRole="button" onPress={() => void push('SupportList')} style={styles.zuvoButton}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void push('SupportList')}
+          style={styles.zuvoButton}
+        >
           {/* The persona's head picture is not in the app yet: its initial stands in. */}
           <View style={styles.zuvoHead}>
             <Text style={AppText.sora(800, 13, { color: palette.brandViolet })}>Z</Text>
@@ -88,18 +104,16 @@ export function MainShell() {
   const me = useValue(meStore);
   const [index, setIndex] = useState(HOME_TAB);
   const indexRef = useRef(HOME_TAB);
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
   const selectTab = useCallback((i: number) => {
     indexRef.current = i;
     setIndex(i);
   }, []);
 
-  const isMounted = useCallback(() => mounted.current, []);
+  const isMounted = useCallback(() => mounted.current, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
-
     // Back to the foreground: offer an update (the service checks at most once an hour).
     let wasActive = AppState.currentState === 'active';
     const lifecycle = AppState.addEventListener('change', (next: AppStateStatus) => {
@@ -132,12 +146,11 @@ export function MainShell() {
     });
 
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
       stopListening();
       lifecycle.remove();
     };
-  }, [isMounted, selectTab]);
+  }, [isMounted, mounted, selectTab]);
 
   // On the shell, the back button leaves the app; on a pushed page the stack pops it.
   useFocusEffect(
@@ -171,7 +184,7 @@ export function MainShell() {
     clearMe();
     // The shell is what stays mounted once the store is emptied (the blocked page goes).
     if (mounted.current) pushAndClear('Welcome');
-  }, []);
+  }, [mounted]);
 
   const openWallet = useCallback(() => selectTab(WALLET_TAB), [selectTab]);
   const openMissions = useCallback(() => selectTab(MISSIONS_TAB), [selectTab]);

@@ -2,33 +2,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AuthService } from '@/core/services/authService';
 
-import { startFakeService, type RunningFakeService } from '../../../fake-service/server.ts';
+import { queuedFailureOf } from '../../../fake-service/routes/testControl.ts';
 import { resetState, state } from '../../../fake-service/state.ts';
+import { runFakeService } from '../../../test/runFakeService';
+import { snackBackground } from '../../../test/screenStack';
 
 import { SignedOutApp, closeAllOverlays, routeNames } from './LoginScreen.harness';
 import { validateNewPassword, validateResetCode, validateResetNumber } from './PasswordResetScreen';
 
-jest.mock('@/platform/secureStore', () => {
-  const values = new Map<string, string>();
-  return {
-    secureStore: {
-      get: async (key: string) => values.get(key) ?? null,
-      set: async (key: string, value: string) => void values.set(key, value),
-      delete: async (key: string) => void values.delete(key),
-    },
-  };
-});
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../../test/memorySecureStore'));
 jest.mock('@/platform/notificationsPermission', () => ({ requestNotificationPermission: async () => false }));
 
-let service: RunningFakeService;
-
-beforeAll(async () => {
-  service = await startFakeService(0);
-});
-
-afterAll(async () => {
-  await service.close();
-});
+const service = runFakeService();
 
 beforeEach(() => {
   resetState();
@@ -40,34 +25,11 @@ afterEach(async () => {
 });
 
 function failNext(path: string, status: number): void {
-  state.failures.push({
-    pathPrefix: path,
-    method: null,
-    status,
-    body: undefined,
-    raw: null,
-    contentType: null,
-    charset: 'utf-8',
-    delayMs: 0,
-    drop: false,
-    hang: false,
-    times: 1,
-  });
+  state.failures.push(queuedFailureOf({ path, status }));
 }
 
 function requestsTo(path: string): number {
   return state.requests.filter((r) => r.path === path).length;
-}
-
-function snackBackground(message: string): unknown {
-  let node = screen.getByText(message).parent;
-  while (node !== null) {
-    const style = [node.props.style].flat(Infinity) as ({ backgroundColor?: string } | undefined)[];
-    const background = style.find((s) => s?.backgroundColor !== undefined)?.backgroundColor;
-    if (background !== undefined) return background;
-    node = node.parent;
-  }
-  return undefined;
 }
 
 async function openReset() {

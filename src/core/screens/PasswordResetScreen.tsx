@@ -11,12 +11,11 @@ import { AuthException, AuthService } from '@/core/services/authService';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { countryNames, defaultCountry, dialCodeOf, digitsOf, fullNumber } from '@/core/utils/countryCodes';
+import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { AppTextField } from '@/core/widgets/AppTextField';
-import { useAuthFormField } from '@/core/widgets/AuthField';
-import { useMounted } from '@/core/widgets/AuthScaffold';
 import { WideButton } from '@/core/widgets/WideButton';
-import { useForm, type FormController } from '@/core/widgets/form';
+import { useForm, useFormField, type FormController } from '@/core/widgets/form';
 
 export type ResetChannel = 'whatsapp' | 'sms' | 'email';
 
@@ -176,7 +175,7 @@ function NumberField({
   form: FormController;
 }) {
   const [focused, setFocused] = useState(false);
-  const error = useAuthFormField(form, validateResetNumber, value);
+  const error = useFormField(form, validateResetNumber, value);
   return (
     <View>
       <FieldLabel text="Numéro de téléphone" />

@@ -5,6 +5,8 @@ import { PushService } from '@/home/services/pushService';
 import { requestAlbumAccess } from '@/platform/gallery';
 import { requestNotificationPermission } from '@/platform/notificationsPermission';
 
+import { advance } from '../../../test/fakeTime';
+import { phoneMetrics } from '../../../test/screenStack';
 import { PERMISSIONS_AUTO_CONTINUE_MS, PermissionsScreen } from './PermissionsScreen';
 
 jest.mock('@/platform/gallery', () => ({ requestAlbumAccess: jest.fn() }));
@@ -12,24 +14,13 @@ jest.mock('@/platform/gallery', () => ({ requestAlbumAccess: jest.fn() }));
 const askNotifications = jest.mocked(requestNotificationPermission);
 const askGallery = jest.mocked(requestAlbumAccess);
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function show(onDone = jest.fn()) {
   const view = await render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <PermissionsScreen onDone={onDone} />
     </SafeAreaProvider>,
   );
   return { onDone, view };
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 /** The marks of the three rows, top to bottom. */
@@ -85,15 +76,20 @@ describe('PermissionsScreen', () => {
     [true, false, ['Autorisé', 'Autorisé', 'Refusé'], false],
     [true, 'throws', ['Autorisé', 'Autorisé', 'Refusé'], false],
     ['throws', true, ['Refusé', 'Refusé', 'Autorisé'], true],
-  ])('notifications %s, gallery %s: marks %j, settings line %s', async (notifications, gallery, expected, settingsLine) => {
-    answer(askNotifications, notifications);
-    answer(askGallery, gallery);
-    await show();
-    await fireEvent.press(screen.getByText('Tout autoriser'));
-    expect(marks()).toEqual(expected);
-    expect(screen.getByText('Continuer')).toBeTruthy();
-    expect(screen.queryByText('Tu pourras les activer plus tard dans les réglages.') !== null).toBe(settingsLine);
-  });
+  ])(
+    'notifications %s, gallery %s: marks %j, settings line %s',
+    async (notifications, gallery, expected, settingsLine) => {
+      answer(askNotifications, notifications);
+      answer(askGallery, gallery);
+      await show();
+      await fireEvent.press(screen.getByText('Tout autoriser'));
+      expect(marks()).toEqual(expected);
+      expect(screen.getByText('Continuer')).toBeTruthy();
+      expect(screen.queryByText('Tu pourras les activer plus tard dans les réglages.') !== null).toBe(
+        settingsLine,
+      );
+    },
+  );
 
   it('leaves by itself 700 ms after both were granted', async () => {
     answer(askNotifications, true);

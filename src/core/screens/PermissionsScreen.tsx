@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootParamList } from '@/app/paramList';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
+import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { WideButton } from '@/core/widgets/WideButton';
 import { PushService } from '@/home/services/pushService';
@@ -59,19 +60,18 @@ export interface PermissionsScreenProps {
 export function PermissionsScreen({ onDone }: PermissionsScreenProps) {
   const [busy, setBusy] = useState(false);
   const [answers, setAnswers] = useState<Answers | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const done = useRef(false);
   const autoTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onDoneRef = useRef(onDone);
   onDoneRef.current = onDone;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (autoTimer.current !== null) clearTimeout(autoTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   // Leaves once, whether by a tap or by the automatic continuation.
   const leave = useCallback(() => {
@@ -96,7 +96,7 @@ export function PermissionsScreen({ onDone }: PermissionsScreenProps) {
         if (mounted.current) leave();
       }, PERMISSIONS_AUTO_CONTINUE_MS);
     }
-  }, [busy, answers, leave]);
+  }, [busy, answers, leave, mounted]);
 
   const asked = answers !== null;
   return (

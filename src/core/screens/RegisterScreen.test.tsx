@@ -9,8 +9,9 @@ import { PushService } from '@/home/services/pushService';
 import { openExternalUrl } from '@/platform/linking';
 
 import { giftOpened } from '../../../fake-service/routes/registration.ts';
-import { startFakeService, type RunningFakeService } from '../../../fake-service/server.ts';
 import { resetState, state } from '../../../fake-service/state.ts';
+import { runFakeService } from '../../../test/runFakeService';
+import { snackBackground } from '../../../test/screenStack';
 
 import { SignUpRoad, closeAllOverlays, routeNames } from './RegisterScreen.harness';
 import { registrationInput, validateAvgViews, validateName, validatePassword } from './RegisterScreen';
@@ -20,15 +21,7 @@ jest.mock('@/platform/linking', () => ({ openExternalUrl: jest.fn(async () => un
 // The gift opens at once, as it does when the phone asks for reduced motion.
 jest.mock('@/platform/reducedMotion', () => ({ isReduceMotionEnabled: async () => true }));
 
-let service: RunningFakeService;
-
-beforeAll(async () => {
-  service = await startFakeService(0);
-});
-
-afterAll(async () => {
-  await service.close();
-});
+const service = runFakeService();
 
 beforeEach(() => {
   resetState();
@@ -47,7 +40,12 @@ async function showRegister() {
   await render(<SignUpRoad routes={[{ name: 'Welcome' }, { name: 'Register' }]} />);
 }
 
-async function fillIn({ name = 'Afi Dossou', number = '61 00 00 01', password = 'secret1', views = '250' } = {}) {
+async function fillIn({
+  name = 'Afi Dossou',
+  number = '61 00 00 01',
+  password = 'secret1',
+  views = '250',
+} = {}) {
   await fireEvent.changeText(screen.getByTestId('register-name'), name);
   await fireEvent.changeText(screen.getByTestId('register-number'), number);
   await fireEvent.changeText(screen.getByTestId('register-password'), password);
@@ -62,7 +60,9 @@ function checked(label: string): boolean {
 }
 
 function consentRowRed(): boolean {
-  const style = StyleSheet.flatten(screen.getByTestId('consent-data').props.style) as { backgroundColor?: string };
+  const style = StyleSheet.flatten(screen.getByTestId('consent-data').props.style) as {
+    backgroundColor?: string;
+  };
   return style.backgroundColor === '#FEF2F2';
 }
 
@@ -72,17 +72,6 @@ async function submit() {
 
 function calls(path: string): number {
   return state.requests.filter((r) => r.path === path).length;
-}
-
-function snackBackground(message: string): unknown {
-  let node = screen.getByText(message).parent;
-  while (node !== null) {
-    const style = [node.props.style].flat(Infinity) as ({ backgroundColor?: string } | undefined)[];
-    const background = style.find((s) => s?.backgroundColor !== undefined)?.backgroundColor;
-    if (background !== undefined) return background;
-    node = node.parent;
-  }
-  return undefined;
 }
 
 describe('registration validators', () => {
@@ -137,8 +126,16 @@ describe('registration validators', () => {
       declaredAvgViews: 0,
       consentMarketing: true,
     });
-    expect(registrationInput({ name: 'A', number: '1', password: 'p', views: '5', country: '?', marketing: false }))
-      .toMatchObject({ whatsappNumber: '+2291', country: 'BJ' });
+    expect(
+      registrationInput({
+        name: 'A',
+        number: '1',
+        password: 'p',
+        views: '5',
+        country: '?',
+        marketing: false,
+      }),
+    ).toMatchObject({ whatsappNumber: '+2291', country: 'BJ' });
   });
 });
 
@@ -283,7 +280,9 @@ describe('RegisterScreen road', () => {
     await fillIn();
     await fireEvent.press(screen.getByRole('checkbox', { name: DATA_CONSENT }));
     await submit();
-    await waitFor(() => expect(screen.getByText('Une erreur inattendue est survenue. Réessaie.')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('Une erreur inattendue est survenue. Réessaie.')).toBeTruthy(),
+    );
     expect(routeNames()).toEqual(['Welcome', 'Register']);
   });
 

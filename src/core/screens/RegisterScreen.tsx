@@ -15,9 +15,10 @@ import { AuthException, AuthService } from '@/core/services/authService';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { defaultCountry, fullNumber, isoCodeOf } from '@/core/utils/countryCodes';
+import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { AuthField } from '@/core/widgets/AuthField';
-import { AuthScaffold, authMaxFontScale, useMounted } from '@/core/widgets/AuthScaffold';
+import { AuthFooterLink, AuthScaffold, authMaxFontScale } from '@/core/widgets/AuthScaffold';
 import { PhoneField } from '@/core/widgets/PhoneField';
 import { WideButton } from '@/core/widgets/WideButton';
 import { useForm } from '@/core/widgets/form';
@@ -192,7 +193,14 @@ export function RegisterScreen() {
     running.current = true;
     setBusy(true);
     try {
-      const input = registrationInput({ name, number, password, views, country, marketing: marketingConsent });
+      const input = registrationInput({
+        name,
+        number,
+        password,
+        views,
+        country,
+        marketing: marketingConsent,
+      });
       const bonus = await AuthService.instance.register(
         input.name,
         input.whatsappNumber,
@@ -322,16 +330,7 @@ export function RegisterScreen() {
         </View>
       }
       footer={
-        <View style={styles.footer}>
-          <Text maxFontSizeMultiplier={authMaxFontScale} style={AppText.jakarta(13)}>
-            Déjà un compte ?
-          </Text>
-          <Pressable accessibilityRole="button" hitSlop={6} onPress={() => replace('Login')}>
-            <Text maxFontSizeMultiplier={authMaxFontScale} style={styles.footerLink}>
-              Se connecter
-            </Text>
-          </Pressable>
-        </View>
+        <AuthFooterLink question="Déjà un compte ?" link="Se connecter" onPress={() => replace('Login')} />
       }
     />
   );
@@ -382,10 +381,4 @@ const styles = StyleSheet.create({
   consentText: { flex: 1, marginLeft: 10 },
   consentSentence: AppText.jakarta(12, { color: palette.ink, height: 1.35 }),
   consentLink: AppText.jakarta(12, { color: palette.brightViolet, weight: 700, height: 1.35 }),
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
-  footerLink: {
-    ...AppText.sora(800, 13.5, { color: palette.brandViolet }),
-    marginLeft: 6,
-    paddingVertical: 6,
-  },
 });

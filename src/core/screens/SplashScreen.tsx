@@ -1,24 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootParamList } from '@/app/paramList';
 import { AuthService } from '@/core/services/authService';
+import { useMounted } from '@/core/utils/useMounted';
 import { LogoAnimation } from '@/core/widgets/LogoAnimation';
 
 /** The first page: the logo animation on white, then the road the session decides. */
 export function SplashScreen({ navigation }: StackScreenProps<RootParamList, 'Splash'>) {
   // True from the first render: the logo's own effect (which runs before this screen's)
   // may already report the end when reduced motion skips the timeline.
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const decided = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Decided once, on the session restored before the root view was shown: administrator
   // mode first (with or without a token), then the token. The target replaces the splash,
@@ -31,7 +25,7 @@ export function SplashScreen({ navigation }: StackScreenProps<RootParamList, 'Sp
     if (auth.adminMode) navigation.replace('AdminShell', { entrance: 'fade' });
     else if (auth.token === null) navigation.replace('Welcome', { entrance: 'fade' });
     else navigation.replace('MainShell', { entrance: 'fade' });
-  }, [navigation]);
+  }, [mounted, navigation]);
 
   return (
     <View style={styles.page}>

@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { push } from '@/app/navigation';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
-import { BrandGradientFill, authMaxFontScale } from '@/core/widgets/AuthScaffold';
+import { authMaxFontScale } from '@/core/widgets/AuthScaffold';
+import { BrandGradientFill } from '@/core/widgets/GradientFill';
 
 import { WelcomeIllustration } from './WelcomeScreen.illustration';
 
@@ -36,7 +37,7 @@ function WelcomeButton({ label, solid, onPress }: WelcomeButtonProps) {
 export function WelcomeScreen() {
   return (
     <View style={styles.page}>
-      <BrandGradientFill id="welcomeGradient" />
+      <BrandGradientFill />
       <SafeAreaView style={styles.safe}>
         <View style={styles.column}>
           <View style={styles.topSpace} />

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type Ref } from 'react';
+import { useState, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -16,7 +16,7 @@ import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 
 import { AppIcon, type AppIconName } from './AppIcon';
-import { useFieldError, type FormController, type Validator } from './form';
+import { useFormField, type FormController, type Validator } from './form';
 
 export interface AppTextFieldProps extends Pick<
   TextInputProps,
@@ -69,17 +69,7 @@ export function AppTextField({
 }: AppTextFieldProps) {
   const [hidden, setHidden] = useState(obscure);
   const [focused, setFocused] = useState(false);
-  const key = useId();
-
-  // The form runs the check with the text and the validator of the latest render.
-  const latest = useRef({ value, validator });
-  latest.current = { value, validator };
-  useEffect(() => {
-    if (form === undefined) return undefined;
-    return form.register(key, () => latest.current.validator?.(latest.current.value) ?? null);
-  }, [form, key]);
-
-  const formError = useFieldError(form, key);
+  const formError = useFormField(form, validator, value);
   const shownError = error ?? formError;
   const inError = shownError !== null;
 

@@ -1,7 +1,7 @@
 // The text field of the signed-out screens, and the input look every field there shares
 // (`authDecoration`): white, rounded 14, a lavender hairline that turns violet on focus and
 // red on error, the message in small red type underneath.
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -17,7 +17,7 @@ import { palette } from '@/core/theme/palette';
 
 import { AppIcon, type AppIconName } from './AppIcon';
 import { authMaxFontScale } from './AuthScaffold';
-import { useFieldError, type FormController, type Validator } from './form';
+import { useFormField, type FormController, type Validator } from './form';
 
 export const authDecoration = {
   hintColor: '#9CA3AF',
@@ -81,23 +81,6 @@ export function AuthInputFrame({ prefix, icon, suffix, focused, error, children 
 
 export type AuthInputAction = 'next' | 'done';
 
-/** Registers a field's check with its form; gives the message the form shows for it. */
-export function useAuthFormField(
-  form: FormController | undefined,
-  validator: Validator,
-  value: string,
-): string | null {
-  const key = useId();
-  // The form runs the check with the text and the validator of the latest render.
-  const latest = useRef({ validator, value });
-  latest.current = { validator, value };
-  useEffect(() => {
-    if (form === undefined) return undefined;
-    return form.register(key, () => latest.current.validator(latest.current.value));
-  }, [form, key]);
-  return useFieldError(form, key);
-}
-
 export interface AuthFieldProps {
   /** The text, held by the screen; the field only reports changes. */
   value: string;
@@ -155,7 +138,7 @@ export function AuthField({
 }: AuthFieldProps) {
   const [hidden, setHidden] = useState(obscure);
   const [focused, setFocused] = useState(false);
-  const error = useAuthFormField(form, validator, value);
+  const error = useFormField(form, validator, value);
 
   const eye = obscure ? (
     <Pressable

@@ -1,7 +1,7 @@
 // The frame of the signed-out screens: a gradient header with the logo, the product name,
 // a title and a subtitle, over a light sheet holding the form and a footer line.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -15,30 +15,18 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppText } from '@/core/theme/appText';
-import { brandGradient, palette } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 
 import { AppIcon } from './AppIcon';
+import { BrandGradientFill } from './GradientFill';
 
 /** The frame's texts grow with the system text size, but never beyond this. */
 export const authMaxFontScale = 1.15;
 
 /** Screens less tall than this get the compact header. */
 const COMPACT_BELOW = 700;
-
-/** A ref that turns false when the screen goes; checked after each await. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 export interface AuthScaffoldProps {
   title: string;
@@ -47,22 +35,6 @@ export interface AuthScaffoldProps {
   child: ReactNode;
   /** The line at the bottom of the sheet. */
   footer: ReactNode;
-}
-
-/** The brand gradient from top left to bottom right, filling its parent. */
-export function BrandGradientFill({ id }: { id: string }) {
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-          {brandGradient.colors.map((color, i) => (
-            <Stop key={color} offset={brandGradient.stops[i]} stopColor={color} />
-          ))}
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
-  );
 }
 
 // The app's emblem, fitted inside the white box of the header.
@@ -101,6 +73,28 @@ function BackRow() {
   );
 }
 
+export interface AuthFooterLinkProps {
+  question: string;
+  link: string;
+  onPress: () => void;
+}
+
+/** The usual footer line: a question, and the link to the screen that answers it. */
+export function AuthFooterLink({ question, link, onPress }: AuthFooterLinkProps) {
+  return (
+    <View style={styles.footerLine}>
+      <Text maxFontSizeMultiplier={authMaxFontScale} style={AppText.jakarta(13)}>
+        {question}
+      </Text>
+      <Pressable accessibilityRole="button" hitSlop={6} onPress={onPress}>
+        <Text maxFontSizeMultiplier={authMaxFontScale} style={styles.footerLink}>
+          {link}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
 export function AuthScaffold({ title, subtitle, child, footer }: AuthScaffoldProps) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -125,7 +119,7 @@ export function AuthScaffold({ title, subtitle, child, footer }: AuthScaffoldPro
         <View
           style={[styles.header, { paddingTop: insets.top + sizes.padTop, paddingBottom: sizes.padBottom }]}
         >
-          <BrandGradientFill id="authHeaderGradient" />
+          <BrandGradientFill />
           <View style={[styles.circle, styles.bigCircle]} />
           <View style={[styles.circle, styles.smallCircle]} />
           <BackRow />
@@ -195,4 +189,10 @@ const styles = StyleSheet.create({
   },
   sheetContent: { flex: 1, width: '100%', maxWidth: 460, alignSelf: 'center' },
   footer: { marginTop: 12, marginBottom: 8 },
+  footerLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  footerLink: {
+    ...AppText.sora(800, 13.5, { color: palette.brandViolet }),
+    marginLeft: 6,
+    paddingVertical: 6,
+  },
 });

@@ -1,13 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { advance, animateOnFakeTimers } from '../../../test/fakeTime';
 import { FadeInUp } from './FadeInUp';
-
-// The phone runs this motion on the native driver, which Jest only stubs; here it runs on
-// the JS driver so the test can watch the values.
-const nativeAnimated = jest.requireActual<{ default: { shouldUseNativeDriver(config: unknown): boolean } }>(
-  'react-native/src/private/animated/NativeAnimatedHelper',
-);
 
 function drawn(): { opacity: number; lift: number } {
   const style = StyleSheet.flatten(screen.getByText('bonjour').parent?.props.style) as {
@@ -17,21 +12,8 @@ function drawn(): { opacity: number; lift: number } {
   return { opacity: style.opacity, lift: style.transform[0].translateY };
 }
 
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
 describe('FadeInUp', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.spyOn(nativeAnimated.default, 'shouldUseNativeDriver').mockReturnValue(false);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  animateOnFakeTimers();
 
   it('stays hidden through its delay, then rises 14 into place while fading in over 380', async () => {
     await render(

@@ -21,15 +21,9 @@ import { palette } from '@/core/theme/palette';
 import { countryOf, flagOf, searchCountries } from '@/core/utils/countryCodes';
 
 import { AppIcon } from './AppIcon';
-import {
-  AuthInputFrame,
-  authDecoration,
-  autoCompleteOf,
-  useAuthFormField,
-  type AuthInputAction,
-} from './AuthField';
+import { AuthInputFrame, authDecoration, autoCompleteOf, type AuthInputAction } from './AuthField';
 import { authMaxFontScale } from './AuthScaffold';
-import type { FormController } from './form';
+import { useFormField, type FormController } from './form';
 
 const HAS_LETTER_OR_AT = /[A-Za-z@]/;
 
@@ -86,7 +80,7 @@ export function PhoneField({
 }: PhoneFieldProps) {
   const [focused, setFocused] = useState(false);
   const emailMode = isEmailMode(value, allowEmail);
-  const error = useAuthFormField(form, (text) => validatePhoneOrEmail(text, allowEmail), value);
+  const error = useFormField(form, (text) => validatePhoneOrEmail(text, allowEmail), value);
   const entry = countryOf(country);
 
   const pick = async () => {

@@ -3,11 +3,13 @@
 import { Image } from 'expo-image';
 import { useId, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
+
+import { GradientFill } from './GradientFill';
 
 /** The product's initial, for a name that is blank. */
 const PRODUCT_INITIAL = 'V';
@@ -36,19 +38,10 @@ function svgId(raw: string): string {
   return raw.replace(/[^A-Za-z0-9]/g, '');
 }
 
-function LetterFace({ letter, size, diameter }: { letter: string; size: number; diameter: number }) {
-  const id = `avatarFace${svgId(useId())}`;
+function LetterFace({ letter, size }: { letter: string; size: number }) {
   return (
     <View style={StyleSheet.absoluteFill} testID="avatar-letter-face">
-      <Svg width={diameter} height={diameter} style={StyleSheet.absoluteFill}>
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset={0} stopColor={palette.paleViolet} />
-            <Stop offset={1} stopColor={palette.brightViolet} />
-          </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width={diameter} height={diameter} fill={`url(#${id})`} />
-      </Svg>
+      <GradientFill colors={[palette.paleViolet, palette.brightViolet]} direction="across" />
       <View style={[StyleSheet.absoluteFill, styles.center]}>
         <Text
           style={[AppText.sora(800, size * 0.4, { color: palette.white, height: 1.0 }), styles.letter]}
@@ -106,7 +99,7 @@ export function ProfileAvatar({ name, imageUrl, size, ring }: ProfileAvatarProps
           testID="avatar-picture"
           style={[styles.clip, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
         >
-          <LetterFace letter={avatarInitial(name)} size={size} diameter={diameter} />
+          <LetterFace letter={avatarInitial(name)} size={size} />
           {url !== '' ? <Picture key={url} url={url} /> : null}
         </View>
       </View>

@@ -39,7 +39,11 @@ export function TopActions() {
           </View>
         )}
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="Mon profil" onPress={() => void TopActions.openProfile()}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Mon profil"
+        onPress={() => void TopActions.openProfile()}
+      >
         <ProfileAvatar name={me?.name ?? ''} imageUrl={me?.avatarUrl ?? null} size={40} ring={2} />
       </Pressable>
     </View>

@@ -1,19 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { advance, animateOnFakeTimers } from '../../../test/fakeTime';
 import { WideButton } from './WideButton';
-
-// The phone runs this motion on the native driver, which Jest only stubs; here it runs on
-// the JS driver so the test can watch the values.
-const nativeAnimated = jest.requireActual<{ default: { shouldUseNativeDriver(config: unknown): boolean } }>(
-  'react-native/src/private/animated/NativeAnimatedHelper',
-);
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 // The animated wrapper around the button's surface carries the press scale and the dimming.
 function outerStyle() {
@@ -36,14 +25,7 @@ function dotsShown(): boolean {
 }
 
 describe('WideButton', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.spyOn(nativeAnimated.default, 'shouldUseNativeDriver').mockReturnValue(false);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  animateOnFakeTimers();
 
   it('calls its action on a tap', async () => {
     const onPressed = jest.fn();

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 
 import { ValueNotifier, useValue } from '@/core/utils/valueNotifier';
 
@@ -71,4 +71,21 @@ const noErrors = new ValueNotifier<Errors>(new Map());
 export function useFieldError(form: FormController | undefined, key: string): string | null {
   const errors = useValue(form?.errors ?? noErrors);
   return errors.get(key) ?? null;
+}
+
+/** Registers a field's check with its form; gives the message the form shows for it. */
+export function useFormField(
+  form: FormController | undefined,
+  validator: Validator | undefined,
+  value: string,
+): string | null {
+  const key = useId();
+  // The form runs the check with the text and the validator of the latest render.
+  const latest = useRef({ validator, value });
+  latest.current = { validator, value };
+  useEffect(() => {
+    if (form === undefined) return undefined;
+    return form.register(key, () => latest.current.validator?.(latest.current.value) ?? null);
+  }, [form, key]);
+  return useFieldError(form, key);
 }

@@ -49,7 +49,9 @@ export function HomeView({ onOpenWallet }: HomeViewProps) {
           </View>
           <AppIcon name="chevron-right" size={26} color={palette.white} />
         </Pressable>
-        <Text style={[AppText.jakarta(14, { height: 1.45 }), styles.line]}>Ton tableau de bord arrive bientôt.</Text>
+        <Text style={[AppText.jakarta(14, { height: 1.45 }), styles.line]}>
+          Ton tableau de bord arrive bientôt.
+        </Text>
       </ScrollView>
     </SafeAreaView>
   );

@@ -59,7 +59,12 @@ export const AddInvitePrompt = {
       }
       if (!isMounted()) return;
       const accepted = await showAppDialog<boolean>((close) =>
-        createElement(AddInviteDialog, { reward, locked, onInvite: () => close(true), onLater: () => close(false) }),
+        createElement(AddInviteDialog, {
+          reward,
+          locked,
+          onInvite: () => close(true),
+          onLater: () => close(false),
+        }),
       );
       if (accepted !== true) return;
       try {

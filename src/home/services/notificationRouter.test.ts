@@ -9,7 +9,9 @@ jest.mock('@/app/navigation', () => ({
   push: jest.fn(async () => undefined),
 }));
 jest.mock('@/platform/linking', () => ({ openExternalUrl: jest.fn(async () => undefined) }));
-jest.mock('./updateService', () => ({ UpdateService: { instance: { checkNow: jest.fn(async () => undefined) } } }));
+jest.mock('./updateService', () => ({
+  UpdateService: { instance: { checkNow: jest.fn(async () => undefined) } },
+}));
 
 const { push, popToFirst } = jest.requireMock<{ push: jest.Mock; popToFirst: jest.Mock }>('@/app/navigation');
 const { openExternalUrl } = jest.requireMock<{ openExternalUrl: jest.Mock }>('@/platform/linking');

@@ -78,7 +78,11 @@ async function route(payload: NotificationPayload, fromInbox: boolean): Promise<
   }
   if (screen === 'marketplace' || type.startsWith('marketplace')) return goTab(3);
   if (screen === 'my_missions' || MISSION_TAB_TYPES.has(type)) return goTab(1);
-  if (screen === 'add' || (type.startsWith('add_') && type !== 'add_invite_reward') || type.startsWith('contact_ad')) {
+  if (
+    screen === 'add' ||
+    (type.startsWith('add_') && type !== 'add_invite_reward') ||
+    type.startsWith('contact_ad')
+  ) {
     return goTab(2);
   }
   if (screen === 'wallet' || type.startsWith('withdrawal') || WALLET_TAB_TYPES.has(type)) return goTab(4);

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { startFakeService, type RunningFakeService } from '../../../fake-service/server.ts';
+import { runFakeService } from '../../../test/runFakeService';
 import type { UpdateDialogProps } from '../widgets/UpdateDialog';
 
 jest.mock('@/platform/application', () => ({ installedBuildNumber: jest.fn(() => 1) }));
@@ -12,7 +12,7 @@ jest.mock('@/app/overlays', () => ({
 
 type UpdateModule = typeof import('./updateService');
 
-let service: RunningFakeService;
+const service = runFakeService();
 let mod: UpdateModule;
 let showAppDialog: jest.Mock;
 let installedBuildNumber: jest.Mock;
@@ -28,25 +28,24 @@ async function setVersion(body: Record<string, unknown>): Promise<void> {
 
 /** The props of the dialog the last maybePrompt opened, and whether it could be dismissed. */
 function shownDialog(): { props: UpdateDialogProps; dismissible: boolean } {
-  const [build, options] = showAppDialog.mock.calls.at(-1) as [(close: () => void) => ReactElement, { dismissible: boolean }];
+  const [build, options] = showAppDialog.mock.calls.at(-1) as [
+    (close: () => void) => ReactElement,
+    { dismissible: boolean },
+  ];
   return { props: build(() => {}).props as UpdateDialogProps, dismissible: options.dismissible };
 }
 
-beforeAll(async () => {
-  service = await startFakeService(0);
+beforeAll(() => {
   process.env.EXPO_PUBLIC_SITE_URL = service.url;
   // The settings are read when the modules load, so they load once the port is known.
   jest.isolateModules(() => {
     mod = jest.requireActual<UpdateModule>('./updateService');
     showAppDialog = jest.requireMock<{ showAppDialog: jest.Mock }>('@/app/overlays').showAppDialog;
-    installedBuildNumber = jest.requireMock<{ installedBuildNumber: jest.Mock }>('@/platform/application')
-      .installedBuildNumber;
+    installedBuildNumber = jest.requireMock<{ installedBuildNumber: jest.Mock }>(
+      '@/platform/application',
+    ).installedBuildNumber;
     openExternalUrl = jest.requireMock<{ openExternalUrl: jest.Mock }>('@/platform/linking').openExternalUrl;
   });
-});
-
-afterAll(async () => {
-  await service.close();
 });
 
 beforeEach(async () => {
@@ -62,7 +61,12 @@ describe('UpdateService.maybePrompt', () => {
     ['the installed build is newer', 6, { latest_build: 5, min_build: 1 }, null],
     ['only below the latest build', 4, { latest_build: 5, min_build: 1 }, 'optional'],
     ['below the oldest allowed build', 2, { latest_build: 5, min_build: 3 }, 'forced'],
-    ['below the oldest allowed build although not below the latest', 3, { latest_build: 3, min_build: 4 }, 'forced'],
+    [
+      'below the oldest allowed build although not below the latest',
+      3,
+      { latest_build: 3, min_build: 4 },
+      'forced',
+    ],
     ['an unreadable build number (0)', 0, { latest_build: 1, min_build: 1 }, 'forced'],
     ['an update without an address', 1, { latest_build: 5, min_build: 1, url: '' }, null],
   ])('%s', async (_case, installed, version, expected) => {

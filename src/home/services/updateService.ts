@@ -124,7 +124,13 @@ export class UpdateService {
 
   async #show(info: AppVersionInfo, forced: boolean): Promise<void> {
     const accepted = await showAppDialog<boolean>(
-      (close) => createElement(UpdateDialog, { info, forced, onLater: () => close(false), onUpdate: () => close(true) }),
+      (close) =>
+        createElement(UpdateDialog, {
+          info,
+          forced,
+          onLater: () => close(false),
+          onUpdate: () => close(true),
+        }),
       { dismissible: !forced },
     );
     if (accepted === true) void openUpdateAddress(info.url);

@@ -4,7 +4,7 @@ import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { groupThousands } from '@/core/utils/format';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
-import { BrandGradientFill } from '@/core/widgets/AuthScaffold';
+import { BrandGradientFill } from '@/core/widgets/GradientFill';
 
 export interface AddInviteDialogProps {
   /** The reward per friend's ADD, 0 when there is none. */
@@ -25,7 +25,11 @@ function Line({ icon, text }: { icon: AppIconName; text: string }) {
       <View style={styles.lineIcon}>
         <AppIcon name={icon} size={18} color={palette.green} />
       </View>
-      <Text style={[AppText.jakarta(13.5, { color: palette.ink, weight: 600, height: 1.4 }), styles.lineText]}>{text}</Text>
+      <Text
+        style={[AppText.jakarta(13.5, { color: palette.ink, weight: 600, height: 1.4 }), styles.lineText]}
+      >
+        {text}
+      </Text>
     </View>
   );
 }
@@ -37,7 +41,7 @@ export function AddInviteDialog({ reward, locked, onInvite, onLater }: AddInvite
   return (
     <ScrollView>
       <View style={styles.header}>
-        <BrandGradientFill id="addInviteHeader" />
+        <BrandGradientFill />
         <View style={styles.headerIcon}>
           <AppIcon name="person-add" size={28} color={palette.white} />
         </View>

@@ -7,9 +7,9 @@ import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { formatRate, groupThousands } from '@/core/utils/format';
 import { AppIcon } from '@/core/widgets/AppIcon';
+import { GradientFill } from '@/core/widgets/GradientFill';
 import { VexloImage } from '@/core/widgets/VexloImage';
 import type { CampaignItem } from '@/missions/models/campaignItem';
-import { GradientFill } from '@/missions/widgets/GradientFill';
 
 const THUMB = 50;
 
@@ -54,7 +54,7 @@ function Thumbnail({ item }: { item: CampaignItem }) {
   if (picture === '') {
     return (
       <View style={styles.thumb} testID="mission-card-thumb-initial">
-        <GradientFill from={palette.paleViolet} to={palette.brightViolet} />
+        <GradientFill colors={[palette.paleViolet, palette.brightViolet]} />
         <Text style={[AppText.sora(800, 20, { color: palette.white }), styles.initial]}>{item.initial}</Text>
       </View>
     );

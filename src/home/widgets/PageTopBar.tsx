@@ -18,7 +18,13 @@ export function PageTopBar({ title, leading }: PageTopBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 6 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={() => pop()} style={styles.back} hitSlop={8}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Retour"
+        onPress={() => pop()}
+        style={styles.back}
+        hitSlop={8}
+      >
         <AppIcon name="arrow-back" size={24} color={palette.ink} />
       </Pressable>
       {leading}

@@ -48,5 +48,10 @@ const styles = StyleSheet.create({
   gap: { marginTop: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 20 },
   later: { paddingHorizontal: 14, paddingVertical: 10 },
-  update: { backgroundColor: palette.brandViolet, borderRadius: 12, paddingHorizontal: 18, paddingVertical: 11 },
+  update: {
+    backgroundColor: palette.brandViolet,
+    borderRadius: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 11,
+  },
 });

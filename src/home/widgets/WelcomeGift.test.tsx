@@ -1,18 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { advance, animateOnFakeTimers } from '../../../test/fakeTime';
 import { GIFT_OPEN_MS, WelcomeGift, giftCounterAt, giftCounterTarget } from './WelcomeGift';
-
-// The phone runs the wobble on the native driver, which Jest only stubs; here everything
-// runs on the JS driver so that fake timers move it.
-const nativeAnimated = jest.requireActual<{ default: { shouldUseNativeDriver(config: unknown): boolean } }>(
-  'react-native/src/private/animated/NativeAnimatedHelper',
-);
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 /** The number the counter shows, or null while the result is not drawn. */
 function counter(): number | null {
@@ -51,14 +40,7 @@ describe('giftCounterTarget and giftCounterAt', () => {
 });
 
 describe('WelcomeGift', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.spyOn(nativeAnimated.default, 'shouldUseNativeDriver').mockReturnValue(false);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  animateOnFakeTimers();
 
   it('waits closed: the invitation, the box, nothing below it', async () => {
     await render(<WelcomeGift amount="1000" onContinue={jest.fn()} />);

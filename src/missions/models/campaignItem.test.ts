@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { JsonShapeError } from '@/core/utils/json';
 
+import { jsonOrRecordOf } from '../../../test/jsonArbitrary';
 import { CampaignItem } from './campaignItem';
 
 const keys = [
@@ -159,16 +160,9 @@ describe('CampaignItem getters', () => {
 });
 
 describe('CampaignItem parse is total', () => {
-  // "id" leans to numbers so that most objects parse and their getters run too.
-  const fields = {
-    ...Object.fromEntries(keys.map((k) => [k, fc.jsonValue()])),
-    id: fc.oneof(fc.integer(), fc.jsonValue()),
-  };
-  const objects = fc.record(fields, { requiredKeys: [] });
-
   it('gives a record or a JsonShapeError for any JSON', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), objects), (json) => {
+      fc.property(jsonOrRecordOf(keys), (json) => {
         let c: CampaignItem;
         try {
           c = CampaignItem.fromJson(json);

@@ -21,12 +21,13 @@ import { ApiClient, ApiException } from '@/core/services/apiClient';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { formatRate, groupThousands } from '@/core/utils/format';
+import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
+import { CentredTopBar } from '@/core/widgets/CentredTopBar';
+import { GradientFill } from '@/core/widgets/GradientFill';
 import { VexloImage } from '@/core/widgets/VexloImage';
 import { CampaignItem } from '@/missions/models/campaignItem';
 import { campaignGradientAt } from '@/missions/widgets/campaignGradients';
-import { GradientFill } from '@/missions/widgets/GradientFill';
-import { useMounted } from '@/missions/widgets/useMounted';
 
 const GAP = 11;
 const PADDING = 16;
@@ -103,7 +104,7 @@ function Preview({ campaign, scale }: { campaign: CampaignItem; scale: number })
   if (campaign.isVideo) {
     return (
       <View style={styles.previewCenter} testID="tile-preview-video">
-        <GradientFill from={palette.deepViolet} to={palette.brandViolet} />
+        <GradientFill colors={[palette.deepViolet, palette.brandViolet]} />
         <View style={styles.playDisc}>
           <AppIcon name="play-arrow" size={28} color={palette.brandViolet} />
         </View>
@@ -123,7 +124,7 @@ function Preview({ campaign, scale }: { campaign: CampaignItem; scale: number })
   }
   return (
     <View style={styles.previewCenter} testID="tile-preview-initial">
-      <GradientFill from={palette.paleViolet} to={palette.brightViolet} />
+      <GradientFill colors={[palette.paleViolet, palette.brightViolet]} />
       <Text allowFontScaling={false} style={AppText.sora(800, 44 * scale, { color: palette.white })}>
         {campaign.initial}
       </Text>
@@ -324,23 +325,12 @@ export function AvailableMissionsScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top + 6 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          onPress={() => {
-            if (navigation.canGoBack()) pop();
-          }}
-          style={styles.back}
-          hitSlop={8}
-        >
-          <AppIcon name="arrow-back" size={24} color={palette.ink} />
-        </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={[AppText.sora(700, 17), styles.title]}>
-          Missions disponibles
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <CentredTopBar
+        title="Missions disponibles"
+        onBack={() => {
+          if (navigation.canGoBack()) pop();
+        }}
+      />
       <ScrollView
         testID="campaign-scroll"
         style={styles.scroll}
@@ -367,15 +357,6 @@ const styles = StyleSheet.create({
   // Pinned to the card rather than flexed in it: on the web the stack lets the top card grow
   // with its content, which would leave the inner scroll view nothing to scroll.
   page: { ...StyleSheet.absoluteFill, backgroundColor: palette.page },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingBottom: 8,
-    backgroundColor: palette.page,
-  },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: PADDING, paddingTop: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },

@@ -6,7 +6,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { pop } from '@/app/navigation';
 import { showAppDialog, showSnackBar } from '@/app/overlays';
@@ -15,14 +14,14 @@ import { ApiException } from '@/core/services/apiClient';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { formatRate } from '@/core/utils/format';
+import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
+import { GradientFill } from '@/core/widgets/GradientFill';
 import { VexloImage } from '@/core/widgets/VexloImage';
 import { WideButton } from '@/core/widgets/WideButton';
 import type { CampaignItem } from '@/missions/models/campaignItem';
 import { MediaDownload, MediaDownloadException } from '@/missions/services/mediaDownload';
 import { MissionService } from '@/missions/services/missionService';
-import { GradientFill } from '@/missions/widgets/GradientFill';
-import { useMounted } from '@/missions/widgets/useMounted';
 import { copyText } from '@/platform/clipboard';
 
 import {
@@ -86,21 +85,12 @@ export function kindBoxOf(c: CampaignItem): KindBox | null {
 /** A shade from transparent (from 40 % of the height) to half-black at the bottom edge. */
 function HeaderShade() {
   return (
-    <Svg
-      style={StyleSheet.absoluteFill}
-      width="100%"
-      height="100%"
-      preserveAspectRatio="none"
-      pointerEvents="none"
-    >
-      <Defs>
-        <LinearGradient id="campaignHeaderShade" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset={0.4} stopColor={palette.black} stopOpacity={0} />
-          <Stop offset={1} stopColor={palette.black} stopOpacity={0.5} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#campaignHeaderShade)" />
-    </Svg>
+    <GradientFill
+      colors={[palette.black, palette.black]}
+      stops={[0.4, 1]}
+      opacities={[0, 0.5]}
+      direction="down"
+    />
   );
 }
 
@@ -386,11 +376,11 @@ export function CampaignDetailScreen({ route, navigation }: Props) {
 
   let headerBackground;
   if (!hasMedia) {
-    headerBackground = <GradientFill from={gradient.from} to={gradient.to} />;
+    headerBackground = <GradientFill colors={[gradient.from, gradient.to]} />;
   } else if (c.isVideo) {
     headerBackground = (
       <View style={styles.centerFill} testID="detail-header-video">
-        <GradientFill from={gradient.from} to={gradient.to} />
+        <GradientFill colors={[gradient.from, gradient.to]} />
         <AppIcon name="play-circle-filled" size={84} color="rgba(255, 255, 255, 0.7)" />
       </View>
     );

@@ -2,18 +2,14 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setUpFakeService } from '../../../test/fakeService';
+import { phoneMetrics } from '../../../test/screenStack';
 import { LeaderboardScreen, rankMark } from './LeaderboardScreen';
 
 const fake = setUpFakeService();
 
 async function openBoard() {
   await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <LeaderboardScreen />
     </SafeAreaProvider>,
   );

@@ -10,12 +10,12 @@ import { ContentService } from '@/core/services/contentService';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { groupThousands } from '@/core/utils/format';
+import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
+import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
+import { GradientFill } from '@/core/widgets/GradientFill';
 import { LoadingView } from '@/core/widgets/LoadingView';
-import { CentredTopBar } from '@/missions/widgets/CentredTopBar';
-import { GradientFill } from '@/missions/widgets/GradientFill';
-import { useMounted } from '@/missions/widgets/useMounted';
 
 const OWN_RANK_AFTER = 20;
 const LILAC = '#F1EAFE';
@@ -60,7 +60,7 @@ function Board({ data }: { data: LeaderboardData }) {
     <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
       {challenge !== null && (
         <View style={styles.challenge} testID="leaderboard-challenge">
-          <GradientFill from="#B45309" to="#F59E0B" />
+          <GradientFill colors={['#B45309', '#F59E0B']} />
           <View style={styles.challengeTitle}>
             <AppIcon name="emoji-events" size={24} color={palette.white} />
             <Text style={[AppText.sora(700, 16, { color: palette.white }), styles.flex]}>

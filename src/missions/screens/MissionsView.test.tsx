@@ -28,15 +28,6 @@ async function openTab() {
   await waitFor(() => expect(screen.getByText('Disponibles')).toBeOnTheScreen());
 }
 
-async function newMission(body: Record<string, unknown>): Promise<number> {
-  const answer = await fetch(`${fake.url}/__test/missions`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await answer.json()) as { id: number }).id;
-}
-
 async function storedMission(id: number) {
   return (await (await fetch(`${fake.url}/__test/missions/${id}`)).json()) as {
     status: string;
@@ -170,7 +161,7 @@ describe('actions', () => {
   });
 
   it('"J\'ai publié" asks first, then starts the countdown and reloads', async () => {
-    const id = await newMission({});
+    const id = await fake.newMission({});
     await openTab();
     await fireEvent.press(groupOf('toPublish').getByText("J'ai publié"));
     expect(screen.getByText('Confirmer la publication ?')).toBeOnTheScreen();
@@ -188,7 +179,7 @@ describe('actions', () => {
   });
 
   it('"J\'ai publié" shows the refusal and does not reload', async () => {
-    await newMission({});
+    await fake.newMission({});
     await fake.failNext({
       path: '/missions/',
       method: 'POST',
@@ -203,7 +194,7 @@ describe('actions', () => {
   });
 
   it('sends the proof through the proof screen, then tells so and reloads', async () => {
-    const id = await newMission({ start_in_s: -60, end_in_s: 3600 });
+    const id = await fake.newMission({ start_in_s: -60, end_in_s: 3600 });
     jest
       .mocked(pickImage)
       .mockResolvedValue({ path: join(MEDIA, 'visuel-demo.jpg'), name: null, size: null, durationMs: null });
@@ -228,7 +219,7 @@ describe('actions', () => {
   });
 
   it('does nothing when the proof screen is left without sending', async () => {
-    await newMission({ status: 'awaiting_verification', with_proof: true });
+    await fake.newMission({ status: 'awaiting_verification', with_proof: true });
     await openTab();
     await fireEvent.press(screen.getByText('Modifier ma preuve'));
     expect(stackRoutes().at(-1)?.params).toMatchObject({ replacing: true });
@@ -240,7 +231,7 @@ describe('actions', () => {
   });
 
   it('downloads the visual again and copies the caption', async () => {
-    await newMission({ campaign_id: 102, start_in_s: 3600, end_in_s: 7200 });
+    await fake.newMission({ campaign_id: 102, start_in_s: 3600, end_in_s: 7200 });
     const save = jest.spyOn(MediaDownload.instance, 'saveToGallery').mockResolvedValue(null);
     await openTab();
     await fireEvent.press(screen.getByText('Télécharger à nouveau'));
@@ -255,7 +246,7 @@ describe('actions', () => {
   });
 
   it('shows the download failure as the service of downloads words it', async () => {
-    await newMission({ start_in_s: 3600, end_in_s: 7200 });
+    await fake.newMission({ start_in_s: 3600, end_in_s: 7200 });
     jest
       .spyOn(MediaDownload.instance, 'saveToGallery')
       .mockRejectedValue(new MediaDownloadException('Téléchargement incomplet. Réessaie.'));
@@ -266,7 +257,7 @@ describe('actions', () => {
   });
 
   it('says the visual is missing for a mission without one', async () => {
-    await newMission({ campaign_id: 107, start_in_s: 3600, end_in_s: 7200 });
+    await fake.newMission({ campaign_id: 107, start_in_s: 3600, end_in_s: 7200 });
     const save = jest.spyOn(MediaDownload.instance, 'saveToGallery');
     await openTab();
     await fireEvent.press(screen.getByText('Télécharger à nouveau'));
@@ -278,7 +269,7 @@ describe('actions', () => {
     [true, 'Description copiée ✅'],
     [false, 'Impossible de copier la description. Réessaie.'],
   ])('copies the caption again (clipboard took it: %s)', async (copied, message) => {
-    await newMission({});
+    await fake.newMission({});
     jest.mocked(copyText).mockResolvedValueOnce(copied);
     await openTab();
     await fireEvent.press(screen.getByText('Copier la description'));

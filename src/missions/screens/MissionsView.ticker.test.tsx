@@ -21,15 +21,6 @@ jest.mock('@/core/widgets/VexloImage', () => ({
 
 const fake = setUpFakeService();
 
-async function newMission(body: Record<string, unknown>): Promise<number> {
-  const answer = await fetch(`${fake.url}/__test/missions`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await answer.json()) as { id: number }).id;
-}
-
 async function missionLoads(): Promise<number> {
   return (await fake.requests()).filter((r) => r.method === 'GET' && r.path === '/missions').length;
 }
@@ -73,7 +64,7 @@ afterEach(() => {
 
 describe('the ticker', () => {
   it('moves a mission to "À envoyer maintenant" just after its window opens, without reloading', async () => {
-    const id = await newMission({ start_in_s: 3, end_in_s: 3600 });
+    const id = await fake.newMission({ start_in_s: 3, end_in_s: 3600 });
     await openTab();
     const tile = () => within(screen.getByTestId(`mission-tile-${id}`));
     expect(group('waiting')).not.toBeNull();
@@ -92,7 +83,7 @@ describe('the ticker', () => {
   });
 
   it('moves it back to waiting at the exact end, with a full bar', async () => {
-    const id = await newMission({ start_in_s: -10, end_in_s: 2 });
+    const id = await fake.newMission({ start_in_s: -10, end_in_s: 2 });
     await openTab();
     expect(within(group('ready')!).getByLabelText('reste 00:00:02')).toBeOnTheScreen();
     await tick(2);
@@ -105,8 +96,8 @@ describe('the ticker', () => {
   it('redraws only the countdowns on a tick, and only the moving tile when a group changes', async () => {
     const waiting: number[] = [];
     for (let i = 0; i < 30; i += 1)
-      waiting.push(await newMission({ start_in_s: 3600 + i * 60, end_in_s: 9000 + i * 60 }));
-    const mover = await newMission({ start_in_s: 2, end_in_s: 3600 });
+      waiting.push(await fake.newMission({ start_in_s: 3600 + i * 60, end_in_s: 9000 + i * 60 }));
+    const mover = await fake.newMission({ start_in_s: 2, end_in_s: 3600 });
     const commits: string[] = [];
     await render(
       <Profiler id="tab" onRender={(_id, phase) => commits.push(phase)}>
@@ -134,7 +125,7 @@ describe('the ticker', () => {
   });
 
   it('leaves no timer behind once the tab is gone', async () => {
-    await newMission({ start_in_s: 30, end_in_s: 3600 });
+    await fake.newMission({ start_in_s: 30, end_in_s: 3600 });
     // The tab alone, without the navigator's own timers around it.
     const { unmount } = await render(<MissionsView />);
     await settle(() => screen.queryByText('Disponibles') !== null);

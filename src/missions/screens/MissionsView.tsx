@@ -12,6 +12,7 @@ import { showAppDialog, showSnackBar } from '@/app/overlays';
 import { ApiClient, ApiException } from '@/core/services/apiClient';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
+import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
 import { LoadingView } from '@/core/widgets/LoadingView';
@@ -27,7 +28,6 @@ import { campaignGradientAt } from '@/missions/widgets/campaignGradients';
 import { doneCardOf } from '@/missions/widgets/doneCard';
 import { MissionCard } from '@/missions/widgets/MissionCard';
 import { MissionTile, type MissionTileActions, type TileGroup } from '@/missions/widgets/MissionTile';
-import { useMounted } from '@/missions/widgets/useMounted';
 import { copyText } from '@/platform/clipboard';
 
 const LOAD_FAILED = 'Impossible de charger les données, vérifie ta connexion.';

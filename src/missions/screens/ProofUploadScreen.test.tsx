@@ -1,17 +1,14 @@
 import { join } from 'node:path';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appNavigatorKey, push, settleRemovedRoutes } from '@/app/navigation';
-import { OverlayHost, closeAllOverlays, dropOrphanSnackBars } from '@/app/overlays';
-import type { RootParamList } from '@/app/paramList';
+import { appNavigatorKey, push } from '@/app/navigation';
+import { closeAllOverlays } from '@/app/overlays';
 import { pickImage, pickVideo, VideoTooLongError, type PickedFile } from '@/platform/mediaPicker';
 
 import { setUpFakeService } from '../../../test/fakeService';
+import { ScreenStack, Stack } from '../../../test/screenStack';
 import { ProofUploadScreen } from './ProofUploadScreen';
 
 jest.mock('@/platform/mediaPicker', () => ({
@@ -26,40 +23,13 @@ const file = (name: string): PickedFile => ({ path: join(MEDIA, name), name, siz
 const SCREENSHOT = file('visuel-demo.jpg');
 const VIDEO = file('video-demo.mp4');
 
-const Stack = createStackNavigator<RootParamList>();
-
 function ProofApp() {
   return (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer
-        ref={appNavigatorKey}
-        onStateChange={() => {
-          settleRemovedRoutes();
-          dropOrphanSnackBars();
-        }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="MainShell">{() => <Text>Onglet des missions</Text>}</Stack.Screen>
-          <Stack.Screen name="ProofUpload" component={ProofUploadScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </SafeAreaProvider>
+    <ScreenStack>
+      <Stack.Screen name="MainShell">{() => <Text>Onglet des missions</Text>}</Stack.Screen>
+      <Stack.Screen name="ProofUpload" component={ProofUploadScreen} />
+    </ScreenStack>
   );
-}
-
-async function newMission(body: Record<string, unknown>): Promise<number> {
-  const answer = await fetch(`${fake.url}/__test/missions`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await answer.json()) as { id: number }).id;
 }
 
 async function proofsOf(id: number) {
@@ -100,7 +70,7 @@ describe('ProofUploadScreen', () => {
     ['only the screenshot', true, false],
     ['only the video', false, true],
   ])('keeps the send button off with %s', async (_case, withImage, withVideo) => {
-    const id = await newMission({ start_in_s: -60, end_in_s: 3600 });
+    const id = await fake.newMission({ start_in_s: -60, end_in_s: 3600 });
     jest.mocked(pickImage).mockResolvedValue(SCREENSHOT);
     jest.mocked(pickVideo).mockResolvedValue(VIDEO);
     await openProof(id);
@@ -113,7 +83,7 @@ describe('ProofUploadScreen', () => {
   });
 
   it('sends both files in one request and closes with true', async () => {
-    const id = await newMission({ start_in_s: -60, end_in_s: 3600 });
+    const id = await fake.newMission({ start_in_s: -60, end_in_s: 3600 });
     jest.mocked(pickImage).mockResolvedValue(SCREENSHOT);
     jest.mocked(pickVideo).mockResolvedValue(VIDEO);
     const { result } = await openProof(id);
@@ -138,7 +108,7 @@ describe('ProofUploadScreen', () => {
   });
 
   it('keeps both files after a failed upload, so that a second tap sends them', async () => {
-    const id = await newMission({ start_in_s: -60, end_in_s: 3600 });
+    const id = await fake.newMission({ start_in_s: -60, end_in_s: 3600 });
     jest.mocked(pickImage).mockResolvedValue(SCREENSHOT);
     jest.mocked(pickVideo).mockResolvedValue(VIDEO);
     const { result } = await openProof(id);
@@ -163,7 +133,7 @@ describe('ProofUploadScreen', () => {
   });
 
   it('says so when an unreadable file stops the upload', async () => {
-    const id = await newMission({ start_in_s: -60, end_in_s: 3600 });
+    const id = await fake.newMission({ start_in_s: -60, end_in_s: 3600 });
     jest.mocked(pickImage).mockResolvedValue(file('absent.jpg'));
     jest.mocked(pickVideo).mockResolvedValue(VIDEO);
     await openProof(id);
@@ -177,7 +147,7 @@ describe('ProofUploadScreen', () => {
   });
 
   it('replaces the earlier screenshot, and keeps it when the user cancels', async () => {
-    const id = await newMission({ start_in_s: -60, end_in_s: 3600 });
+    const id = await fake.newMission({ start_in_s: -60, end_in_s: 3600 });
     const second = file('video-demo.mp4');
     jest
       .mocked(pickImage)
@@ -202,7 +172,7 @@ describe('ProofUploadScreen', () => {
       'Ta vidéo dépasse 8 secondes. Choisis une vidéo plus courte.',
     ],
   ])('tells when %s, and keeps the earlier choice', async (_case, which, error, message) => {
-    const id = await newMission({ start_in_s: -60, end_in_s: 3600 });
+    const id = await fake.newMission({ start_in_s: -60, end_in_s: 3600 });
     jest.mocked(pickImage).mockResolvedValueOnce(SCREENSHOT).mockRejectedValueOnce(error);
     jest.mocked(pickVideo).mockResolvedValueOnce(VIDEO).mockRejectedValueOnce(error);
     await openProof(id);
@@ -215,7 +185,7 @@ describe('ProofUploadScreen', () => {
   });
 
   it('replacing: says what a replacement does and starts with both boxes empty', async () => {
-    const id = await newMission({ status: 'awaiting_verification', with_proof: true });
+    const id = await fake.newMission({ status: 'awaiting_verification', with_proof: true });
     jest.mocked(pickImage).mockResolvedValue(SCREENSHOT);
     jest.mocked(pickVideo).mockResolvedValue(VIDEO);
     const { result } = await openProof(id, true);
@@ -234,7 +204,7 @@ describe('ProofUploadScreen', () => {
   });
 
   it('hands back nothing when left by the back arrow', async () => {
-    const id = await newMission({ start_in_s: -60, end_in_s: 3600 });
+    const id = await fake.newMission({ start_in_s: -60, end_in_s: 3600 });
     const { result } = await openProof(id);
     await fireEvent.press(screen.getByLabelText('Retour'));
     await waitFor(() => expect(currentRoute()).toBe('MainShell'));

@@ -12,11 +12,11 @@ import type { RootParamList } from '@/app/paramList';
 import { ApiException } from '@/core/services/apiClient';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
+import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
+import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { WideButton } from '@/core/widgets/WideButton';
 import { MissionService } from '@/missions/services/missionService';
-import { CentredTopBar } from '@/missions/widgets/CentredTopBar';
-import { useMounted } from '@/missions/widgets/useMounted';
 import {
   pickImage,
   pickVideo,

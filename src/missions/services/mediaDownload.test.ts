@@ -5,7 +5,7 @@ import * as FileSystem from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Album, getPermissionsAsync, requestPermissionsAsync } from 'expo-media-library';
 
-import { startFakeService, type RunningFakeService } from '../../../fake-service/server.ts';
+import { runFakeService } from '../../../test/runFakeService';
 import { MediaDownload, MediaDownloadException } from './mediaDownload';
 
 // The cache directory is a real folder of this machine, so the test sees the temporary
@@ -85,16 +85,11 @@ function codedError(code: string): Error {
 
 const tempFiles = () => readdirSync(cacheDir).filter((n) => n.startsWith('vexlomon_'));
 
-let service: RunningFakeService;
+const service = runFakeService();
 let origin: string;
 
-beforeAll(async () => {
-  service = await startFakeService(0);
+beforeAll(() => {
   origin = service.url;
-});
-
-afterAll(async () => {
-  await service.close();
 });
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { ApiException } from '@/core/services/apiClient';
 import { JsonShapeError } from '@/core/utils/json';
 
-import { addMission, findMission, missionPostBodies } from '../../../fake-service/routes/missions.ts';
+import { findMission, missionPostBodies, takeMission } from '../../../fake-service/routes/missions.ts';
 import { state } from '../../../fake-service/state.ts';
 import { setUpFakeService } from '../../../test/fakeService';
 import { MissionService } from './missionService';
@@ -102,17 +102,7 @@ describe('markPublished', () => {
   });
 
   it("refuses another user's mission with the service's message", async () => {
-    const other = addMission({
-      userId: 4,
-      campaignId: 101,
-      status: 'active',
-      created_at: new Date().toISOString(),
-      published_at: null,
-      proof_window_start: null,
-      proof_window_end: null,
-      retry_allowed: false,
-      proofs: [],
-    });
+    const other = takeMission(4, 101);
     const error = await failureOf(MissionService.instance.markPublished(other.id));
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).message).toBe('Mission introuvable.');

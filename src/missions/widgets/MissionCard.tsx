@@ -7,8 +7,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
-
-import { GradientFill } from './GradientFill';
+import { GradientFill } from '@/core/widgets/GradientFill';
 
 export interface MissionCardProps {
   icon: AppIconName;
@@ -32,14 +31,14 @@ function Square({ icon, imageUrl, gradient }: Pick<MissionCardProps, 'icon' | 'i
   if (imageUrl === null) {
     return (
       <View style={styles.square} testID="mission-card-icon">
-        <GradientFill from={from} to={to} />
+        <GradientFill colors={[from, to]} />
         <AppIcon name={icon} size={28} color={palette.white} />
       </View>
     );
   }
   return (
     <View style={[styles.square, styles.pictureBack]}>
-      {picture !== 'loaded' && <GradientFill from={from} to={to} />}
+      {picture !== 'loaded' && <GradientFill colors={[from, to]} />}
       {picture === 'failed' ? (
         <AppIcon name={icon} size={26} color={palette.white} />
       ) : (

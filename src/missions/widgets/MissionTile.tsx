@@ -7,13 +7,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
+import { GradientFill } from '@/core/widgets/GradientFill';
 import { VexloImage } from '@/core/widgets/VexloImage';
 import type { MissionItem } from '@/missions/models/missionItem';
 import { formatDuration, untilMs, waitProgress } from '@/missions/utils/countdown';
 import type { MissionGroup } from '@/missions/utils/missionGroups';
 import { missionClock, useClockSelect, type SecondClock } from '@/missions/utils/secondClock';
-
-import { GradientFill } from './GradientFill';
 
 export type TileGroup = Exclude<MissionGroup, 'history'>;
 
@@ -83,7 +82,7 @@ export function WaitingBar({ mission, clock = missionClock }: { mission: Mission
 function ThumbFallback() {
   return (
     <View style={styles.thumbFill} testID="mission-thumb-fallback">
-      <GradientFill from="#60A5FA" to="#4F46E5" />
+      <GradientFill colors={['#60A5FA', '#4F46E5']} />
       <AppIcon name="image" size={22} color={palette.white} />
     </View>
   );

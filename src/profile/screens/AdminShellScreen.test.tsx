@@ -51,7 +51,10 @@ const Stack = createStackNavigator<RootParamList>();
 async function renderShell(params: RootParamList['AdminShell']) {
   await render(
     <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
     >
       <NavigationContainer ref={appNavigatorKey} onStateChange={settleRemovedRoutes}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -128,15 +131,18 @@ describe('the administrator shell', () => {
     ['switch', 'tok', false, 'MainShell'],
     ['switch', null, false, 'Welcome'],
     ['logout', 'tok', true, 'MainShell'],
-  ])('exit dialog "%s" with token %p: cookies cleared %p, then %s', async (answer, token, cleared, target) => {
-    mockToken = token;
-    mockDialogAnswer = answer;
-    await renderShell(undefined);
-    await fireEvent.press(screen.getByRole('button', { name: 'Quitter Admin' }));
-    expect(mockClearCookies).toHaveBeenCalledTimes(cleared ? 1 : 0);
-    expect(mockExitAdminMode).toHaveBeenCalledTimes(1);
-    expect(routeNames()).toEqual([target]);
-  });
+  ])(
+    'exit dialog "%s" with token %p: cookies cleared %p, then %s',
+    async (answer, token, cleared, target) => {
+      mockToken = token;
+      mockDialogAnswer = answer;
+      await renderShell(undefined);
+      await fireEvent.press(screen.getByRole('button', { name: 'Quitter Admin' }));
+      expect(mockClearCookies).toHaveBeenCalledTimes(cleared ? 1 : 0);
+      expect(mockExitAdminMode).toHaveBeenCalledTimes(1);
+      expect(routeNames()).toEqual([target]);
+    },
+  );
 
   it('stays when the exit dialog is closed without an answer', async () => {
     await renderShell(undefined);

@@ -3,7 +3,7 @@
 // through its exit dialog, or when the web administration falls back to its sign-in page.
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { apiBaseUrl } from '@/config';
 import { AuthService } from '@/core/services/authService';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
+import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
 import { isSiteAddress, pathOf } from '@/platform/linkingPolicy';
@@ -45,7 +46,8 @@ function ExitDialog({ close }: { close: (choice?: ExitChoice) => void }) {
     <View>
       <Text style={AppText.sora(700, 18)}>Espace Administrateur</Text>
       <Text style={[AppText.jakarta(14, { color: palette.ink, height: 1.45 }), styles.dialogText]}>
-        Souhaites-tu revenir à l&apos;application diffuseur ou te déconnecter complètement de l&apos;administration ?
+        Souhaites-tu revenir à l&apos;application diffuseur ou te déconnecter complètement de
+        l&apos;administration ?
       </Text>
       <View style={styles.dialogActions}>
         <Pressable accessibilityRole="button" onPress={() => close()} style={styles.textButton}>
@@ -64,7 +66,13 @@ function ExitDialog({ close }: { close: (choice?: ExitChoice) => void }) {
 
 function BarAction({ icon, label, onPress }: { icon: AppIconName; label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.barAction} hitSlop={6}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.barAction}
+      hitSlop={6}
+    >
       <AppIcon name={icon} size={22} color={palette.white} />
     </Pressable>
   );
@@ -78,7 +86,7 @@ export function AdminShellScreen({ route }: Props) {
   const firstAddress = useMemo(() => firstAdminAddress(initialUrl, origin), [initialUrl, origin]);
 
   const webView = useRef<AppWebViewHandle>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const reachedAdmin = useRef(false);
   const leaving = useRef(false);
   const canGoBackRef = useRef(false);
@@ -86,26 +94,23 @@ export function AdminShellScreen({ route }: Props) {
   const [progress, setProgress] = useState(0);
   const [loadFailed, setLoadFailed] = useState(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const leaveTo = useCallback(async (clearCookies: boolean, target: 'MainShell' | 'Welcome' | 'byToken') => {
-    if (leaving.current) return;
-    leaving.current = true;
-    try {
-      if (clearCookies) await webView.current?.clearCookies();
-    } catch (e) {
-      log.warn('admin cookies not cleared', e);
-    }
-    await AuthService.instance.exitAdminMode();
-    if (!mounted.current) return;
-    const to = target === 'byToken' ? (AuthService.instance.token !== null ? 'MainShell' : 'Welcome') : target;
-    pushAndClear(to);
-  }, []);
+  const leaveTo = useCallback(
+    async (clearCookies: boolean, target: 'MainShell' | 'Welcome' | 'byToken') => {
+      if (leaving.current) return;
+      leaving.current = true;
+      try {
+        if (clearCookies) await webView.current?.clearCookies();
+      } catch (e) {
+        log.warn('admin cookies not cleared', e);
+      }
+      await AuthService.instance.exitAdminMode();
+      if (!mounted.current) return;
+      const to =
+        target === 'byToken' ? (AuthService.instance.token !== null ? 'MainShell' : 'Welcome') : target;
+      pushAndClear(to);
+    },
+    [mounted],
+  );
 
   const onPageFinished = useCallback(
     (url: string, back: boolean) => {
@@ -122,14 +127,14 @@ export function AdminShellScreen({ route }: Props) {
       canGoBackRef.current = back;
       setCanGoBack(back);
     },
-    [leaveTo, openedWithAddress],
+    [leaveTo, mounted, openedWithAddress],
   );
 
   const confirmExit = useCallback(async () => {
     const choice = await showAppDialog<ExitChoice>((close) => <ExitDialog close={close} />);
     if (choice === undefined || !mounted.current) return;
     await leaveTo(choice === 'logout', 'byToken');
-  }, [leaveTo]);
+  }, [leaveTo, mounted]);
 
   // The page never closes by the back button: it only walks back through the web pages.
   useFocusEffect(
@@ -157,7 +162,10 @@ export function AdminShellScreen({ route }: Props) {
             <AppIcon name="admin-panel-settings" size={22} color={palette.white} />
           </View>
         )}
-        <Text accessibilityRole="header" style={[AppText.sora(700, 17, { color: palette.white }), styles.title]}>
+        <Text
+          accessibilityRole="header"
+          style={[AppText.sora(700, 17, { color: palette.white }), styles.title]}
+        >
           VexloMon Admin
         </Text>
         <BarAction icon="refresh" label="Actualiser" onPress={() => webView.current?.reload()} />
@@ -210,7 +218,14 @@ const styles = StyleSheet.create({
   progressBar: { height: 3, backgroundColor: palette.paleViolet },
   failed: { backgroundColor: palette.page },
   dialogText: { marginTop: 12 },
-  dialogActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 6, marginTop: 20 },
+  dialogActions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 20,
+  },
   textButton: { paddingHorizontal: 10, paddingVertical: 10 },
   redButton: { backgroundColor: palette.red, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10 },
 });

@@ -1,6 +1,6 @@
 // "Mon profil": for now the user's summary and the sign-out; the profile hub with its
 // editing, consents and legal pages comes with its own screen.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { AuthService } from '@/core/services/authService';
 import { publishMe } from '@/core/services/meStore';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
+import { useMounted } from '@/core/utils/useMounted';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { ProfileAvatar } from '@/core/widgets/ProfileAvatar';
@@ -44,7 +45,7 @@ function LogoutDialog({ close }: { close: (answer?: boolean) => void }) {
 export function ProfileScreen() {
   const [state, setState] = useState<Load>({ kind: 'loading' });
   const [signingOut, setSigningOut] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const insets = useSafeAreaInsets();
 
   const load = useCallback(async () => {
@@ -57,14 +58,10 @@ export function ProfileScreen() {
       const message = e instanceof ApiException ? e.message : 'Impossible de charger ton profil. Réessaie.';
       setState({ kind: 'failed', message });
     }
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   const confirmLogout = useCallback(async () => {
@@ -80,7 +77,7 @@ export function ProfileScreen() {
       return;
     }
     if (mounted.current) pushAndClear('Welcome');
-  }, []);
+  }, [mounted]);
 
   return (
     <View style={styles.page}>

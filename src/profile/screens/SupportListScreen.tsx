@@ -1,6 +1,6 @@
 // The support home: the user's requests under "Mes demandes". The help centre, the form
 // for a new request and the conversation with the assistant come with their own screens.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { TicketItem } from '@/core/models/ticket';
@@ -8,6 +8,7 @@ import { ApiException } from '@/core/services/apiClient';
 import { ContentService } from '@/core/services/contentService';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
+import { useMounted } from '@/core/utils/useMounted';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { PageTopBar } from '@/home/widgets/PageTopBar';
@@ -18,7 +19,8 @@ type Load =
   | { kind: 'loaded'; tickets: readonly TicketItem[] };
 
 function statusChip(status: string): { label: string; background: string; color: string } {
-  if (status === 'answered') return { label: 'Réponse reçue', background: palette.paleGreen, color: palette.green };
+  if (status === 'answered')
+    return { label: 'Réponse reçue', background: palette.paleGreen, color: palette.green };
   if (status === 'closed') return { label: 'Fermé', background: '#F1F5F9', color: palette.grey };
   return { label: 'En attente', background: palette.paleAmber, color: '#92400E' };
 }
@@ -51,7 +53,7 @@ function PersonaHead() {
 
 export function SupportListScreen() {
   const [state, setState] = useState<Load>({ kind: 'loading' });
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const load = useCallback(async () => {
     setState({ kind: 'loading' });
@@ -63,14 +65,10 @@ export function SupportListScreen() {
       const message = e instanceof ApiException ? e.message : 'Impossible de charger tes demandes.';
       setState({ kind: 'failed', message });
     }
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   return (

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { JsonShapeError } from '@/core/utils/json';
 
+import { jsonOrRecordOf } from '../../../test/jsonArbitrary';
 import { PayoutMethod } from './payoutMethod';
 
 const keys = ['id', 'operator', 'is_pispi', 'provider', 'fee_percent', 'network', 'country_name', 'phone'];
@@ -83,15 +84,9 @@ describe('PayoutMethod.fromJson', () => {
 });
 
 describe('PayoutMethod parse is total', () => {
-  const fields = {
-    ...Object.fromEntries(keys.map((k) => [k, fc.jsonValue()])),
-    id: fc.oneof(fc.integer(), fc.jsonValue()),
-  };
-  const objects = fc.record(fields, { requiredKeys: [] });
-
   it('gives a record or a JsonShapeError for any JSON', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), objects), (json) => {
+      fc.property(jsonOrRecordOf(keys), (json) => {
         let m: PayoutMethod;
         try {
           m = PayoutMethod.fromJson(json);

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { palette } from '@/core/theme/palette';
 import { JsonShapeError } from '@/core/utils/json';
 
+import { jsonOrRecordOf } from '../../../test/jsonArbitrary';
 import { TransactionItem } from './transactionItem';
 
 const keys = [
@@ -222,16 +223,9 @@ describe('TransactionItem derived values', () => {
 });
 
 describe('TransactionItem parse is total', () => {
-  const fields = {
-    ...Object.fromEntries(keys.map((k) => [k, fc.jsonValue()])),
-    id: fc.oneof(fc.integer(), fc.jsonValue()),
-    views_counted: fc.oneof(fc.integer(), fc.jsonValue()),
-  };
-  const objects = fc.record(fields, { requiredKeys: [] });
-
   it('gives a record or a JsonShapeError for any JSON', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), objects), (json) => {
+      fc.property(jsonOrRecordOf(keys, ['id', 'views_counted']), (json) => {
         let t: TransactionItem;
         try {
           t = TransactionItem.fromJson(json);

@@ -1,27 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiClient } from '@/core/services/apiClient';
-import { session } from '@/core/services/session';
 import { mediumImpact } from '@/platform/haptics';
 import { PayoutMethod } from '@/wallet/models/payoutMethod';
 
 import { WAIVER_ACCOUNTS, methodsOf } from '../../../fake-service/routes/payouts.ts';
-import { startFakeService, type RunningFakeService } from '../../../fake-service/server.ts';
-import { resetState, state } from '../../../fake-service/state.ts';
+import { state } from '../../../fake-service/state.ts';
+import { openSessionOf } from '../../../test/openSession';
+import { runFakeService } from '../../../test/runFakeService';
 
 import { PayoutApp, closeAllOverlays, open, routeNames, systemBack, type Outcome } from './payout.harness';
 
-let service: RunningFakeService;
+const service = runFakeService();
 // Captured before any test fakes the timers: the requests to the fake service run in real time.
 const realSetTimeout = global.setTimeout;
-
-beforeAll(async () => {
-  service = await startFakeService(0);
-});
-
-afterAll(async () => {
-  await service.close();
-});
 
 afterEach(async () => {
   jest.useRealTimers();
@@ -29,11 +20,7 @@ afterEach(async () => {
 });
 
 async function signIn(userId: number) {
-  resetState();
-  state.tokens.set(`token-${userId}`, userId);
-  ApiClient.resetForTests({ baseUrl: `${service.url}/api` });
-  session.resetForTests();
-  await session.open(`token-${userId}`, null);
+  await openSessionOf(service.url, userId);
   jest.mocked(mediumImpact).mockClear();
 }
 

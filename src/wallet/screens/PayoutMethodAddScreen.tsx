@@ -9,7 +9,9 @@ import { ApiException, ApiClient } from '@/core/services/apiClient';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { textOf } from '@/core/utils/json';
+import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
+import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { CodeBoxes } from '@/core/widgets/CodeBoxes';
 import { WideButton } from '@/core/widgets/WideButton';
 import { mediumImpact } from '@/platform/haptics';
@@ -17,12 +19,10 @@ import { PayoutMethod } from '@/wallet/models/payoutMethod';
 import { isPiSpiOperator } from '@/wallet/utils/operators';
 import { percentText } from '@/wallet/utils/withdrawalFigures';
 import { withdrawalCountries, type WithdrawalCountry } from '@/wallet/utils/withdrawalCountries';
-import { WalletPageBar } from '@/wallet/widgets/WalletPageBar';
 import { ErrorBox, GENERIC_FAILURE, ResendLink, useCodeCooldown } from '@/wallet/widgets/payoutCommon';
 import { showPiSpiGuideSheet } from '@/wallet/widgets/piSpiGuideSheet';
 
 import { CountryDropdown, NumberField, OperatorChip } from './PayoutMethodAddScreen.parts';
-import { useMounted } from './useMounted';
 
 const MIN_LENGTH = 7;
 const CODE_LENGTH = 6;
@@ -270,7 +270,7 @@ export function PayoutMethodAddScreen({ route }: StackScreenProps<RootParamList,
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <WalletPageBar title="Moyen de retrait" onBack={back} background={palette.page} />
+      <CentredTopBar title="Moyen de retrait" onBack={back} background={palette.page} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {sentTo === null ? form : codeStep}
       </ScrollView>

@@ -1,17 +1,19 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { pop, push } from '@/app/navigation';
 import { showSnackBar } from '@/app/overlays';
 import type { RootParamList } from '@/app/paramList';
 import { siteBaseUrl, supportEmail } from '@/config';
 import { AppText } from '@/core/theme/appText';
-import { brandGradient, palette } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { formatMoney, formatRate, groupThousands } from '@/core/utils/format';
 import { shareFiles } from '@/core/utils/share';
+import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
+import { CentredTopBar } from '@/core/widgets/CentredTopBar';
+import { BrandGradientFill } from '@/core/widgets/GradientFill';
 import { createTempFile } from '@/platform/files';
 import { capturePng, type CaptureSize } from '@/platform/viewShot';
 import type { TransactionItem } from '@/wallet/models/transactionItem';
@@ -24,7 +26,6 @@ import {
   TimelineStep,
   TintedBox,
 } from '@/wallet/widgets/ReceiptParts';
-import { WalletPageBar } from '@/wallet/widgets/WalletPageBar';
 
 import {
   closingDateLabel,
@@ -42,7 +43,6 @@ import {
   withdrawalNote,
   withdrawalTimeline,
 } from './receiptContent';
-import { useMounted } from './useMounted';
 
 const DARK_RED = '#991B1B';
 const FOOTER = '#F8F6FD';
@@ -56,21 +56,6 @@ function tint(colour: string, alpha: number): string {
   if (hex === null) return colour;
   const [, r = '0', g = '0', b = '0'] = hex;
   return `rgba(${parseInt(r, 16)}, ${parseInt(g, 16)}, ${parseInt(b, 16)}, ${alpha})`;
-}
-
-function HeaderGradient() {
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id="receiptHeader" x1="0" y1="0" x2="1" y2="1">
-          {brandGradient.colors.map((colour, i) => (
-            <Stop key={colour} offset={brandGradient.stops[i]} stopColor={colour} />
-          ))}
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#receiptHeader)" />
-    </Svg>
-  );
 }
 
 function ReferralSection({ item }: { item: TransactionItem }) {
@@ -185,7 +170,7 @@ export function ReceiptTicket({ item, me, receiptNumber }: ReceiptTicketProps) {
   return (
     <>
       <View style={styles.header}>
-        <HeaderGradient />
+        <BrandGradientFill />
         <View style={styles.brand}>
           <LogoMark size={34} radius={10} />
           <View>
@@ -321,7 +306,7 @@ export function TransactionDetailScreen({ route }: StackScreenProps<RootParamLis
 
   return (
     <View ref={pageRef} style={styles.page}>
-      <WalletPageBar
+      <CentredTopBar
         title="Reçu"
         background={RECEIPT_PAGE}
         onBack={() => pop()}

@@ -1,43 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiClient } from '@/core/services/apiClient';
 import { meStore } from '@/core/services/meStore';
-import { session } from '@/core/services/session';
 import { TransactionItem } from '@/wallet/models/transactionItem';
 
-import { startFakeService, type RunningFakeService } from '../../../fake-service/server.ts';
-import { resetState, state } from '../../../fake-service/state.ts';
+import { state } from '../../../fake-service/state.ts';
+import { openSessionOf } from '../../../test/openSession';
+import { runFakeService } from '../../../test/runFakeService';
 
 import { WalletApp, closeAllOverlays, routeNames, topParams } from './wallet.harness';
 
 // The encrypted store has no native side under Jest: a map stands in for it.
-jest.mock('@/platform/secureStore', () => {
-  const values = new Map<string, string>();
-  return {
-    secureStore: {
-      get: async (key: string) => values.get(key) ?? null,
-      set: async (key: string, value: string) => void values.set(key, value),
-      delete: async (key: string) => void values.delete(key),
-    },
-  };
-});
+jest.mock('@/platform/secureStore', () => jest.requireActual('../../../test/memorySecureStore'));
 
-let service: RunningFakeService;
+const service = runFakeService();
 
-beforeAll(async () => {
-  service = await startFakeService(0);
-});
-
-afterAll(async () => {
-  await service.close();
-});
-
-async function signIn(userId: number) {
-  resetState();
-  state.tokens.set(`token-${userId}`, userId);
-  ApiClient.resetForTests({ baseUrl: `${service.url}/api` });
-  session.resetForTests();
-  await session.open(`token-${userId}`, null);
+function signIn(userId: number) {
+  return openSessionOf(service.url, userId);
 }
 
 async function openWallet(userId = 1) {

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { push } from '@/app/navigation';
 import { showSnackBar } from '@/app/overlays';
@@ -12,8 +11,10 @@ import { palette } from '@/core/theme/palette';
 import { formatMoney } from '@/core/utils/format';
 import { JsonShapeError } from '@/core/utils/json';
 import { shareText } from '@/core/utils/share';
+import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
+import { GradientFill } from '@/core/widgets/GradientFill';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { WideButton } from '@/core/widgets/WideButton';
 import { TransactionItem } from '@/wallet/models/transactionItem';
@@ -21,7 +22,6 @@ import type { ActivityFilter } from '@/wallet/widgets/activityGroups';
 import { LogoMark } from '@/wallet/widgets/LogoMark';
 import { WalletActivity } from '@/wallet/widgets/WalletActivity';
 
-import { useMounted } from './useMounted';
 import {
   amountValue,
   cardNumberTail,
@@ -59,18 +59,7 @@ async function loadWallet(): Promise<Loaded> {
 }
 
 function CardGradient() {
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id="walletCard" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset={0} stopColor={palette.brandViolet} />
-          <Stop offset={0.6} stopColor={palette.deepViolet} />
-          <Stop offset={1} stopColor="#1F0B3D" />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#walletCard)" />
-    </Svg>
-  );
+  return <GradientFill colors={[palette.brandViolet, palette.deepViolet, '#1F0B3D']} stops={[0, 0.6, 1]} />;
 }
 
 function BalanceCard({ me, hidden }: { me: MeSummary; hidden: boolean }) {

@@ -1,15 +1,15 @@
 // The views of the withdrawal flow: its bar, the balance card, the method cards, the amount
 // field and presets, the breakdown, the code step's summary and the done step.
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppText } from '@/core/theme/appText';
-import { brandGradient, palette } from '@/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { formatMoney } from '@/core/utils/format';
 import { useAnimatedValue } from '@/core/utils/useAnimatedValue';
 import { AppIcon } from '@/core/widgets/AppIcon';
+import { BrandGradientFill } from '@/core/widgets/GradientFill';
 import { WideButton } from '@/core/widgets/WideButton';
 import type { PayoutMethod } from '@/wallet/models/payoutMethod';
 import { networkBadge, networkColor } from '@/wallet/utils/operators';
@@ -45,28 +45,6 @@ export function WithdrawBar({ title, onBack }: WithdrawBarProps) {
   );
 }
 
-function VioletGradient() {
-  const id = `w${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  return (
-    <Svg
-      style={StyleSheet.absoluteFill}
-      width="100%"
-      height="100%"
-      preserveAspectRatio="none"
-      pointerEvents="none"
-    >
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-          {brandGradient.colors.map((colour, i) => (
-            <Stop key={colour} offset={brandGradient.stops[i]} stopColor={colour} />
-          ))}
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
-  );
-}
-
 export interface BalanceCardProps {
   available: string;
   /** The minimum as a decimal text. */
@@ -79,7 +57,7 @@ export interface BalanceCardProps {
 export function BalanceCard({ available, minimum, feeText, piSpi }: BalanceCardProps) {
   return (
     <View style={styles.balance}>
-      <VioletGradient />
+      <BrandGradientFill />
       <View style={styles.balanceLeft}>
         <Text style={AppText.jakarta(12.5, { color: 'rgba(255, 255, 255, 0.78)', weight: 600 })}>
           Solde retirable

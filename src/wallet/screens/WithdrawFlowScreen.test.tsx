@@ -1,27 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '@/core/services/apiClient';
-import { session } from '@/core/services/session';
 import { mediumImpact } from '@/platform/haptics';
 
 import { WAIVER_ACCOUNTS, methodsOf } from '../../../fake-service/routes/payouts.ts';
+import { queuedFailureOf } from '../../../fake-service/routes/testControl.ts';
 import { transactionsOf } from '../../../fake-service/routes/wallet.ts';
-import { startFakeService, type RunningFakeService } from '../../../fake-service/server.ts';
-import { resetState, state } from '../../../fake-service/state.ts';
+import { state } from '../../../fake-service/state.ts';
+import { openSessionOf } from '../../../test/openSession';
+import { runFakeService } from '../../../test/runFakeService';
 
 import { PayoutApp, closeAllOverlays, open, routeNames, systemBack, type Outcome } from './payout.harness';
 
-let service: RunningFakeService;
+const service = runFakeService();
 // Captured before any test fakes the timers: the requests to the fake service run in real time.
 const realSetTimeout = global.setTimeout;
-
-beforeAll(async () => {
-  service = await startFakeService(0);
-});
-
-afterAll(async () => {
-  await service.close();
-});
 
 afterEach(async () => {
   jest.useRealTimers();
@@ -30,29 +23,15 @@ afterEach(async () => {
 });
 
 function signIn(userId: number) {
-  resetState();
-  state.tokens.set(`token-${userId}`, userId);
-  ApiClient.resetForTests({ baseUrl: `${service.url}/api` });
-  session.resetForTests();
   jest.mocked(mediumImpact).mockClear();
-  return session.open(`token-${userId}`, null);
+  return openSessionOf(service.url, userId);
 }
 
 /** Answers the next GET /payout-methods with `data` instead of the service's own set-up. */
 function setUpAnswer(data: unknown) {
-  state.failures.push({
-    pathPrefix: '/payout-methods',
-    method: 'GET',
-    status: 200,
-    body: { data },
-    raw: null,
-    contentType: null,
-    charset: 'utf-8',
-    delayMs: 0,
-    drop: false,
-    hang: false,
-    times: 1,
-  });
+  state.failures.push(
+    queuedFailureOf({ path: '/payout-methods', method: 'GET', status: 200, body: { data } }),
+  );
 }
 
 async function openFlow(available: string): Promise<Outcome> {
@@ -138,19 +117,14 @@ describe('WithdrawFlowScreen set-up', () => {
 
   it('shows a failed load with "Réessayer", which loads again', async () => {
     await signIn(1);
-    state.failures.push({
-      pathPrefix: '/payout-methods',
-      method: 'GET',
-      status: 503,
-      body: { message: 'Service en maintenance.' },
-      raw: null,
-      contentType: null,
-      charset: 'utf-8',
-      delayMs: 0,
-      drop: false,
-      hang: false,
-      times: 1,
-    });
+    state.failures.push(
+      queuedFailureOf({
+        path: '/payout-methods',
+        method: 'GET',
+        status: 503,
+        body: { message: 'Service en maintenance.' },
+      }),
+    );
     await render(<PayoutApp />);
     await open('WithdrawFlow', { available: '5000' });
     expect(await screen.findByText('Service en maintenance.')).toBeTruthy();
@@ -442,19 +416,14 @@ describe('WithdrawFlowScreen payout methods', () => {
   it('tells a refused deletion in a snack bar and keeps the list', async () => {
     await signIn(1);
     await openFlow('11950.00');
-    state.failures.push({
-      pathPrefix: '/payout-methods/',
-      method: 'DELETE',
-      status: 409,
-      body: { message: 'Un retrait en cours utilise ce numéro.' },
-      raw: null,
-      contentType: null,
-      charset: 'utf-8',
-      delayMs: 0,
-      drop: false,
-      hang: false,
-      times: 1,
-    });
+    state.failures.push(
+      queuedFailureOf({
+        path: '/payout-methods/',
+        method: 'DELETE',
+        status: 409,
+        body: { message: 'Un retrait en cours utilise ce numéro.' },
+      }),
+    );
     await fireEvent(screen.getByLabelText('MTN MoMo 01 97 00 00 01'), 'longPress');
     await fireEvent.press(await screen.findByText('Supprimer'));
     // A deletion's refusal is worded by the API client from its status.

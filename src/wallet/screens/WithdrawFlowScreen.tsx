@@ -11,6 +11,7 @@ import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { formatMoney } from '@/core/utils/format';
 import { textOf } from '@/core/utils/json';
+import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CodeBoxes } from '@/core/widgets/CodeBoxes';
 import { WideButton } from '@/core/widgets/WideButton';
@@ -45,7 +46,6 @@ import {
   QuickButton,
   WithdrawBar,
 } from './WithdrawFlowScreen.parts';
-import { useMounted } from './useMounted';
 
 type Step = 'form' | 'code' | 'done';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
-import { GradientFill } from '@/missions/widgets/GradientFill';
+import { GradientFill } from '@/core/widgets/GradientFill';
 import { percentText } from '@/wallet/utils/withdrawalFigures';
 
 import { PiSpiLogo } from './PiSpiLogo';
@@ -32,7 +32,7 @@ export function PiSpiPromoBanner({ pispiFee, fee, onAdd, onHelp }: PiSpiPromoBan
   const f = percentText(fee);
   return (
     <View style={styles.card}>
-      <GradientFill from="#F0FDF4" to="#ECFDF5" />
+      <GradientFill colors={['#F0FDF4', '#ECFDF5']} />
       <View style={styles.top}>
         <PiSpiLogo size={38} />
         <View style={styles.heading}>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
+import { useMounted } from '@/core/utils/useMounted';
 
 export const RESEND_COOLDOWN_S = 60;
 export const GENERIC_FAILURE = 'Une erreur est survenue. Réessaie.';
@@ -28,20 +29,14 @@ export function useCodeCooldown(): { cooldown: number; start: () => void } {
   const [cooldown, setCooldown] = useState(0);
   const value = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const cancel = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = null;
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      cancel();
-    };
-  }, [cancel]);
+  useEffect(() => cancel, [cancel]);
 
   const set = useCallback((next: number) => {
     value.current = next;
@@ -59,7 +54,7 @@ export function useCodeCooldown(): { cooldown: number; start: () => void } {
       }
       set(value.current - 1);
     }, 1000);
-  }, [cancel, set]);
+  }, [cancel, mounted, set]);
 
   return { cooldown, start };
 }

@@ -4,13 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost, closeAllOverlays } from '@/app/overlays';
 
+import { phoneMetrics } from '../../../test/screenStack';
 import { PiSpiPromoBanner } from './PiSpiPromoBanner';
 import { showPiSpiGuideSheet } from './piSpiGuideSheet';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 afterEach(async () => {
   await act(async () => closeAllOverlays());
@@ -47,7 +43,7 @@ describe('PiSpiPromoBanner', () => {
 describe('showPiSpiGuideSheet', () => {
   async function openGuide(fee: number, pispiFee: number) {
     await render(
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider initialMetrics={phoneMetrics}>
         <OverlayHost />
       </SafeAreaProvider>,
     );

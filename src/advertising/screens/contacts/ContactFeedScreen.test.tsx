@@ -4,18 +4,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { JsonShapeError } from '@/core/utils/json';
 
 import { setUpFakeService } from '../../../../test/fakeService';
+import { phoneMetrics } from '../../../../test/screenStack';
 import { ContactFeedScreen, parseFeed } from './ContactFeedScreen';
 
 const fake = setUpFakeService();
 
 async function openFeed() {
   await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <ContactFeedScreen />
     </SafeAreaProvider>,
   );

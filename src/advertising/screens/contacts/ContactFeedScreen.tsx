@@ -10,10 +10,11 @@ import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { formatMoney } from '@/core/utils/format';
 import { asObject, readInt, readList, readRequiredInt, readText, readTextOrNull } from '@/core/utils/json';
+import { useMounted } from '@/core/utils/useMounted';
+import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { EmptyView } from '@/core/widgets/EmptyView';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
 import { LoadingView } from '@/core/widgets/LoadingView';
-import { CentredTopBar } from '@/missions/widgets/CentredTopBar';
 
 interface FeedAd {
   readonly id: number;
@@ -55,7 +56,7 @@ export function parseFeed(answer: unknown): Feed {
 
 export function ContactFeedScreen() {
   const insets = useSafeAreaInsets();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [feed, setFeed] = useState<Feed | null>(null);
@@ -75,14 +76,10 @@ export function ContactFeedScreen() {
       setError(e instanceof ApiException ? e.message : 'Impossible de charger les contacts.');
     }
     if (mounted.current) setLoading(false);
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   let body;

@@ -2,20 +2,32 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pop } from '@/app/navigation';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 
-export interface WalletPageBarProps {
+export interface CentredTopBarProps {
   title: string;
-  onBack: () => void;
+  /** What the back arrow does; by default it leaves the page as the system back does. */
+  onBack?: () => void;
   /** Drawn at the right, where the bar keeps a slot of the back button's width. */
   trailing?: ReactNode;
+  /** The page's background when left out. */
   background?: string;
 }
 
-/** The bar of a wallet page: a back arrow, the centred title and an optional action. */
-export function WalletPageBar({ title, onBack, trailing, background = palette.white }: WalletPageBarProps) {
+function leave(): void {
+  pop();
+}
+
+/** The bar of a pushed page: a back arrow, the centred title and an optional action. */
+export function CentredTopBar({
+  title,
+  onBack = leave,
+  trailing,
+  background = palette.page,
+}: CentredTopBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 6, backgroundColor: background }]}>
@@ -28,7 +40,7 @@ export function WalletPageBar({ title, onBack, trailing, background = palette.wh
       >
         <AppIcon name="arrow-back" size={24} color={palette.ink} />
       </Pressable>
-      <Text accessibilityRole="header" style={[AppText.sora(700, 17), styles.title]} numberOfLines={1}>
+      <Text accessibilityRole="header" numberOfLines={1} style={[AppText.sora(700, 17), styles.title]}>
         {title}
       </Text>
       <View style={styles.slot}>{trailing}</View>

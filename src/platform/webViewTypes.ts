@@ -1,0 +1,28 @@
+// What both web views (Android and the browser) give and take.
+import type { Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface AppWebViewHandle {
+  goBack(): void;
+  reload(): void;
+  /** Loads another address (it still passes `allowUrl`). */
+  load(url: string): void;
+  /** Forgets every cookie of the web views; resolves once done. */
+  clearCookies(): Promise<void>;
+}
+
+export interface AppWebViewProps {
+  /** The first page; the caller has already checked it. */
+  initialUrl: string;
+  /** Asked before every top-level navigation; false keeps the view where it is. */
+  allowUrl: (url: string) => boolean;
+  onPageStarted?: (url: string) => void;
+  onPageFinished?: (url: string, canGoBack: boolean) => void;
+  /** Loading progress, 0 to 100. */
+  onProgress?: (percent: number) => void;
+  /** The main page could not be loaded. */
+  onLoadFailed?: () => void;
+  backgroundColor: string;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<AppWebViewHandle>;
+}

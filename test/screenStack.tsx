@@ -1,0 +1,83 @@
+// Test support for screens on the app's real stack: a phone-sized safe area, the navigation
+// container on `appNavigatorKey` (removed routes settle their results, a gone screen's snack
+// bars go with it), the JS stack without headers or motion, and the overlay host above it.
+// A harness declares its screens (real ones and stand-ins) as `Stack.Screen` children.
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appNavigatorKey, settleRemovedRoutes } from '@/app/navigation';
+import { OverlayHost, dropOrphanSnackBars } from '@/app/overlays';
+import type { RootParamList, RouteName } from '@/app/paramList';
+
+export const Stack = createStackNavigator<RootParamList>();
+
+/** A phone's screen without system bars. */
+export const phoneMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function onStateChange(): void {
+  settleRemovedRoutes();
+  dropOrphanSnackBars();
+}
+
+export interface ScreenStackProps {
+  /** The stack to start with; by default the first screen declared (or `initialRouteName`). */
+  initialState?: InitialState;
+  initialRouteName?: RouteName;
+  /** The `Stack.Screen`s the stack knows. */
+  children: ReactNode;
+}
+
+export function ScreenStack({ initialState, initialRouteName, children }: ScreenStackProps) {
+  return (
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
+      <NavigationContainer ref={appNavigatorKey} onStateChange={onStateChange} initialState={initialState}>
+        <Stack.Navigator
+          initialRouteName={initialRouteName}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          {children}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </SafeAreaProvider>
+  );
+}
+
+/** The names of the stack's routes, bottom first. */
+export function routeNames(): string[] {
+  return appNavigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+/** The stack's routes, bottom first. */
+export function stackRoutes(): { name: string; params?: object }[] {
+  return (appNavigatorKey.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
+}
+
+/** The params of the route on top of the stack. */
+export function topParams(): unknown {
+  const state = appNavigatorKey.getRootState();
+  return state?.routes[state.index]?.params;
+}
+
+/** Closes the top screen the way the system back action does. */
+export function goBack(): void {
+  if (appNavigatorKey.canGoBack()) appNavigatorKey.goBack();
+}
+
+/** The snack bar's box, whose background tells an error from a confirmation. */
+export function snackBackground(message: string): unknown {
+  let node = screen.getByText(message).parent;
+  while (node !== null) {
+    const style = [node.props.style].flat(Infinity) as ({ backgroundColor?: string } | undefined)[];
+    const background = style.find((s) => s?.backgroundColor !== undefined)?.backgroundColor;
+    if (background !== undefined) return background;
+    node = node.parent;
+  }
+  return undefined;
+}

@@ -32,40 +32,35 @@ const Stack = createStackNavigator<RootParamList>();
 // The theme's app-bar look and page transition, for every screen.
 const screenOptions = { ...AppTheme.light().stackScreenOptions, headerShown: false };
 
+/** A page whose opacity follows its entrance linearly over `durationMs`. */
+function linearFade(durationMs: number): StackNavigationOptions {
+  const spec = { animation: 'timing', config: { duration: durationMs, easing: Easing.linear } } as const;
+  return {
+    cardStyleInterpolator: ({ current }) => ({
+      cardStyle: {
+        opacity: current.progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [0, 1],
+          extrapolate: 'clamp',
+        }),
+      },
+    }),
+    transitionSpec: { open: spec, close: spec },
+  };
+}
+
 // The page the splash hands over to fades in over 450 ms, its opacity following the
 // route's entrance; it is opened with the param `entrance: 'fade'`.
-const splashFadeSpec = { animation: 'timing', config: { duration: 450, easing: Easing.linear } } as const;
-const splashFade: StackNavigationOptions = {
-  cardStyleInterpolator: ({ current }) => ({
-    cardStyle: {
-      opacity: current.progress.interpolate({
-        inputRange: [0, 1],
-        outputRange: [0, 1],
-        extrapolate: 'clamp',
-      }),
-    },
-  }),
-  transitionSpec: { open: splashFadeSpec, close: splashFadeSpec },
-};
+const splashFade = linearFade(450);
 
 // The welcome gift fades in over 320 ms above the registration, which stays visible
 // behind its veil.
-const giftFadeSpec = { animation: 'timing', config: { duration: 320, easing: Easing.linear } } as const;
 const welcomeGiftOptions: StackNavigationOptions = {
   presentation: 'transparentModal',
   cardStyle: { backgroundColor: 'transparent' },
   cardOverlayEnabled: false,
   gestureEnabled: false,
-  cardStyleInterpolator: ({ current }) => ({
-    cardStyle: {
-      opacity: current.progress.interpolate({
-        inputRange: [0, 1],
-        outputRange: [0, 1],
-        extrapolate: 'clamp',
-      }),
-    },
-  }),
-  transitionSpec: { open: giftFadeSpec, close: giftFadeSpec },
+  ...linearFade(320),
 };
 
 function optionsFor({ route }: { route: { params?: object } }): StackNavigationOptions {

@@ -2,6 +2,88 @@
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
+const FEATURES = ['missions', 'wallet', 'advertising', 'marketplace', 'profile', 'home'];
+// What only the entry point puts together: the routes, the root view, the main shell.
+const COMPOSITION = ['routes', 'VexloMonApp', 'MainShell', 'main', 'connections'];
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.harness.tsx'];
+
+const useAnimatedValueBan = {
+  name: 'react-native',
+  importNames: ['useAnimatedValue'],
+  message: "react-native-web has none: use '@/core/utils/useAnimatedValue'.",
+};
+
+function banned(groups, message) {
+  return { group: groups, message };
+}
+
+const composition = banned(
+  COMPOSITION.flatMap((name) => [`@/app/${name}`, `**/app/${name}`]),
+  'Only the entry point composes the app: open a screen by its route name.',
+);
+
+/** One `no-restricted-imports` per folder, since a later setting of the rule replaces an earlier one. */
+function layerRules() {
+  const rule = (patterns) => ['error', { paths: [useAnimatedValueBan], patterns }];
+  const features = FEATURES.flatMap((f) => [`@/${f}/*`, `**/${f}/*`]).filter((p) => !p.startsWith('**'));
+  const screens = ['@/*/screens/*', '**/screens/*'];
+  const app = ['@/app/*', '**/app/*'];
+  return [
+    {
+      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      ignores: ['src/app/**'],
+      rules: { 'no-restricted-imports': rule([composition]) },
+    },
+    {
+      files: ['src/app/**'],
+      rules: { 'no-restricted-imports': rule([]) },
+    },
+    {
+      files: ['src/platform/**'],
+      rules: {
+        'no-restricted-imports': rule([
+          banned(
+            ['@/app/*', '@/core/*', ...features],
+            'Platform adapters import only config and other adapters.',
+          ),
+        ]),
+      },
+    },
+    {
+      files: ['src/core/**'],
+      ignores: ['src/core/models/meSummary.ts'],
+      rules: {
+        'no-restricted-imports': rule([
+          composition,
+          banned(features, 'The app core imports no later subsystem; open their pages by route name.'),
+        ]),
+      },
+    },
+    {
+      files: ['src/*/services/**', 'src/*/models/**'],
+      rules: {
+        'no-restricted-imports': rule([
+          banned([...app, ...screens], 'Services and models import no screen and nothing of app/.'),
+        ]),
+      },
+    },
+    {
+      files: ['src/core/services/**', 'src/core/models/**'],
+      ignores: ['src/core/models/meSummary.ts'],
+      rules: {
+        'no-restricted-imports': rule([
+          banned([...app, ...screens], 'Services and models import no screen and nothing of app/.'),
+          banned(features, 'The app core imports no later subsystem.'),
+        ]),
+      },
+    },
+    {
+      files: TESTS,
+      rules: { 'no-restricted-imports': rule([]) },
+    },
+  ];
+}
+
 module.exports = [
   ...expoConfig,
   {
@@ -25,21 +107,15 @@ module.exports = [
     // Nothing in the app writes to the console but the one redacting logger.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/log.ts'],
-    rules: {
-      'no-console': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['useAnimatedValue'],
-              message: "react-native-web has none: use '@/core/utils/useAnimatedValue'.",
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-console': 'error' },
+  },
+  // The layers (see the README's layout): imports go down, or sideways to another
+  // subsystem's public files, never up. Tests and their harnesses may reach anywhere.
+  ...layerRules(),
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // Secrets never reach the console, not even in scripts and tests.
@@ -56,6 +132,8 @@ module.exports = [
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'fake-service/**', 'scripts/**'],
-    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly' } },
+    languageOptions: {
+      globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly' },
+    },
   },
 ];

@@ -7,6 +7,7 @@ import { PushService } from '@/home/services/pushService';
 import { loadAppFonts } from '@/platform/fonts';
 import { log } from '@/platform/log';
 
+import { connectSubsystems } from './connections';
 import { VexloMonApp } from './VexloMonApp';
 
 /** Runs `step`, swallowing any failure (getting the service included) so the next one runs. */
@@ -46,5 +47,6 @@ function Root() {
 
 /** The entry point: the root component is registered at once, and shown once start-up is done. */
 export function main(): void {
+  connectSubsystems();
   registerRootComponent(Root);
 }

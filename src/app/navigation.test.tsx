@@ -27,6 +27,7 @@ async function renderStack() {
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Splash">{() => <Page label="first" />}</Stack.Screen>
         <Stack.Screen name="PhotoViewer">{() => <Page label="second" />}</Stack.Screen>
+        <Stack.Screen name="WithdrawFlow">{() => <Page label="answering" />}</Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -41,10 +42,10 @@ describe('navigation helpers', () => {
     await renderStack();
     let result: unknown = 'pending';
     await act(async () => {
-      void push('PhotoViewer', { urls: ['a'] }).then((r) => (result = r));
+      void push('WithdrawFlow', { available: '100' }).then((r) => (result = r));
     });
-    expect(screen.getByText('second')).toBeTruthy();
-    await act(async () => pop(true));
+    expect(screen.getByText('answering')).toBeTruthy();
+    await act(async () => pop<'WithdrawFlow'>(true));
     expect(result).toBe(true);
     expect(routeNames()).toEqual(['Splash']);
   });

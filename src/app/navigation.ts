@@ -71,8 +71,12 @@ export function popToFirst(): void {
   settleRemovedRoutes();
 }
 
-/** Closes the top screen and hands `result` to whoever pushed it. */
-export function pop<N extends RouteName>(result?: RouteResults[N]): void {
+/**
+ * Closes the top screen and hands `result` to whoever pushed it. A screen that answers
+ * names its route, so that the result is checked against what its opener expects:
+ * `pop<'WithdrawFlow'>(true)`.
+ */
+export function pop<N extends RouteName = never>(result?: NoInfer<RouteResults[N]>): void {
   if (!appNavigatorKey.isReady()) return;
   const key = topRouteKey();
   if (key !== undefined) {

@@ -1,10 +1,12 @@
 // The one param list of the root stack. Each entry names a screen and what it is opened
 // with; `RouteResults` names what a screen hands back through `pop(result)`.
 // Subsystems add their screens here as they are built (type-only imports, so no cycles).
+import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { MeSummary } from '@/core/models/meSummary';
 import type { CampaignItem } from '@/missions/models/campaignItem';
 import type { CampaignGradient } from '@/missions/widgets/campaignGradients';
+import type { PayoutMethod } from '@/wallet/models/payoutMethod';
 import type { TransactionItem } from '@/wallet/models/transactionItem';
 
 /** The pages the splash hands over to may be asked to fade in (see routes.tsx). */
@@ -43,8 +45,20 @@ export type RootParamList = {
   ContactFeed: undefined;
 };
 
+export type RouteName = keyof RootParamList;
+
+/** What the routes that answer hand back through `pop(result)`; a push of any other route resolves with undefined. */
+interface Answers {
+  /** True once the address is confirmed; false when the user turned back. */
+  EmailVerify: boolean;
+  WithdrawFlow: true;
+  PayoutMethodAdd: PayoutMethod;
+  ProofUpload: true;
+}
+
 export type RouteResults = {
-  [K in keyof RootParamList]: unknown;
+  [K in RouteName]: K extends keyof Answers ? Answers[K] : undefined;
 };
 
-export type RouteName = keyof RootParamList;
+/** The props of the screen registered as `N`. */
+export type ScreenProps<N extends RouteName> = StackScreenProps<RootParamList, N>;

@@ -7,6 +7,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { push, pushAndClear, replace } from '@/app/navigation';
 import { showSnackBar } from '@/app/overlays';
 import { AuthException, AuthService } from '@/core/services/authService';
+import { sessionHooks } from '@/core/services/sessionHooks';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { defaultCountry, dialCodeOf, digitsOf } from '@/core/utils/countryCodes';
@@ -17,7 +18,6 @@ import { AuthFooterLink, AuthScaffold, authMaxFontScale } from '@/core/widgets/A
 import { PhoneField } from '@/core/widgets/PhoneField';
 import { WideButton } from '@/core/widgets/WideButton';
 import { useForm } from '@/core/widgets/form';
-import { PushService } from '@/home/services/pushService';
 
 /** Failures on the signed-out screens show on this red. */
 export const authErrorRed = palette.red;
@@ -54,7 +54,7 @@ export function LoginScreen() {
         pushAndClear('AdminShell', { initialUrl: outcome.handoffUrl ?? undefined });
         return;
       }
-      await PushService.instance.registerToken();
+      await sessionHooks.registerPushToken();
       if (!mounted.current) return;
       pushAndClear('MainShell');
     } catch (error) {

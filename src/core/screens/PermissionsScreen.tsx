@@ -7,12 +7,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '@/app/paramList';
+import { sessionHooks } from '@/core/services/sessionHooks';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { WideButton } from '@/core/widgets/WideButton';
-import { PushService } from '@/home/services/pushService';
 import { requestAlbumAccess } from '@/platform/gallery';
 import { log } from '@/platform/log';
 
@@ -85,7 +85,7 @@ export function PermissionsScreen({ onDone }: PermissionsScreenProps) {
   const autoriser = useCallback(async () => {
     if (busy || answers !== null) return;
     setBusy(true);
-    const notifications = await PushService.instance.demanderAutorisationNotifications();
+    const notifications = await sessionHooks.requestNotificationPermission();
     const gallery = await askGallery();
     if (!mounted.current) return;
     setBusy(false);

@@ -5,11 +5,12 @@ import { Text } from 'react-native';
 
 import { closeAllOverlays } from '@/app/overlays';
 import type { RootParamList } from '@/app/paramList';
+import { WelcomeGiftPage } from '@/home/screens/WelcomeGiftPage';
 
 import { ScreenStack, Stack, routeNames } from '../../../test/screenStack';
 import { EmailVerifyScreen } from './EmailVerifyScreen';
 import { PermissionsPage } from './PermissionsScreen';
-import { RegisterScreen, WelcomeGiftPage } from './RegisterScreen';
+import { RegisterScreen } from './RegisterScreen';
 
 export type RoadRoute =
   | { name: 'Welcome' | 'Register' | 'Permissions' | 'Login' | 'MainShell' }

@@ -2,16 +2,15 @@
 // the consents. Once the account exists the new user walks forward only: the welcome gift
 // when a bonus was granted, the permissions, then the e-mail check that ends on the main
 // shell.
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push, replace } from '@/app/navigation';
 import { showSnackBar } from '@/app/overlays';
-import type { RootParamList } from '@/app/paramList';
 import { siteBaseUrl } from '@/config';
 import { ApiClient } from '@/core/services/apiClient';
 import { AuthException, AuthService } from '@/core/services/authService';
+import { sessionHooks } from '@/core/services/sessionHooks';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { defaultCountry, fullNumber, isoCodeOf } from '@/core/utils/countryCodes';
@@ -22,8 +21,6 @@ import { AuthFooterLink, AuthScaffold, authMaxFontScale } from '@/core/widgets/A
 import { PhoneField } from '@/core/widgets/PhoneField';
 import { WideButton } from '@/core/widgets/WideButton';
 import { useForm } from '@/core/widgets/form';
-import { PushService } from '@/home/services/pushService';
-import { WelcomeGift } from '@/home/widgets/WelcomeGift';
 import { openExternalUrl } from '@/platform/linking';
 import { log } from '@/platform/log';
 
@@ -209,7 +206,7 @@ export function RegisterScreen() {
         input.declaredAvgViews,
         input.consentMarketing,
       );
-      await PushService.instance.registerToken();
+      await sessionHooks.registerPushToken();
       if (!mounted.current) return;
       if (bonus !== null) {
         await push('WelcomeGift', { amount: bonus });
@@ -334,20 +331,6 @@ export function RegisterScreen() {
       }
     />
   );
-}
-
-/**
- * The welcome gift's page, above the registration screen: "C'est parti" closes it, and so
- * does the system back. Either way the registration carries on.
- */
-export function WelcomeGiftPage({ navigation, route }: StackScreenProps<RootParamList, 'WelcomeGift'>) {
-  const closed = useRef(false);
-  const close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    navigation.dispatch({ type: 'GO_BACK', source: route.key });
-  };
-  return <WelcomeGift amount={route.params.amount} onContinue={close} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,14 +2,11 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { pushAndClear } from '@/app/navigation';
-
 import { setUpFakeService, type FailNext } from '../../../test/fakeService';
 import { ApiClient, ApiException } from './apiClient';
 import { AuthService } from './authService';
 import { session } from './session';
-
-jest.mock('@/app/navigation', () => ({ pushAndClear: jest.fn() }));
+import { setSessionHooks } from './sessionHooks';
 
 const fake = setUpFakeService();
 const api = () => ApiClient.instance;
@@ -25,8 +22,12 @@ async function failureOf(call: Promise<unknown>): Promise<string> {
   throw new Error('the call succeeded');
 }
 
+// Stands for the entry point's handler, which leaves for the welcome page.
+const sessionExpired = jest.fn();
+
 beforeEach(() => {
-  jest.mocked(pushAndClear).mockClear();
+  sessionExpired.mockClear();
+  setSessionHooks({ sessionExpired });
 });
 
 describe('getData', () => {
@@ -386,21 +387,20 @@ describe('uploads', () => {
 });
 
 describe('an answer 401', () => {
-  it('signs out once and returns to the welcome page once, however many calls get it', async () => {
+  it('signs out once and reports the expiry once, however many calls get it', async () => {
     await fake.signIn();
     const close = jest.spyOn(session, 'close');
     await fake.failNext({ path: '/faq', status: 401, times: 2 });
     const messages = await Promise.all([failureOf(api().getData('/faq')), failureOf(api().getData('/faq'))]);
     expect(messages).toEqual(['Session expirée. Reconnecte-toi.', 'Session expirée. Reconnecte-toi.']);
     expect(close).toHaveBeenCalledTimes(1);
-    expect(pushAndClear).toHaveBeenCalledTimes(1);
-    expect(pushAndClear).toHaveBeenCalledWith('Welcome');
+    expect(sessionExpired).toHaveBeenCalledTimes(1);
     expect(AuthService.instance.token).toBeNull();
     close.mockRestore();
   });
 
   it('only fails a call made without a token', async () => {
     await expect(failureOf(api().getData('/me'))).resolves.toBe('Session expirée. Reconnecte-toi.');
-    expect(pushAndClear).not.toHaveBeenCalled();
+    expect(sessionExpired).not.toHaveBeenCalled();
   });
 });

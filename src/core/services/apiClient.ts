@@ -1,15 +1,16 @@
 // The single client of the service's JSON API. It adds the base address, the JSON headers
 // and the bearer token, applies the time limits and GET's retry rule, unwraps the "data"
 // envelope, and turns every failure into an ApiException with a French sentence to show.
-import { pushAndClear } from '@/app/navigation';
 import { apiBaseUrl } from '@/config';
 import { readFileBytes, type FileContent } from '@/platform/fileBytes';
+import { UserFacingError } from '@/core/utils/userMessage';
 
 import { exchange, type HttpAnswer } from './httpExchange';
 import { session } from './session';
+import { sessionHooks } from './sessionHooks';
 
 /** A failure of an API call, with the sentence the calling screen shows as it is. */
-export class ApiException extends Error {
+export class ApiException extends UserFacingError {
   constructor(message: string) {
     super(message);
     this.name = 'ApiException';
@@ -75,7 +76,7 @@ function sessionInvalide(): void {
   if (session.token === null) return;
   // close() clears the token before its first wait, so a second 401 stops above.
   void session.close();
-  pushAndClear('Welcome');
+  sessionHooks.sessionExpired();
 }
 
 interface FilePart {

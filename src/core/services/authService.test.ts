@@ -6,7 +6,6 @@ import { ApiClient, ApiException } from './apiClient';
 import { AuthException, AuthService } from './authService';
 import { meStore, publishMe } from './meStore';
 
-jest.mock('@/app/navigation', () => ({ pushAndClear: jest.fn() }));
 // The store failures below are expected: their warnings would only clutter the output.
 jest.mock('@/platform/log', () => ({
   log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() },

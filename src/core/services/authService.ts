@@ -4,6 +4,7 @@
 import { apiBaseUrl } from '@/config';
 import type { ValueNotifier } from '@/core/utils/valueNotifier';
 import { log } from '@/platform/log';
+import { UserFacingError } from '@/core/utils/userMessage';
 
 import { ApiClient } from './apiClient';
 import { exchange, type HttpAnswer } from './httpExchange';
@@ -11,7 +12,7 @@ import { clearMe } from './meStore';
 import { session, type SessionState } from './session';
 
 /** A refused or failed sign-in, registration or password request, with the sentence to show. */
-export class AuthException extends Error {
+export class AuthException extends UserFacingError {
   constructor(message: string) {
     super(message);
     this.name = 'AuthException';

@@ -4,8 +4,6 @@ import { setUpFakeService } from '../../../test/fakeService';
 import { ApiClient, ApiException } from './apiClient';
 import { ContentService } from './contentService';
 
-jest.mock('@/app/navigation', () => ({ pushAndClear: jest.fn() }));
-
 const fake = setUpFakeService();
 const content = () => ContentService.instance;
 

@@ -3,7 +3,6 @@ import { MeSummary } from '@/core/models/meSummary';
 import { setUpFakeService } from '../../../test/fakeService';
 import { meStore, publishMe, refreshMe } from './meStore';
 
-jest.mock('@/app/navigation', () => ({ pushAndClear: jest.fn() }));
 jest.mock('@/platform/log', () => ({
   log: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() },
 }));

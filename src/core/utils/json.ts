@@ -19,7 +19,8 @@ export class JsonShapeError extends Error {
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
-function isPlainObject(value: unknown): value is JsonObject {
+/** Whether the value is a JSON object (not null, not a list). */
+export function isPlainObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -128,6 +129,15 @@ export function readList(json: JsonObject, key: string): readonly unknown[] {
 /** A list whose every element is parsed by `parse`; one bad element fails the whole list. */
 export function readListOf<T>(json: JsonObject, key: string, parse: (item: unknown) => T): readonly T[] {
   return readList(json, key).map(parse);
+}
+
+/**
+ * An answer that is a list as a whole (GET /transactions, GET /missions …), every element
+ * parsed by `parse`. Anything but a JSON list, or one bad element, fails with a JsonShapeError.
+ */
+export function readListAnswer<T>(answer: unknown, parse: (item: unknown) => T, what = 'answer'): T[] {
+  if (!Array.isArray(answer)) throw new JsonShapeError(`${what}: a list was expected`);
+  return answer.map((item: unknown) => parse(item));
 }
 
 export function readDate(json: JsonObject, key: string): Date | null {

@@ -11,6 +11,8 @@ export interface CentredTopBarProps {
   title: string;
   /** What the back arrow does; by default it leaves the page as the system back does. */
   onBack?: () => void;
+  /** Drawn just before the title (a picture, an icon). */
+  leading?: ReactNode;
   /** Drawn at the right, where the bar keeps a slot of the back button's width. */
   trailing?: ReactNode;
   /** The page's background when left out. */
@@ -21,10 +23,11 @@ function leave(): void {
   pop();
 }
 
-/** The bar of a pushed page: a back arrow, the centred title and an optional action. */
+/** The bar of every pushed page: a back arrow, the centred title and an optional action. */
 export function CentredTopBar({
   title,
   onBack = leave,
+  leading,
   trailing,
   background = palette.page,
 }: CentredTopBarProps) {
@@ -40,9 +43,12 @@ export function CentredTopBar({
       >
         <AppIcon name="arrow-back" size={24} color={palette.ink} />
       </Pressable>
-      <Text accessibilityRole="header" numberOfLines={1} style={[AppText.sora(700, 17), styles.title]}>
-        {title}
-      </Text>
+      <View style={styles.titleRow}>
+        {leading}
+        <Text accessibilityRole="header" numberOfLines={1} style={[AppText.sora(700, 17), styles.title]}>
+          {title}
+        </Text>
+      </View>
       <View style={styles.slot}>{trailing}</View>
     </View>
   );
@@ -51,5 +57,6 @@ export function CentredTopBar({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8 },
   slot: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  title: { flexShrink: 1, textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ import { palette } from '@/core/theme/palette';
 import { EmptyView } from '@/core/widgets/EmptyView';
 import { log } from '@/platform/log';
 
-import { PageTopBar } from '../widgets/PageTopBar';
+import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 
 export function NotificationsScreen() {
   useEffect(() => {
@@ -19,7 +19,7 @@ export function NotificationsScreen() {
 
   return (
     <View style={styles.page}>
-      <PageTopBar title="Notifications" />
+      <CentredTopBar title="Notifications" />
       <EmptyView icon="notifications-none" message="Ta boîte de notifications arrive bientôt." />
     </View>
   );

@@ -4,7 +4,7 @@ import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 
-import type { AppVersionInfo } from '../services/updateService';
+import type { AppVersionInfo } from '../models/appVersionInfo';
 
 export interface UpdateDialogProps {
   info: AppVersionInfo;

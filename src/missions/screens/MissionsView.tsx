@@ -16,7 +16,7 @@ import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
 import { LoadingView } from '@/core/widgets/LoadingView';
-import { AvailableMissionCard } from '@/home/widgets/AvailableMissionCard';
+import { AvailableMissionCard } from '@/missions/widgets/AvailableMissionCard';
 import { CampaignItem } from '@/missions/models/campaignItem';
 import { MissionItem } from '@/missions/models/missionItem';
 import { MediaDownload, MediaDownloadException } from '@/missions/services/mediaDownload';

@@ -7,9 +7,10 @@ import { GalleryError } from '@/platform/galleryError';
 import * as galleryBridge from '@/platform/galleryBridge';
 import { fetch } from '@/platform/http';
 import { log } from '@/platform/log';
+import { UserFacingError } from '@/core/utils/userMessage';
 
 /** A failure of the download or of the storing, with the sentence to show the user. */
-export class MediaDownloadException extends Error {
+export class MediaDownloadException extends UserFacingError {
   constructor(message: string) {
     super(message);
     this.name = 'MediaDownloadException';

@@ -17,7 +17,7 @@ import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { ProfileAvatar } from '@/core/widgets/ProfileAvatar';
 import { WideButton } from '@/core/widgets/WideButton';
-import { PageTopBar } from '@/home/widgets/PageTopBar';
+import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { PushService } from '@/home/services/pushService';
 import { log } from '@/platform/log';
 
@@ -81,7 +81,7 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.page}>
-      <PageTopBar title="Mon profil" />
+      <CentredTopBar title="Mon profil" />
       {state.kind === 'loading' && <LoadingView />}
       {state.kind === 'failed' && <ErrorRetryView message={state.message} onRetry={() => void load()} />}
       {state.kind === 'loaded' && (

@@ -11,7 +11,7 @@ import { palette } from '@/core/theme/palette';
 import { useMounted } from '@/core/utils/useMounted';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
 import { LoadingView } from '@/core/widgets/LoadingView';
-import { PageTopBar } from '@/home/widgets/PageTopBar';
+import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 
 type Load =
   | { kind: 'loading' }
@@ -73,7 +73,7 @@ export function SupportListScreen() {
 
   return (
     <View style={styles.page}>
-      <PageTopBar title="ZUVO" leading={<PersonaHead />} />
+      <CentredTopBar title="ZUVO" leading={<PersonaHead />} />
       <Text accessibilityRole="header" style={[AppText.sora(700, 15), styles.heading]}>
         Mes demandes
       </Text>

@@ -17,7 +17,7 @@ import { BrandGradientFill } from '@/core/widgets/GradientFill';
 import { createTempFile } from '@/platform/files';
 import { capturePng, type CaptureSize } from '@/platform/viewShot';
 import type { TransactionItem } from '@/wallet/models/transactionItem';
-import { LogoMark } from '@/wallet/widgets/LogoMark';
+import { LogoMark } from '@/core/widgets/LogoMark';
 import {
   Perforation,
   RECEIPT_PAGE,

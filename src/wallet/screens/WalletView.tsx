@@ -19,7 +19,7 @@ import { LoadingView } from '@/core/widgets/LoadingView';
 import { WideButton } from '@/core/widgets/WideButton';
 import { TransactionItem } from '@/wallet/models/transactionItem';
 import type { ActivityFilter } from '@/wallet/widgets/activityGroups';
-import { LogoMark } from '@/wallet/widgets/LogoMark';
+import { LogoMark } from '@/core/widgets/LogoMark';
 import { WalletActivity } from '@/wallet/widgets/WalletActivity';
 
 import {

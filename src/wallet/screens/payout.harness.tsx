@@ -17,7 +17,7 @@ function EmailVerifyStandIn() {
   return (
     <View>
       <Text>Vérification de l&apos;e-mail</Text>
-      <Pressable accessibilityRole="button" onPress={() => pop(true)}>
+      <Pressable accessibilityRole="button" onPress={() => pop<'EmailVerify'>(true)}>
         <Text>Adresse confirmée</Text>
       </Pressable>
     </View>

@@ -17,7 +17,7 @@ function WithdrawFlowStandIn({ route }: { route: { params: RootParamList['Withdr
   return (
     <View>
       <Text>{`Retrait depuis ${route.params.available}`}</Text>
-      <Pressable accessibilityRole="button" onPress={() => pop(true)}>
+      <Pressable accessibilityRole="button" onPress={() => pop<'EmailVerify'>(true)}>
         <Text>Envoyer la demande</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={() => pop()}>

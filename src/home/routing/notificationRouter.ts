@@ -8,7 +8,7 @@ import { openExternalUrl } from '@/platform/linking';
 import { isWebLink } from '@/platform/linkingPolicy';
 import { log } from '@/platform/log';
 
-import { UpdateService } from './updateService';
+import { UpdateService } from '@/home/prompts/updateService';
 
 /** The members of a notification's data that the router reads. */
 export type NotificationPayload = Readonly<Record<string, unknown>>;

@@ -52,13 +52,13 @@ jest.mock('@/core/services/authService', () => ({
     },
   },
 }));
-jest.mock('@/home/services/updateService', () => ({
+jest.mock('@/home/prompts/updateService', () => ({
   UpdateService: { instance: { maybePrompt: jest.fn(async () => undefined) } },
 }));
-jest.mock('@/home/services/notificationRouter', () => ({
+jest.mock('@/home/routing/notificationRouter', () => ({
   NotificationRouter: { open: jest.fn(async () => undefined) },
 }));
-jest.mock('@/home/services/addInvitePrompt', () => ({
+jest.mock('@/home/prompts/addInvitePrompt', () => ({
   AddInvitePrompt: { maybeShow: jest.fn(async () => undefined) },
 }));
 jest.mock('@/core/services/meStore', () => ({
@@ -69,13 +69,13 @@ jest.mock('@/core/services/meStore', () => ({
 const { PushService } = jest.requireMock('@/home/services/pushService') as {
   PushService: { instance: { pendingPayload: Record<string, unknown> | null } };
 };
-const { UpdateService } = jest.requireMock('@/home/services/updateService') as {
+const { UpdateService } = jest.requireMock('@/home/prompts/updateService') as {
   UpdateService: { instance: { maybePrompt: jest.Mock } };
 };
-const { NotificationRouter } = jest.requireMock('@/home/services/notificationRouter') as {
+const { NotificationRouter } = jest.requireMock('@/home/routing/notificationRouter') as {
   NotificationRouter: { open: jest.Mock };
 };
-const { AddInvitePrompt } = jest.requireMock('@/home/services/addInvitePrompt') as {
+const { AddInvitePrompt } = jest.requireMock('@/home/prompts/addInvitePrompt') as {
   AddInvitePrompt: { maybeShow: jest.Mock };
 };
 const { refreshMe } = jest.requireMock('@/core/services/meStore') as { refreshMe: jest.Mock };

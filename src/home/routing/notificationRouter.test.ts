@@ -9,7 +9,7 @@ jest.mock('@/app/navigation', () => ({
   push: jest.fn(async () => undefined),
 }));
 jest.mock('@/platform/linking', () => ({ openExternalUrl: jest.fn(async () => undefined) }));
-jest.mock('./updateService', () => ({
+jest.mock('@/home/prompts/updateService', () => ({
   UpdateService: { instance: { checkNow: jest.fn(async () => undefined) } },
 }));
 

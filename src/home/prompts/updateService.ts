@@ -5,7 +5,6 @@
 import { createElement } from 'react';
 
 import { apiBaseUrl } from '@/config';
-import { JsonShapeError, asObject, readIntOrNull, readTextOrNull, type JsonObject } from '@/core/utils/json';
 import { showAppDialog, showSnackBar } from '@/app/overlays';
 import { installedBuildNumber } from '@/platform/application';
 import { fetch } from '@/platform/http';
@@ -13,41 +12,14 @@ import { openExternalUrl } from '@/platform/linking';
 import { isSiteAddress } from '@/platform/linkingPolicy';
 import { log } from '@/platform/log';
 
+import { AppVersionInfo } from '../models/appVersionInfo';
 import { UpdateDialog } from '../widgets/UpdateDialog';
 
 /** Whether the screen that asked is still shown. */
 export type IsMounted = () => boolean;
 
-export interface AppVersionInfo {
-  readonly latestBuild: number;
-  readonly minBuild: number;
-  readonly url: string;
-  readonly latestVersion: string;
-  readonly notes: string | null;
-}
-
 const CHECK_TIMEOUT_MS = 8000;
 const CHECK_INTERVAL_MS = 3600 * 1000;
-
-function readUrl(json: JsonObject): string {
-  const value = json.url;
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new JsonShapeError('"url": a text was expected');
-  return value.trim();
-}
-
-/** The version answer; a member of the wrong JSON type fails the whole check. */
-export function parseAppVersion(json: unknown): AppVersionInfo {
-  const o = asObject(json, 'app-version');
-  const notes = readTextOrNull(o, 'notes');
-  return {
-    latestBuild: readIntOrNull(o, 'latest_build') ?? 0,
-    minBuild: readIntOrNull(o, 'min_build') ?? 0,
-    url: readUrl(o),
-    latestVersion: readTextOrNull(o, 'latest_version') ?? '',
-    notes: notes === null || notes === '' ? null : notes,
-  };
-}
 
 async function fetchVersion(): Promise<AppVersionInfo> {
   const controller = new AbortController();
@@ -60,7 +32,7 @@ async function fetchVersion(): Promise<AppVersionInfo> {
       signal: controller.signal,
     });
     if (response.status !== 200) throw new Error(`app-version answered ${response.status}`);
-    return parseAppVersion(JSON.parse(await response.text()));
+    return AppVersionInfo.fromJson(JSON.parse(await response.text()));
   } finally {
     clearTimeout(timer);
   }

@@ -63,7 +63,7 @@ function consentRowRed(): boolean {
   const style = StyleSheet.flatten(screen.getByTestId('consent-data').props.style) as {
     backgroundColor?: string;
   };
-  return style.backgroundColor === '#FEF2F2';
+  return style.backgroundColor === palette.dangerWash;
 }
 
 async function submit() {
@@ -263,7 +263,7 @@ describe('RegisterScreen road', () => {
     await submit();
     const message = 'Ce numéro de téléphone est déjà utilisé. Connecte-toi plutôt.';
     await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
-    expect(snackBackground(message)).toBe(palette.red);
+    expect(snackBackground(message)).toBe(palette.danger);
     expect(routeNames()).toEqual(['Welcome', 'Register']);
     expect(screen.getByTestId('register-name').props.value).toBe('Afi Dossou');
     expect(screen.getByTestId('register-number').props.value).toBe('97 00 00 01');

@@ -33,6 +33,7 @@ const secretsToConsole = [
   },
 ];
 // What the Hermes engine the app ships on lacks: each one crashes there at run time.
+const vFlag = 'Hermes has no RegExp `v` flag: use the `u` flag.';
 const hermesGaps = [
   {
     selector: "CallExpression[callee.property.name='toSorted']",
@@ -44,25 +45,26 @@ const hermesGaps = [
   },
   {
     selector: 'Literal[regex.flags=/v/]',
-    message: 'Hermes has no RegExp `v` flag: use the `u` flag.',
+    message: vFlag,
   },
   {
     selector: "NewExpression[callee.name='RegExp'][arguments.1.value=/v/]",
-    message: 'Hermes has no RegExp `v` flag: use the `u` flag.',
+    message: vFlag,
   },
   {
     selector: "MemberExpression[object.name='Intl'][property.name='Segmenter']",
     message: "Hermes has no Intl.Segmenter: split graphemes with 'unicode-segmenter'.",
   },
 ];
+const hexMessage = 'Take colours from the palette (@/core/theme/palette), by role, not as hex literals.';
 const hexColours = [
   {
     selector: `Literal[value=/^${HEX}$/]`,
-    message: 'Take colours from the palette (@/core/theme/palette), by role, not as hex literals.',
+    message: hexMessage,
   },
   {
     selector: `TemplateElement[value.raw=/${HEX}(?![0-9a-zA-Z_])/]`,
-    message: 'Take colours from the palette (@/core/theme/palette), by role, not as hex literals.',
+    message: hexMessage,
   },
 ];
 

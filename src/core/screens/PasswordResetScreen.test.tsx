@@ -215,6 +215,6 @@ describe('ForgotPasswordScreen, step 2', () => {
     await fireEvent.changeText(screen.getByLabelText('Nouveau mot de passe'), 'nouveau-secret');
     await fireEvent.press(screen.getByText('Renvoyer un code'));
     await waitFor(() => expect(requestsTo('/password/otp')).toBe(2));
-    expect(screen.getByText('Réinitialiser')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Réinitialiser' })).toBeTruthy();
   });
 });

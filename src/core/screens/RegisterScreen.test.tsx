@@ -66,8 +66,9 @@ function consentRowRed(): boolean {
   return style.backgroundColor === palette.dangerWash;
 }
 
+// By role and name: while the button is busy its label fades out, its accessible name stays.
 async function submit() {
-  await fireEvent.press(screen.getByText('Créer mon compte'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Créer mon compte' }));
 }
 
 function calls(path: string): number {

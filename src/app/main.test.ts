@@ -15,6 +15,7 @@ jest.mock('./VexloMonApp', () => ({ VexloMonApp: () => null }));
 jest.mock('@/platform/fonts', () => ({ loadAppFonts: mockStep('fonts') }));
 jest.mock('@/home/services/pushService', () => ({
   PushService: { instance: { init: mockStep('push init'), registerToken: mockStep('push token') } },
+  setNotificationTapHandler: jest.fn(),
 }));
 jest.mock('@/core/services/authService', () => ({
   AuthService: { instance: { tryRestoreSession: mockStep('session') } },

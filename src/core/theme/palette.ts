@@ -20,6 +20,11 @@ export const palette = {
   paleAmber: '#FEF3C7',
   darkRed: '#B91C1C',
   paleRed: '#FEE2E2',
+
+  // notifications
+  /** An inbox entry not yet read: its tint and its border (a read one has the light border). */
+  unreadTint: '#F6F1FF',
+  unreadBorder: '#E3D6FB',
 } as const;
 
 /** The brand gradient, from top left to bottom right. */

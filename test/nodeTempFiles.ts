@@ -10,7 +10,11 @@ import type { LocalFile, TempFileWriter } from '@/platform/files';
 
 export function nodeTempFiles() {
   const folder = mkdtempSync(join(tmpdir(), 'vexlomon-temp-'));
-  const at = (name: string): LocalFile => ({ name, path: join(folder, name), uri: `file://${join(folder, name)}` });
+  const at = (name: string): LocalFile => ({
+    name,
+    path: join(folder, name),
+    uri: `file://${join(folder, name)}`,
+  });
 
   return {
     folder,

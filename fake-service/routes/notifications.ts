@@ -4,7 +4,7 @@
 // older than a week; its ages are counted back from the moment of each request.
 import { Hono } from 'hono';
 
-import { onReset, state } from '../state.ts';
+import { onReset } from '../state.ts';
 import { authedUser, extendMe, jsonBody, invalid, originOf, unauthenticated } from './core.ts';
 import { media } from './media.ts';
 

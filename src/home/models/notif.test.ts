@@ -13,13 +13,25 @@ describe('Notif.fromJson', () => {
       image: 'https://vexlomon.com/p.jpg',
     });
     expect(entry).toEqual(
-      new Notif('ZUVO t’a répondu', 'Nouvelle réponse', 'support', true, new Date('2026-03-05T08:00:00Z'), { ticket_id: '41' }, 'https://vexlomon.com/p.jpg'),
+      new Notif(
+        'ZUVO t’a répondu',
+        'Nouvelle réponse',
+        'support',
+        true,
+        new Date('2026-03-05T08:00:00Z'),
+        { ticket_id: '41' },
+        'https://vexlomon.com/p.jpg',
+      ),
     );
     expect(entry.payload).toEqual({ ticket_id: '41', type: 'support' });
   });
 
   it.each<[string, Record<string, unknown>, Partial<Notif>]>([
-    ['an entry without anything', {}, { title: '', body: '', type: 'info', read: false, createdAt: null, image: null }],
+    [
+      'an entry without anything',
+      {},
+      { title: '', body: '', type: 'info', read: false, createdAt: null, image: null },
+    ],
     ['a read flag that is not true', { read: 1 }, { read: false }],
     ['an unreadable date', { created_at: 'hier' }, { createdAt: null }],
     ['data that is not an object', { data: ['x'] }, { data: {} }],

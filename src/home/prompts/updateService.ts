@@ -78,7 +78,10 @@ function announcedLength(response: Response): number {
  * origin whose bytes add up to the announced length is kept: anything else is deleted and
  * fails.
  */
-export async function downloadPackage(address: string, onProgress: (fraction: number) => void): Promise<LocalFile> {
+export async function downloadPackage(
+  address: string,
+  onProgress: (fraction: number) => void,
+): Promise<LocalFile> {
   if (!isSiteAddress(address)) throw new Error('update package not on the service origin');
   deleteFile(tempFileAt(PACKAGE_FILE_NAME));
 

@@ -32,7 +32,9 @@ function effects(): string[] {
   add(openExternalUrl, ([url]) => `link ${String(url)}`);
   add(checkNow, () => 'update check');
   add(popToFirst, () => 'pop to first');
-  add(push, ([name, params]) => (params === undefined ? `push ${String(name)}` : `push ${String(name)} ${JSON.stringify(params)}`));
+  add(push, ([name, params]) =>
+    params === undefined ? `push ${String(name)}` : `push ${String(name)} ${JSON.stringify(params)}`,
+  );
   const done = calls.sort((a, b) => a.order - b.order).map((c) => c.what);
   return mainTabRequest.value === null ? done : [...done, `tab ${mainTabRequest.value}`];
 }
@@ -47,15 +49,31 @@ const tab = (index: number) => ['pop to first', `tab ${index}`];
 
 // The routing table, row by row, with the cases where an earlier row must win.
 const ROUTES: [string, Record<string, unknown>, string[]][] = [
-  ['1 an https link, whatever the type', { link: ' https://vexlomon.com/promo ', type: 'withdrawal_paid' }, ['link https://vexlomon.com/promo']],
+  [
+    '1 an https link, whatever the type',
+    { link: ' https://vexlomon.com/promo ', type: 'withdrawal_paid' },
+    ['link https://vexlomon.com/promo'],
+  ],
   ['1 an http link', { link: 'http://vexlomon.com/x' }, ['link http://vexlomon.com/x']],
   ['1 a link of another scheme is ignored', { link: 'intent://pay', type: 'withdrawal_paid' }, tab(4)],
   ['2 an update', { type: 'update', screen: 'wallet' }, ['update check']],
   ['3 a support reply with its ticket as text', { type: 'support', ticket_id: '41' }, ['push SupportList']],
   ['3 a support reply with its ticket as a number', { type: 'support', ticket_id: 41 }, ['push SupportList']],
-  ['3 a support reply without a whole-number ticket', { type: 'support', ticket_id: '4.5' }, ['push Notifications']],
-  ['4 the missions screen', { screen: 'missions' }, ['pop to first', 'push AvailableMissions {"campaigns":[]}', 'tab 0']],
-  ['4 a new campaign', { type: 'campaign_available' }, ['pop to first', 'push AvailableMissions {"campaigns":[]}', 'tab 0']],
+  [
+    '3 a support reply without a whole-number ticket',
+    { type: 'support', ticket_id: '4.5' },
+    ['push Notifications'],
+  ],
+  [
+    '4 the missions screen',
+    { screen: 'missions' },
+    ['pop to first', 'push AvailableMissions {"campaigns":[]}', 'tab 0'],
+  ],
+  [
+    '4 a new campaign',
+    { type: 'campaign_available' },
+    ['pop to first', 'push AvailableMissions {"campaigns":[]}', 'tab 0'],
+  ],
   ['5 a promotion, before the wallet screen', { type: 'promo_approved', screen: 'wallet' }, tab(0)],
   ['6 the marketplace screen', { screen: 'marketplace' }, tab(3)],
   ['6 a marketplace type', { type: 'marketplace_sold' }, tab(3)],
@@ -109,7 +127,10 @@ describe('an inbox entry offers to open exactly when the router would do somethi
       return [row, entry(type === undefined ? { data } : { type, data })];
     }),
     ['an entry without a type', entry({})],
-    ['the entry type replaces one in its data', entry({ type: 'mission_validated', data: { type: 'nothing' } })],
+    [
+      'the entry type replaces one in its data',
+      entry({ type: 'mission_validated', data: { type: 'nothing' } }),
+    ],
     ['a support entry without its ticket', entry({ type: 'support' })],
     ['a contact campaign entry', entry({ type: 'contact_ad_saved' })],
   ];

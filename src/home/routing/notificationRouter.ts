@@ -8,7 +8,12 @@ import { log } from '@/platform/log';
 
 import { UpdateService } from '@/home/prompts/updateService';
 
-import { Tab, notificationTarget, type NotificationPayload, type NotificationTarget } from './notificationTarget';
+import {
+  Tab,
+  notificationTarget,
+  type NotificationPayload,
+  type NotificationTarget,
+} from './notificationTarget';
 
 export type { NotificationPayload } from './notificationTarget';
 

@@ -58,7 +58,8 @@ export function notificationTarget(
   if (type === 'support' && ticketId !== null) return { kind: 'supportThread', ticketId };
   if (screen === 'missions' || type === 'campaign_available') return { kind: 'campaigns' };
   if (type.startsWith('promo_')) return { kind: 'promos' };
-  if (screen === 'marketplace' || type.startsWith('marketplace')) return { kind: 'tab', index: Tab.marketplace };
+  if (screen === 'marketplace' || type.startsWith('marketplace'))
+    return { kind: 'tab', index: Tab.marketplace };
   if (screen === 'my_missions' || MISSION_TAB_TYPES.has(type)) return { kind: 'tab', index: Tab.missions };
   if (
     screen === 'add' ||

@@ -44,7 +44,8 @@ export function NotifPrefsScreen({ route }: ScreenProps<'NotifPrefs'>) {
           },
           failed: (e) => {
             log.info('notification preferences not saved', e);
-            if (mounted.current) void showSnackBar("Impossible d'enregistrer, réessaie.", { durationMs: 4000 });
+            if (mounted.current)
+              void showSnackBar("Impossible d'enregistrer, réessaie.", { durationMs: 4000 });
           },
         },
       ),
@@ -65,9 +66,12 @@ export function NotifPrefsScreen({ route }: ScreenProps<'NotifPrefs'>) {
         <View style={styles.card}>
           {ROWS.map(({ key, label }, i) => (
             <View key={key} style={[styles.row, i > 0 && styles.divider]}>
-              <Text style={[AppText.jakarta(14.5, { color: palette.ink, weight: 600 }), styles.label]}>{label}</Text>
+              <Text style={[AppText.jakarta(14.5, { color: palette.ink, weight: 600 }), styles.label]}>
+                {label}
+              </Text>
               <Switch
                 accessibilityLabel={label}
+                accessibilityState={{ checked: prefs[key] }}
                 value={prefs[key]}
                 onValueChange={(value) => change(key, value)}
                 thumbColor={prefs[key] ? palette.brandViolet : palette.white}

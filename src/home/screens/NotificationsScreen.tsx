@@ -40,9 +40,13 @@ function NotifCard({ item }: { item: Notif }) {
         <AppIcon name={visual.icon} size={22} color={visual.color} />
       </View>
       <View style={styles.texts}>
-        {item.title !== '' && <Text style={AppText.jakarta(14.5, { color: palette.ink, weight: 800 })}>{item.title}</Text>}
+        {item.title !== '' && (
+          <Text style={AppText.jakarta(14.5, { color: palette.ink, weight: 800 })}>{item.title}</Text>
+        )}
         {item.body !== '' && (
-          <Text style={[AppText.jakarta(13.5, { color: palette.ink, height: 1.4 }), styles.body]}>{item.body}</Text>
+          <Text style={[AppText.jakarta(13.5, { color: palette.ink, height: 1.4 }), styles.body]}>
+            {item.body}
+          </Text>
         )}
         {image !== null && (
           <Pressable
@@ -56,7 +60,9 @@ function NotifCard({ item }: { item: Notif }) {
         )}
         <View style={styles.footer}>
           <Text style={AppText.jakarta(11.5)}>{ago(item.createdAt, new Date())}</Text>
-          {opens && <Text style={AppText.jakarta(12.5, { color: palette.brandViolet, weight: 800 })}>Ouvrir →</Text>}
+          {opens && (
+            <Text style={AppText.jakarta(12.5, { color: palette.brandViolet, weight: 800 })}>Ouvrir →</Text>
+          )}
         </View>
       </View>
     </Pressable>
@@ -69,7 +75,9 @@ export function NotificationsScreen() {
     const items = await NotificationService.instance.list();
     if (mounted.current) {
       // Not waited for: the entries show at once, keeping their unread look until the next load.
-      NotificationService.instance.markRead().catch((e: unknown) => log.debug('notifications not marked read', e));
+      NotificationService.instance
+        .markRead()
+        .catch((e: unknown) => log.debug('notifications not marked read', e));
     }
     return items;
   }, [mounted]);
@@ -95,7 +103,11 @@ export function NotificationsScreen() {
               contentContainerStyle={styles.list}
               alwaysBounceVertical
               refreshControl={
-                <RefreshControl refreshing={false} onRefresh={() => void load.reload()} colors={[palette.brandViolet]} />
+                <RefreshControl
+                  refreshing={false}
+                  onRefresh={() => void load.reload()}
+                  colors={[palette.brandViolet]}
+                />
               }
             />
           )
@@ -112,7 +124,14 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: 16, borderWidth: 1 },
   unreadCard: { backgroundColor: palette.unreadTint, borderColor: palette.unreadBorder },
   readCard: { backgroundColor: palette.white, borderColor: palette.lavenderLine },
-  tile: { width: 40, height: 40, borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tileTint: { opacity: 0.12 },
   texts: { flex: 1 },
   body: { marginTop: 3 },

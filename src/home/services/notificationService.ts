@@ -18,7 +18,11 @@ export class NotificationService {
 
   /** The entries in the service's order; a list element that is not an object fails the whole list. */
   async list(): Promise<Notif[]> {
-    return readListAnswer(await ApiClient.instance.getData('/notifications'), Notif.fromJson, 'notifications');
+    return readListAnswer(
+      await ApiClient.instance.getData('/notifications'),
+      Notif.fromJson,
+      'notifications',
+    );
   }
 
   /** Marks every entry read on the service (the bell's badge clears at the next summary). */

@@ -74,9 +74,19 @@ describe('PushService.init', () => {
   it.each<[string, { payload: string | null } | null, PushMessage | null, PushPayload | null]>([
     ['no notification launched the app', null, null, null],
     ['a tap on a notification without payload', { payload: null }, null, {}],
-    ['a tap on a notification with an object payload', { payload: '{"type":"support","ticket_id":"41"}' }, null, { type: 'support', ticket_id: '41' }],
+    [
+      'a tap on a notification with an object payload',
+      { payload: '{"type":"support","ticket_id":"41"}' },
+      null,
+      { type: 'support', ticket_id: '41' },
+    ],
     ['a push message', null, message({ data: { screen: 'wallet' } }), { screen: 'wallet' }],
-    ['both: the push message wins', { payload: '{"type":"support"}' }, message({ data: { screen: 'wallet' } }), { screen: 'wallet' }],
+    [
+      'both: the push message wins',
+      { payload: '{"type":"support"}' },
+      message({ data: { screen: 'wallet' } }),
+      { screen: 'wallet' },
+    ],
   ])('remembers the launch payload: %s', async (_case, launchTap, launchMessage, expected) => {
     push.launchTap.mockResolvedValueOnce(launchTap);
     push.launchMessage.mockResolvedValueOnce(launchMessage);
@@ -143,7 +153,9 @@ describe('the device token', () => {
     expect(await tokenCalls()).toEqual([]);
     await service.signIn();
     await PushService.instance.unregisterToken();
-    expect(await tokenCalls()).toEqual([expect.objectContaining({ method: 'DELETE', authorization: expect.stringMatching(/^Bearer /) })]);
+    expect(await tokenCalls()).toEqual([
+      expect.objectContaining({ method: 'DELETE', authorization: expect.stringMatching(/^Bearer /) }),
+    ]);
     expect(AuthService.instance.token).not.toBeNull();
   });
 });
@@ -159,9 +171,19 @@ describe('a message that arrives while the app is in front', () => {
   }
 
   it('is shown as a notification of the app, carrying its data', async () => {
-    await arrive(message({ notification: { title: 'Preuve validée', body: '615 F crédités', imageUrl: null }, data: { type: 'mission_validated' } }));
+    await arrive(
+      message({
+        notification: { title: 'Preuve validée', body: '615 F crédités', imageUrl: null },
+        data: { type: 'mission_validated' },
+      }),
+    );
     const [shown] = pushStandIn.state.displayed;
-    expect(shown).toMatchObject({ channel: ALERTS_CHANNEL, title: 'Preuve validée', body: '615 F crédités', pictureUri: null });
+    expect(shown).toMatchObject({
+      channel: ALERTS_CHANNEL,
+      title: 'Preuve validée',
+      body: '615 F crédités',
+      pictureUri: null,
+    });
     expect(JSON.parse(shown?.payload ?? '')).toEqual({ type: 'mission_validated' });
     expect(shown?.id).toBeGreaterThanOrEqual(1);
     expect(shown?.id).toBeLessThan(2 ** 30);
@@ -174,8 +196,16 @@ describe('a message that arrives while the app is in front', () => {
   });
 
   it.each<[string, boolean, (https: string, http: string) => Partial<PushMessage>]>([
-    ['an https picture of the notification', true, (https) => ({ notification: { title: 't', body: 'b', imageUrl: `${https}/media/visuel-demo.jpg` } })],
-    ['an https picture in the data', true, (https) => ({ data: { image: `${https}/media/visuel-demo.jpg` } })],
+    [
+      'an https picture of the notification',
+      true,
+      (https) => ({ notification: { title: 't', body: 'b', imageUrl: `${https}/media/visuel-demo.jpg` } }),
+    ],
+    [
+      'an https picture in the data',
+      true,
+      (https) => ({ data: { image: `${https}/media/visuel-demo.jpg` } }),
+    ],
     ['an http picture', false, (_https, http) => ({ data: { image: `${http}/media/visuel-demo.jpg` } })],
     ['a picture answering 404', false, (https) => ({ data: { image: `${https}/media/absente.jpg` } })],
     ['a picture answering an empty body', false, (https) => ({ data: { image: `${https}/media/empty` } })],
@@ -193,7 +223,10 @@ describe('a message that arrives while the app is in front', () => {
     try {
       await service.control('/fail-next', { path: '/pictures/slow.jpg', hang: true });
       pushStandIn.state.foreground?.(
-        message({ notification: { title: 't', body: 'b', imageUrl: null }, data: { image: `${pictures.url}/api/pictures/slow.jpg` } }),
+        message({
+          notification: { title: 't', body: 'b', imageUrl: null },
+          data: { image: `${pictures.url}/api/pictures/slow.jpg` },
+        }),
       );
       const asked = () => state.requests.some((r) => r.path === '/pictures/slow.jpg');
       for (let i = 0; i < 2000 && !asked(); i++) await settle(1);

@@ -236,8 +236,7 @@ export class PushService {
     const notification = message.notification;
     if (notification === null) return;
     const image = message.data.image;
-    const address =
-      notification.imageUrl ?? (image === undefined || image === null ? null : String(image));
+    const address = notification.imageUrl ?? (image === undefined || image === null ? null : String(image));
     const id = notificationId();
     const picture = await this.#picture(address, id);
     try {

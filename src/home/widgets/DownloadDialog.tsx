@@ -60,8 +60,12 @@ export function DownloadDialog({ progress }: DownloadDialogProps) {
           <IndeterminateBar />
         )}
       </View>
-      <Text style={[AppText.jakarta(14, { color: palette.ink }), styles.gap]}>{downloadProgressLine(value)}</Text>
-      <Text style={[AppText.jakarta(12.5), styles.gapSmall]}>L&apos;installation démarrera automatiquement.</Text>
+      <Text style={[AppText.jakarta(14, { color: palette.ink }), styles.gap]}>
+        {downloadProgressLine(value)}
+      </Text>
+      <Text style={[AppText.jakarta(12.5), styles.gapSmall]}>
+        L&apos;installation démarrera automatiquement.
+      </Text>
     </View>
   );
 }
@@ -72,5 +76,12 @@ const styles = StyleSheet.create({
   gapSmall: { marginTop: 8 },
   track: { height: 8, borderRadius: 4, backgroundColor: palette.softLavender, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4, backgroundColor: palette.brandViolet },
-  segment: { position: 'absolute', top: 0, bottom: 0, width: '40%', borderRadius: 4, backgroundColor: palette.brandViolet },
+  segment: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: '40%',
+    borderRadius: 4,
+    backgroundColor: palette.brandViolet,
+  },
 });

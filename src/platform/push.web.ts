@@ -1,5 +1,7 @@
-// The browser has no push messaging for this app: starting it fails, so the push service
-// never becomes ready and sends no token. The rest answers as a phone without permission.
+// The browser has no push messaging for this app. Its client "starts" (there is nothing to
+// configure), but no background handler can be registered, so start-up stops there and the
+// push service never becomes ready: no token is fetched or sent. The notification
+// permission is the browser's own, which stands in for the phone's.
 import type {
   LocalNotification,
   LocalTapHandler,
@@ -13,11 +15,16 @@ export type * from './pushTypes';
 const unavailable = (): Error => new Error('push messaging is not available in the browser');
 const nothing = (): void => {};
 
+function permissionOf(state: NotificationPermission | 'default' | 'granted'): NotificationPermission {
+  if (state === 'granted') return 'authorized';
+  return state === 'default' ? 'not_determined' : 'denied';
+}
+
 export const push = {
-  startMessaging(): void {
+  startMessaging(): void {},
+  setBackgroundHandler(_handler: (message: PushMessage) => Promise<void>): void {
     throw unavailable();
   },
-  setBackgroundHandler(_handler: (message: PushMessage) => Promise<void>): void {},
   onLocalTap(_handler: LocalTapHandler): () => void {
     return nothing;
   },
@@ -41,10 +48,13 @@ export const push = {
     return null;
   },
   async permission(): Promise<NotificationPermission> {
-    return 'denied';
+    if (typeof Notification === 'undefined') return 'denied';
+    return permissionOf(Notification.permission);
   },
   async requestPermission(): Promise<NotificationPermission> {
-    return 'denied';
+    if (typeof Notification === 'undefined') return 'denied';
+    if (Notification.permission !== 'default') return permissionOf(Notification.permission);
+    return permissionOf(await Notification.requestPermission());
   },
   async display(_notification: LocalNotification): Promise<void> {
     throw unavailable();

@@ -51,6 +51,7 @@ export function DownloadDialog({ progress }: DownloadDialogProps) {
         {value > 0 ? (
           <View
             style={styles.track}
+            accessible
             accessibilityRole="progressbar"
             accessibilityValue={{ min: 0, max: 100, now: Math.round(Math.min(1, value) * 100) }}
           >

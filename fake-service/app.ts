@@ -15,6 +15,7 @@ import { wallet } from './routes/wallet.ts';
 import { missionRoutes } from './routes/missions.ts';
 import { contactFeedStub, proofTestControl } from './routes/proofs.ts';
 import { payouts } from './routes/payouts.ts';
+import { notificationTestControl, notifications, updatePackage } from './routes/notifications.ts';
 
 export interface FakeServiceOptions {
   /** The folder of the exported web app to serve at /, if any. */
@@ -27,7 +28,9 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.get('/health', (c) => c.json({ ok: true }));
   app.route('/__test/missions', proofTestControl);
   app.route('/__test', testControl);
+  app.route('/__test', notificationTestControl);
   app.route('/media', media);
+  app.route('/download', updatePackage);
 
   // A failure queued by a test answers the next matching API call.
   app.use('/api/*', queuedFailures);
@@ -41,6 +44,7 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/api', registration);
   app.route('/api', core);
   app.route('/api', content);
+  app.route('/api', notifications);
   app.all('/api/*', (c) => c.json({ message: 'Route inconnue.' }, 404));
 
   if (webRoot && existsSync(webRoot)) {

@@ -29,6 +29,8 @@ export type RootParamList = {
   Profile: undefined;
   SupportList: undefined;
   Notifications: undefined;
+  /** The user summary's notification choices, to start from. */
+  NotifPrefs: { missions: boolean; proof: boolean; support: boolean };
   /** The withdrawable balance as the user summary carries it; pops true once a request is sent. */
   WithdrawFlow: { available: string };
   /** The withdrawal set-up's code waiver and fee percents; pops the new `PayoutMethod`. */

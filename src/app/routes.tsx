@@ -14,6 +14,7 @@ import { SplashScreen } from '@/core/screens/SplashScreen';
 import { WelcomeScreen } from '@/core/screens/WelcomeScreen';
 import { AppTheme } from '@/core/theme/appTheme';
 import { NotificationsScreen } from '@/home/screens/NotificationsScreen';
+import { NotifPrefsScreen } from '@/home/screens/NotifPrefsScreen';
 import { WelcomeGiftPage } from '@/home/screens/WelcomeGiftPage';
 import { AvailableMissionsScreen } from '@/missions/screens/AvailableMissionsScreen';
 import { CampaignDetailScreen } from '@/missions/screens/CampaignDetailScreen';
@@ -78,6 +79,7 @@ export function RootStack() {
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen name="SupportList" component={SupportListScreen} />
       <Stack.Screen name="Notifications" component={NotificationsScreen} />
+      <Stack.Screen name="NotifPrefs" component={NotifPrefsScreen} />
       <Stack.Screen name="PhotoViewer" component={PhotoViewerScreen} />
       <Stack.Screen name="Welcome" component={WelcomeScreen} />
       <Stack.Screen name="Register" component={RegisterScreen} />

@@ -20,6 +20,11 @@ export const palette = {
   paleAmber: '#FEF3C7',
   darkRed: '#B91C1C',
   paleRed: '#FEE2E2',
+  // advertising and marketplace
+  /** The outline of the buttons that pick a photo or a video. */
+  pickBorder: '#DDD6FE',
+  /** The empty photo area of a form, before a photo is chosen. */
+  photoPlaceholder: '#F1EEF8',
 } as const;
 
 /** The brand gradient, from top left to bottom right. */

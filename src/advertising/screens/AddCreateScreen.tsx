@@ -3,7 +3,7 @@
 // hands over to the deposit screen in its own place, so that back from the payment returns
 // to the page that opened the form.
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { replace } from '@/app/navigation';
@@ -256,6 +256,9 @@ export function AddCreateScreen() {
   );
 }
 
+// The browser's focus ring would draw over the field's own rounded border.
+const webNoOutline = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
+
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: palette.page },
   content: { paddingHorizontal: 18, paddingTop: 6 },
@@ -302,7 +305,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   separator: { width: 1, height: 24, marginHorizontal: 12, backgroundColor: palette.lavenderLine },
-  phoneInput: { flex: 1, height: 48, paddingRight: 14 },
+  phoneInput: { flex: 1, height: 48, paddingRight: 14, ...webNoOutline },
   tiers: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tier: {
     flexBasis: '47%',

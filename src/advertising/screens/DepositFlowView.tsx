@@ -10,7 +10,7 @@
 // the status at once and every 4 seconds beside a 180-second countdown that only informs;
 // the wait ends when the service reports the payment paid or failed, or when the user leaves.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popToFirst } from '@/app/navigation';
@@ -289,6 +289,9 @@ function Countdown() {
   );
 }
 
+// The browser's focus ring would draw over the field's own rounded border.
+const webNoOutline = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
+
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: palette.page },
   content: { paddingHorizontal: 18, paddingTop: 8 },
@@ -331,6 +334,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.lavenderLine,
     backgroundColor: palette.white,
+    ...webNoOutline,
   },
   payButton: { marginTop: 26 },
   centred: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 8 },

@@ -10,7 +10,10 @@ import { MediaDownload, MediaDownloadException } from './mediaDownload';
 
 // The cache directory is a real folder of this machine, so the test sees the temporary
 // files that the download leaves or removes.
-jest.mock('expo-file-system', () => jest.requireActual('../../../test/expoFileSystemMock').expoFileSystemModule);
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../../../test/expoFileSystemMock').expoFileSystemModule,
+);
 
 jest.mock('expo-media-library', () => ({
   Album: { create: jest.fn() },

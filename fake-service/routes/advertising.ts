@@ -5,10 +5,10 @@
 import { Hono, type Context } from 'hono';
 
 import { onReset } from '../state.ts';
-import { authedUser, extendMe, invalid, jsonBody, originOf, unauthenticated } from './core.ts';
+import { extendMe, invalid, jsonBody, originOf, userIdOr401 } from './core.ts';
 import { mediaPath } from './media.ts';
 import { payableRoutes } from './payments.ts';
-import { fieldNames, fieldValues, fileParts, receivedParts } from './uploads.ts';
+import { fieldNames, fieldValues, fileParts, receivedParts, wrongFields } from './uploads.ts';
 
 type Json = Record<string, unknown>;
 
@@ -179,23 +179,15 @@ onReset(() => {
 
 export const advertising = new Hono();
 
-function userOr401(c: Context): number | Response {
-  return authedUser(c)?.id ?? unauthenticated(c);
-}
-
 function notFound(c: Context): Response {
   return c.json({ message: 'Introuvable.' }, 404);
 }
 
 /** The caller's own item of that id, or the refusal to answer. */
 function own<T extends { id: number; userId: number }>(c: Context, list: T[], id: number): T | Response {
-  const userId = userOr401(c);
+  const userId = userIdOr401(c);
   if (typeof userId !== 'number') return userId;
   return list.find((x) => x.id === id && x.userId === userId) ?? notFound(c);
-}
-
-function wrongOrder(c: Context, got: string[], expected: string[]): Response {
-  return invalid(c, { fields: [`Champs reçus : ${got.join(', ')} ; attendus : ${expected.join(', ')}.`] });
 }
 
 // Promotions ------------------------------------------------------------------------------
@@ -212,14 +204,14 @@ function promoJson(p: FakePromo, origin: string): Json {
 }
 
 advertising.get('/api/promos/mine', (c) => {
-  const userId = userOr401(c);
+  const userId = userIdOr401(c);
   if (typeof userId !== 'number') return userId;
   const mine = tables.promos.filter((p) => p.userId === userId).map((p) => promoJson(p, originOf(c)));
   return c.json({ data: { data: mine, total: mine.length } });
 });
 
 advertising.get('/api/promos/options', (c) => {
-  const userId = userOr401(c);
+  const userId = userIdOr401(c);
   if (typeof userId !== 'number') return userId;
   return c.json({
     data: {
@@ -239,7 +231,7 @@ advertising.get('/api/promos/options', (c) => {
 });
 
 advertising.post('/api/promos', async (c) => {
-  const userId = userOr401(c);
+  const userId = userIdOr401(c);
   if (typeof userId !== 'number') return userId;
   const parts = await receivedParts(c);
   if (parts === null) return invalid(c, { media: ['Envoi multipart attendu.'] });
@@ -251,7 +243,7 @@ advertising.post('/api/promos', async (c) => {
     expected.push('contact_type', 'contact_value');
     if (values.has('phone_country')) expected.push('phone_country');
   }
-  if (names.join(',') !== expected.join(',')) return wrongOrder(c, names, expected);
+  if (names.join(',') !== expected.join(',')) return wrongFields(c, names, expected);
   const media = fileParts(parts, 'media');
   const amount = Number(values.get('amount'));
   const errors: Record<string, string[]> = {};
@@ -294,7 +286,7 @@ function addJson(a: FakeAdd, origin: string): Json {
 }
 
 advertising.get('/api/adds/mine', (c) => {
-  const userId = userOr401(c);
+  const userId = userIdOr401(c);
   if (typeof userId !== 'number') return userId;
   return c.json({ data: tables.adds.filter((a) => a.userId === userId).map((a) => addJson(a, originOf(c))) });
 });
@@ -302,12 +294,12 @@ advertising.get('/api/adds/mine', (c) => {
 const ADD_FIELDS = ['title', 'phone', 'phone_country', 'target_country', 'price_tier'];
 
 advertising.post('/api/adds', async (c) => {
-  const userId = userOr401(c);
+  const userId = userIdOr401(c);
   if (typeof userId !== 'number') return userId;
   const parts = await receivedParts(c);
   if (parts === null) return invalid(c, { photo: ['Envoi multipart attendu.'] });
   const names = fieldNames(parts);
-  if (names.join(',') !== ADD_FIELDS.join(',')) return wrongOrder(c, names, ADD_FIELDS);
+  if (names.join(',') !== ADD_FIELDS.join(',')) return wrongFields(c, names, ADD_FIELDS);
   const values = fieldValues(parts);
   const title = (values.get('title') ?? '').trim();
   const phone = values.get('phone') ?? '';
@@ -361,13 +353,13 @@ function contactAdJson(a: FakeContactAd, origin: string, withContacts: boolean):
 }
 
 advertising.get('/api/contact-ads/options', (c) => {
-  const userId = userOr401(c);
+  const userId = userIdOr401(c);
   if (typeof userId !== 'number') return userId;
   return c.json({ data: { packs: PACKS, saver_reward: SAVER_REWARD, confirm_hours: 48 } });
 });
 
 advertising.get('/api/contact-ads/mine', (c) => {
-  const userId = userOr401(c);
+  const userId = userIdOr401(c);
   if (typeof userId !== 'number') return userId;
   const mine = tables.contactAds.filter((a) => a.userId === userId);
   return c.json({ data: mine.map((a) => contactAdJson(a, originOf(c), true)) });
@@ -375,7 +367,7 @@ advertising.get('/api/contact-ads/mine', (c) => {
 
 // The day's figures stand beside the envelope, as the service answers the feed.
 advertising.get('/api/contact-ads/feed', (c) => {
-  const userId = userOr401(c);
+  const userId = userIdOr401(c);
   if (typeof userId !== 'number') return userId;
   const others = tables.contactAds.filter((a) => a.userId !== userId && a.status === 'active');
   return c.json({
@@ -393,7 +385,7 @@ async function contactFields(c: Context): Promise<Map<string, string> | Response
   if ((c.req.header('Content-Type') ?? '').startsWith('application/json')) {
     const body = await jsonBody(c);
     const names = Object.keys(body);
-    if (names.join(',') !== CONTACT_FIELDS.join(',')) return wrongOrder(c, names, CONTACT_FIELDS);
+    if (names.join(',') !== CONTACT_FIELDS.join(',')) return wrongFields(c, names, CONTACT_FIELDS);
     const notText = names.filter((n) => typeof body[n] !== 'string');
     if (notText.length > 0) return invalid(c, { [notText[0] ?? 'pack']: ['Un texte est attendu.'] });
     return new Map(names.map((n) => [n, body[n] as string]));
@@ -401,13 +393,13 @@ async function contactFields(c: Context): Promise<Map<string, string> | Response
   const parts = await receivedParts(c);
   if (parts === null) return invalid(c, { body: ['Corps illisible.'] });
   const names = fieldNames(parts);
-  if (names.join(',') !== CONTACT_FIELDS.join(',')) return wrongOrder(c, names, CONTACT_FIELDS);
+  if (names.join(',') !== CONTACT_FIELDS.join(',')) return wrongFields(c, names, CONTACT_FIELDS);
   if (fileParts(parts, 'photo').length !== 1) return invalid(c, { photo: ['Photo illisible.'] });
   return fieldValues(parts);
 }
 
 advertising.post('/api/contact-ads', async (c) => {
-  const userId = userOr401(c);
+  const userId = userIdOr401(c);
   if (typeof userId !== 'number') return userId;
   const fields = await contactFields(c);
   if (fields instanceof Response) return fields;
@@ -439,7 +431,7 @@ advertising.post('/api/contact-ads', async (c) => {
 });
 
 advertising.post('/api/contact-ads/:id/save', async (c) => {
-  const userId = userOr401(c);
+  const userId = userIdOr401(c);
   if (typeof userId !== 'number') return userId;
   const ad = tables.contactAds.find((a) => a.id === Number(c.req.param('id')) && a.userId !== userId);
   if (ad === undefined) return notFound(c);
@@ -454,7 +446,7 @@ advertising.post('/api/contact-ads/:id/save', async (c) => {
 });
 
 advertising.post('/api/contact-ad-saves/:saveId/flag', (c) => {
-  const userId = userOr401(c);
+  const userId = userIdOr401(c);
   if (typeof userId !== 'number') return userId;
   const saveId = Number(c.req.param('saveId'));
   const contact = tables.contactAds

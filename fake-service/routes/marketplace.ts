@@ -2,13 +2,13 @@
 // listings, similar listings, the options of the country, creation with photos ("media[]"
 // then the fields in order), the sold mark and the publication fee's payment.
 // /__test/marketplace/listings {"count": N} reseeds the feed with N listings of Bénin.
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 
 import { onReset } from '../state.ts';
-import { authedUser, invalid, jsonBody, originOf, unauthenticated } from './core.ts';
+import { invalid, jsonBody, originOf, userIdOr401 } from './core.ts';
 import { mediaPath } from './media.ts';
 import { payableRoutes } from './payments.ts';
-import { fieldNames, fieldValues, fileParts, receivedParts } from './uploads.ts';
+import { fieldNames, fieldValues, fileParts, receivedParts, wrongFields } from './uploads.ts';
 
 type Json = Record<string, unknown>;
 
@@ -125,12 +125,8 @@ function listingJson(l: FakeListing, origin: string): Json {
 
 export const marketplace = new Hono();
 
-function userOr401(c: Context): number | Response {
-  return authedUser(c)?.id ?? unauthenticated(c);
-}
-
 marketplace.get('/api/marketplace/options', (c) => {
-  const userId = userOr401(c);
+  const userId = userIdOr401(c);
   if (typeof userId !== 'number') return userId;
   return c.json({
     data: {
@@ -145,7 +141,7 @@ marketplace.get('/api/marketplace/options', (c) => {
 });
 
 marketplace.get('/api/marketplace/mine', (c) => {
-  const userId = userOr401(c);
+  const userId = userIdOr401(c);
   if (typeof userId !== 'number') return userId;
   const mine = tables.listings.filter((l) => l.userId === userId);
   return c.json({ data: mine.map((l) => listingJson(l, originOf(c))) });
@@ -153,7 +149,7 @@ marketplace.get('/api/marketplace/mine', (c) => {
 
 // The published listings of other sellers, page by page, as {"data": [...], "meta": {...}}.
 marketplace.get('/api/marketplace', (c) => {
-  const userId = userOr401(c);
+  const userId = userIdOr401(c);
   if (typeof userId !== 'number') return userId;
   const perPage = Number(c.req.query('per_page') ?? 20);
   const page = Number(c.req.query('page') ?? 1);
@@ -175,7 +171,7 @@ marketplace.get('/api/marketplace', (c) => {
 });
 
 marketplace.get('/api/marketplace/:id/similar', (c) => {
-  const userId = userOr401(c);
+  const userId = userIdOr401(c);
   if (typeof userId !== 'number') return userId;
   const listing = tables.listings.find((l) => l.id === Number(c.req.param('id')));
   if (listing === undefined) return c.json({ message: 'Introuvable.' }, 404);
@@ -188,18 +184,14 @@ marketplace.get('/api/marketplace/:id/similar', (c) => {
 const FIELDS = ['title', 'description', 'price', 'city', 'category', 'contact_value'];
 
 marketplace.post('/api/marketplace', async (c) => {
-  const userId = userOr401(c);
+  const userId = userIdOr401(c);
   if (typeof userId !== 'number') return userId;
   const parts = await receivedParts(c);
   if (parts === null) return invalid(c, { media: ['Envoi multipart attendu.'] });
   const names = fieldNames(parts);
   const values = fieldValues(parts);
   const expected = [...FIELDS, ...(values.has('district') ? ['district'] : []), 'negotiable'];
-  if (names.join(',') !== expected.join(',')) {
-    return invalid(c, {
-      fields: [`Champs reçus : ${names.join(', ')} ; attendus : ${expected.join(', ')}.`],
-    });
-  }
+  if (names.join(',') !== expected.join(',')) return wrongFields(c, names, expected);
   const photos = fileParts(parts, 'media[]');
   const errors: Record<string, string[]> = {};
   if (photos.length === 0 || photos.length !== parts.filter((p) => p.filename !== undefined).length) {
@@ -230,7 +222,7 @@ marketplace.post('/api/marketplace', async (c) => {
 });
 
 marketplace.post('/api/marketplace/:id/sold', (c) => {
-  const userId = userOr401(c);
+  const userId = userIdOr401(c);
   if (typeof userId !== 'number') return userId;
   const listing = tables.listings.find((l) => l.id === Number(c.req.param('id')) && l.userId === userId);
   if (listing === undefined) return c.json({ message: 'Introuvable.' }, 404);
@@ -241,7 +233,7 @@ marketplace.post('/api/marketplace/:id/sold', (c) => {
 payableRoutes(marketplace, {
   path: '/marketplace',
   find: (c, id) => {
-    const userId = userOr401(c);
+    const userId = userIdOr401(c);
     if (typeof userId !== 'number') return userId;
     return (
       tables.listings.find((l) => l.id === id && l.userId === userId) ??

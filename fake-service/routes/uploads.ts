@@ -3,6 +3,7 @@
 import { Hono, type Context } from 'hono';
 
 import { onReset } from '../state.ts';
+import { invalid } from './core.ts';
 
 export interface ReceivedPart {
   name: string;
@@ -49,6 +50,11 @@ export function fieldValues(parts: readonly ReceivedPart[]): Map<string, string>
 /** The non-empty file parts named `name`, in order. */
 export function fileParts(parts: readonly ReceivedPart[], name: string): ReceivedPart[] {
   return parts.filter((p) => p.name === name && p.filename !== undefined && (p.size ?? 0) > 0);
+}
+
+/** The refusal of fields that are not the expected ones in the expected order. */
+export function wrongFields(c: Context, got: readonly string[], expected: readonly string[]): Response {
+  return invalid(c, { fields: [`Champs reçus : ${got.join(', ')} ; attendus : ${expected.join(', ')}.`] });
 }
 
 export const uploadTestControl = new Hono();

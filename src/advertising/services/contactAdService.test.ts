@@ -2,11 +2,11 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ApiException } from '@/core/services/apiClient';
 import { AuthService } from '@/core/services/authService';
 import { JsonShapeError } from '@/core/utils/json';
 
 import { cacheDir } from '../../../test/expoFileSystemMock';
+import { failureOf } from '../../../test/apiFailure';
 import { setUpFakeService } from '../../../test/fakeService';
 import { ContactAdService, type ContactAdCreation } from './contactAdService';
 
@@ -24,16 +24,6 @@ writeFileSync(photo, 'JPEG');
 beforeEach(async () => {
   await fake.signIn();
 });
-
-async function failureOf(call: Promise<unknown>): Promise<string> {
-  try {
-    await call;
-  } catch (error) {
-    if (error instanceof ApiException) return error.message;
-    throw error;
-  }
-  throw new Error('the call succeeded');
-}
 
 describe('ContactAdService reads', () => {
   it('reads the packs and settings', async () => {

@@ -22,6 +22,56 @@ const composition = banned(
   'Only the entry point composes the app: open a screen by its route name.',
 );
 
+// `no-restricted-syntax` selectors. A later setting of the rule for the same files replaces
+// an earlier one, so each setting below lists every group that applies to its files.
+const HEX = '#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})';
+const secretsToConsole = [
+  {
+    selector:
+      "CallExpression[callee.object.name='console'] :matches(Identifier, Literal)[name=/token|password|passwd|otp|code/i]",
+    message: 'Never pass tokens, passwords or codes to the console.',
+  },
+];
+// What the Hermes engine the app ships on lacks: each one crashes there at run time.
+const vFlag = 'Hermes has no RegExp `v` flag: use the `u` flag.';
+const hermesGaps = [
+  {
+    selector: "CallExpression[callee.property.name='toSorted']",
+    message: 'Hermes has no Array.prototype.toSorted: sort a copy, `[...a].sort()`.',
+  },
+  {
+    selector: "MemberExpression[object.name='Array'][property.name='fromAsync']",
+    message: 'Hermes has no Array.fromAsync: collect the values in a `for await` loop.',
+  },
+  {
+    selector: 'Literal[regex.flags=/v/]',
+    message: vFlag,
+  },
+  {
+    selector: "NewExpression[callee.name='RegExp'][arguments.1.value=/v/]",
+    message: vFlag,
+  },
+  {
+    selector: "MemberExpression[object.name='Intl'][property.name='Segmenter']",
+    message: "Hermes has no Intl.Segmenter: split graphemes with 'unicode-segmenter'.",
+  },
+];
+const hexMessage = 'Take colours from the palette (@/core/theme/palette), by role, not as hex literals.';
+const hexColours = [
+  {
+    selector: `Literal[value=/^${HEX}$/]`,
+    message: hexMessage,
+  },
+  {
+    selector: `TemplateElement[value.raw=/${HEX}(?![0-9a-zA-Z_])/]`,
+    message: hexMessage,
+  },
+];
+
+function restrictedSyntax(...groups) {
+  return { 'no-restricted-syntax': ['error', ...groups.flat()] };
+}
+
 /** One `no-restricted-imports` per folder, since a later setting of the rule replaces an earlier one. */
 function layerRules() {
   const rule = (patterns) => ['error', { paths: [useAnimatedValueBan], patterns }];
@@ -117,18 +167,16 @@ module.exports = [
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
+  // Secrets never reach the console, not even in scripts and tests. The app's code also keeps
+  // to what Hermes runs, and only the theme writes colours as hex.
+  { rules: restrictedSyntax(secretsToConsole) },
   {
-    // Secrets never reach the console, not even in scripts and tests.
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "CallExpression[callee.object.name='console'] :matches(Identifier, Literal)[name=/token|password|passwd|otp|code/i]",
-          message: 'Never pass tokens, passwords or codes to the console.',
-        },
-      ],
-    },
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: restrictedSyntax(secretsToConsole, hermesGaps, hexColours),
+  },
+  {
+    files: ['src/core/theme/**'],
+    rules: restrictedSyntax(secretsToConsole, hermesGaps),
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'fake-service/**', 'scripts/**'],

@@ -51,7 +51,7 @@ function BlockedAccountShell({ me, onLogout }: { me: MeSummary; onLogout: () => 
     <SafeAreaView style={styles.blockedPage} edges={['top', 'bottom']}>
       <ScrollView contentContainerStyle={styles.blockedContent}>
         <View style={styles.shield}>
-          <AppIcon name="gpp-bad" size={40} color={palette.red} />
+          <AppIcon name="gpp-bad" size={40} color={palette.danger} />
         </View>
         <Text accessibilityRole="header" style={[AppText.sora(800, 21), styles.centred]}>
           Compte bloqué par sécurité
@@ -62,7 +62,7 @@ function BlockedAccountShell({ me, onLogout }: { me: MeSummary; onLogout: () => 
         </Text>
         {reason !== '' && (
           <View style={styles.reasonCard} testID="block-reason">
-            <Text style={AppText.jakarta(13, { color: palette.red, weight: 800 })}>Motif constaté</Text>
+            <Text style={AppText.jakarta(13, { color: palette.danger, weight: 800 })}>Motif constaté</Text>
             <Text style={[AppText.jakarta(14, { color: palette.ink, height: 1.45 }), styles.reasonText]}>
               {reason}
             </Text>
@@ -83,8 +83,8 @@ function BlockedAccountShell({ me, onLogout }: { me: MeSummary; onLogout: () => 
           ZUVO a accès au motif exact du blocage et peut t&apos;expliquer la situation.
         </Text>
         <Pressable accessibilityRole="button" onPress={onLogout} style={styles.logoutButton}>
-          <AppIcon name="logout" size={18} color={palette.red} />
-          <Text style={AppText.jakarta(14, { color: palette.red, weight: 700 })}>Se déconnecter</Text>
+          <AppIcon name="logout" size={18} color={palette.danger} />
+          <Text style={AppText.jakarta(14, { color: palette.danger, weight: 700 })}>Se déconnecter</Text>
         </Pressable>
       </ScrollView>
     </SafeAreaView>
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 22,
-    backgroundColor: palette.paleRed,
+    backgroundColor: palette.dangerFill,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 20,
@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#FECACA',
+    borderColor: palette.dangerBorder,
   },
   reasonText: { marginTop: 4 },
   zuvoButton: {

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { AuthService } from '@/core/services/authService';
+import { palette } from '@/core/theme/palette';
 import { PushService } from '@/home/services/pushService';
 import { loadAppFonts } from '@/platform/fonts';
 import { log } from '@/platform/log';
@@ -42,7 +43,7 @@ function Root() {
       alive = false;
     };
   }, []);
-  return ready ? <VexloMonApp /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  return ready ? <VexloMonApp /> : <View style={{ flex: 1, backgroundColor: palette.white }} />;
 }
 
 /** The entry point: the root component is registered at once, and shown once start-up is done. */

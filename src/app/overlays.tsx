@@ -361,7 +361,7 @@ const styles = StyleSheet.create({
   },
   sheetBody: { flex: 1 },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.lavenderLine },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.border },
   snackWrap: { position: 'absolute', left: 16, right: 16 },
   snack: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 13 },
   snackText: { lineHeight: 19 },

@@ -10,7 +10,7 @@ import { replace } from '@/app/navigation';
 import { showSnackBar } from '@/app/overlays';
 import { AddService } from '@/advertising/services/addService';
 import { AppText } from '@/core/theme/appText';
-import { palette } from '@/core/theme/palette';
+import { palette, radius, spacing } from '@/core/theme/palette';
 import { countryNames, countryOf, defaultCountry, digitsOf } from '@/core/utils/countryCodes';
 import { groupThousands } from '@/core/utils/format';
 import { useMounted } from '@/core/utils/useMounted';
@@ -201,7 +201,7 @@ export function AddCreateScreen() {
             value={phone}
             onChangeText={(text) => setPhone(digitsOf(text))}
             placeholder="Ex : 90000000"
-            placeholderTextColor={palette.grey}
+            placeholderTextColor={palette.textMuted}
             keyboardType="phone-pad"
             style={[AppText.jakarta(14.5, { color: palette.ink }), styles.phoneInput]}
           />
@@ -234,7 +234,7 @@ export function AddCreateScreen() {
                 style={[styles.tier, chosen && styles.tierChosen]}
               >
                 <Text style={AppText.sora(800, 17, { color: colour })}>{groupThousands(value)} F</Text>
-                <Text style={AppText.jakarta(12.5, { color: chosen ? palette.white : palette.grey })}>
+                <Text style={AppText.jakarta(12.5, { color: chosen ? palette.white : palette.textMuted })}>
                   ≈ {groupThousands(estimatedViews(value))} vues
                 </Text>
               </Pressable>
@@ -261,65 +261,65 @@ const webNoOutline = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
 
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: palette.page },
-  content: { paddingHorizontal: 18, paddingTop: 6 },
+  content: { paddingHorizontal: spacing.lgPlus, paddingTop: spacing.xsPlus },
   card: {
-    gap: 12,
-    padding: 16,
-    borderRadius: 18,
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radius.lgPlus,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     backgroundColor: palette.white,
   },
-  step: { flexDirection: 'row', gap: 12 },
+  step: { flexDirection: 'row', gap: spacing.md },
   stepIcon: {
     width: 36,
     height: 36,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 12,
+    borderRadius: radius.md,
     backgroundColor: palette.softLavender,
   },
-  stepText: { flex: 1, gap: 2 },
-  heading: { marginTop: 22, marginBottom: 10 },
+  stepText: { flex: 1, gap: spacing.xxs },
+  heading: { marginTop: 22, marginBottom: spacing.smPlus },
   photoArea: {
     width: '100%',
     aspectRatio: 4 / 3,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
-    backgroundColor: palette.photoPlaceholder,
+    borderColor: palette.border,
+    backgroundColor: palette.neutralFill,
   },
-  photoEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  pickRow: { flexDirection: 'row', gap: 10, marginTop: 10 },
-  field: { marginTop: 20 },
-  label: { marginTop: 18, marginBottom: 7 },
+  photoEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
+  pickRow: { flexDirection: 'row', gap: spacing.smPlus, marginTop: spacing.smPlus },
+  field: { marginTop: spacing.xl },
+  label: { marginTop: spacing.lgPlus, marginBottom: 7 },
   phoneBox: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 14,
-    borderRadius: 14,
+    paddingLeft: spacing.mdPlus,
+    borderRadius: radius.mdPlus,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     backgroundColor: palette.white,
   },
-  separator: { width: 1, height: 24, marginHorizontal: 12, backgroundColor: palette.lavenderLine },
-  phoneInput: { flex: 1, height: 48, paddingRight: 14, ...webNoOutline },
-  tiers: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  separator: { width: 1, height: 24, marginHorizontal: spacing.md, backgroundColor: palette.border },
+  phoneInput: { flex: 1, height: 48, paddingRight: spacing.mdPlus, ...webNoOutline },
+  tiers: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.smPlus },
   tier: {
     flexBasis: '47%',
     flexGrow: 1,
     minHeight: 64,
     justifyContent: 'center',
-    gap: 2,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 14,
+    gap: spacing.xxs,
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.smPlus,
+    borderRadius: radius.mdPlus,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     backgroundColor: palette.white,
   },
   tierChosen: { borderColor: palette.brandViolet, backgroundColor: palette.brandViolet },
-  submit: { marginTop: 28 },
+  submit: { marginTop: spacing.xxlPlus },
 });

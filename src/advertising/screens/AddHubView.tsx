@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/app/navigation';
 import { AppText } from '@/core/theme/appText';
-import { palette } from '@/core/theme/palette';
+import { palette, spacing } from '@/core/theme/palette';
 import { WideButton } from '@/core/widgets/WideButton';
 
 /**
@@ -27,7 +27,7 @@ export function AddHubView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  content: { padding: 20 },
-  line: { marginTop: 8 },
-  entry: { marginTop: 20 },
+  content: { padding: spacing.xl },
+  line: { marginTop: spacing.sm },
+  entry: { marginTop: spacing.xl },
 });

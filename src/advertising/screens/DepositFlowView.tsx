@@ -17,7 +17,7 @@ import { popToFirst } from '@/app/navigation';
 import { PaymentUnconfirmedError, type PaymentCalls } from '@/advertising/services/payments';
 import { depositCountries } from '@/advertising/utils/depositCountries';
 import { AppText } from '@/core/theme/appText';
-import { palette } from '@/core/theme/palette';
+import { palette, radius, spacing } from '@/core/theme/palette';
 import { useMounted } from '@/core/utils/useMounted';
 import { useTask } from '@/core/utils/useLoad';
 import { AppIcon } from '@/core/widgets/AppIcon';
@@ -126,7 +126,7 @@ export function DepositFlowView({
         {step.kind === 'waiting' && <WaitingStep key={step.attempt} />}
         {step.kind === 'failed' && (
           <View style={styles.centred}>
-            <AppIcon name="cancel" size={72} color={palette.red} />
+            <AppIcon name="cancel" size={72} color={palette.danger} />
             <Text style={[AppText.sora(800, 20), styles.title]}>Paiement non abouti</Text>
             {step.reason !== null && (
               <Text style={[AppText.jakarta(14, { height: 1.5 }), styles.body]}>{step.reason}</Text>
@@ -138,7 +138,7 @@ export function DepositFlowView({
         )}
         {step.kind === 'done' && (
           <View style={styles.centred}>
-            <AppIcon name="check-circle" size={72} color={palette.green} />
+            <AppIcon name="check-circle" size={72} color={palette.success} />
             <Text style={[AppText.sora(800, 20), styles.title]}>Paiement validé !</Text>
             <Text style={[AppText.jakarta(14, { height: 1.5 }), styles.body]}>{doneText}</Text>
             <View style={styles.stepButton}>
@@ -209,8 +209,8 @@ function FormStep({ state, dispatch, label, amount, busy, onSubmit }: FormStepPr
       </View>
       {state.error !== null && (
         <View style={styles.errorBox} accessibilityRole="alert">
-          <AppIcon name="error-outline" size={20} color={palette.red} />
-          <Text style={[AppText.jakarta(13, { color: palette.darkRed, weight: 600 }), styles.errorText]}>
+          <AppIcon name="error-outline" size={20} color={palette.danger} />
+          <Text style={[AppText.jakarta(13, { color: palette.dangerStrong, weight: 600 }), styles.errorText]}>
             {state.error}
           </Text>
         </View>
@@ -246,7 +246,7 @@ function FormStep({ state, dispatch, label, amount, busy, onSubmit }: FormStepPr
           value={state.number}
           onChangeText={(number) => dispatch({ type: 'numberChanged', number })}
           placeholder="90 00 00 00"
-          placeholderTextColor={palette.grey}
+          placeholderTextColor={palette.textMuted}
           keyboardType="phone-pad"
           autoComplete="tel"
           style={[AppText.jakarta(15, { color: palette.ink }), styles.numberInput]}
@@ -294,52 +294,52 @@ const webNoOutline = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
 
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: palette.page },
-  content: { paddingHorizontal: 18, paddingTop: 8 },
+  content: { paddingHorizontal: spacing.lgPlus, paddingTop: spacing.sm },
   amountCard: {
-    padding: 18,
-    borderRadius: 18,
+    padding: spacing.lgPlus,
+    borderRadius: radius.lgPlus,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     backgroundColor: palette.white,
   },
-  amount: { marginTop: 6, marginBottom: 4 },
+  amount: { marginTop: spacing.xsPlus, marginBottom: spacing.xs },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    marginTop: 14,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: palette.paleRed,
+    gap: spacing.smPlus,
+    marginTop: spacing.mdPlus,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: palette.dangerFill,
   },
   errorText: { flex: 1 },
-  label: { marginTop: 18, marginBottom: 8 },
-  numberRow: { flexDirection: 'row', gap: 10 },
+  label: { marginTop: spacing.lgPlus, marginBottom: spacing.sm },
+  numberRow: { flexDirection: 'row', gap: spacing.smPlus },
   dialBox: {
     minWidth: 72,
     height: 50,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
-    borderRadius: 14,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.mdPlus,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     backgroundColor: palette.softLavender,
   },
   numberInput: {
     flex: 1,
     height: 50,
-    paddingHorizontal: 14,
-    borderRadius: 14,
+    paddingHorizontal: spacing.mdPlus,
+    borderRadius: radius.mdPlus,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     backgroundColor: palette.white,
     ...webNoOutline,
   },
   payButton: { marginTop: 26 },
-  centred: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 8 },
-  title: { marginTop: 20, textAlign: 'center' },
-  body: { marginTop: 10, textAlign: 'center' },
-  countdown: { marginTop: 28, fontVariant: ['tabular-nums'] },
-  stepButton: { alignSelf: 'stretch', marginTop: 32 },
+  centred: { alignItems: 'center', paddingTop: 48, paddingHorizontal: spacing.sm },
+  title: { marginTop: spacing.xl, textAlign: 'center' },
+  body: { marginTop: spacing.smPlus, textAlign: 'center' },
+  countdown: { marginTop: spacing.xxlPlus, fontVariant: ['tabular-nums'] },
+  stepButton: { alignSelf: 'stretch', marginTop: spacing.xxxl },
 });

@@ -202,7 +202,7 @@ describe('EmailVerifyScreen failures', () => {
     await typeEmail('awa.houngbedji@example.bj');
     await fireEvent.press(screen.getByText('Recevoir le code'));
     await waitFor(() => expect(screen.getByText('Cette adresse e-mail est déjà utilisée.')).toBeTruthy());
-    expect(snackBackground('Cette adresse e-mail est déjà utilisée.')).toBe(palette.red);
+    expect(snackBackground('Cette adresse e-mail est déjà utilisée.')).toBe(palette.danger);
     expect(screen.getByText('Recevoir le code')).toBeTruthy();
   });
 
@@ -211,7 +211,7 @@ describe('EmailVerifyScreen failures', () => {
     await sendTo('yao@example.tg');
     await typeCode('1234');
     await fireEvent.press(screen.getByText('Confirmer mon e-mail'));
-    expect(snackBackground('Entre le code à 6 chiffres reçu par e-mail.')).toBe(palette.red);
+    expect(snackBackground('Entre le code à 6 chiffres reçu par e-mail.')).toBe(palette.danger);
     expect(calls('/email/verify')).toBe(0);
   });
 
@@ -221,7 +221,7 @@ describe('EmailVerifyScreen failures', () => {
     const wrong = lastCode() === '000000' ? '111111' : '000000';
     await typeCode(wrong);
     await waitFor(() => expect(screen.getByText('Le code est invalide ou a expiré.')).toBeTruthy());
-    expect(snackBackground('Le code est invalide ou a expiré.')).toBe(palette.red);
+    expect(snackBackground('Le code est invalide ou a expiré.')).toBe(palette.danger);
     expect(screen.getByLabelText('Code à 6 chiffres').props.value).toBe('');
     expect(routeNames()).toEqual(['Welcome', 'EmailVerify']);
   });

@@ -27,7 +27,6 @@ import { useForm } from '@/core/widgets/form';
 export const RESEND_COOLDOWN_S = 60;
 
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const TILE_BACKGROUND = '#F1EAFE';
 const GENERIC_ERROR = 'Une erreur est survenue. Réessaie.';
 
 export function validateEmail(text: string | null | undefined): string | null {
@@ -38,7 +37,7 @@ export function validateEmail(text: string | null | undefined): string | null {
 }
 
 function showError(message: string): void {
-  void showSnackBar(message, { background: palette.red });
+  void showSnackBar(message, { background: palette.danger });
 }
 
 // Only these leave the page backwards; a reset or a replacement (the main shell, a 401
@@ -313,7 +312,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 20,
-    backgroundColor: TILE_BACKGROUND,
+    backgroundColor: palette.highlightFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -321,7 +320,7 @@ const styles = StyleSheet.create({
   field: { marginTop: 20, marginBottom: 18 },
   codeBoxes: { marginTop: 22, marginBottom: 22 },
   link: { alignSelf: 'center', marginTop: 10, paddingHorizontal: 12, paddingVertical: 8 },
-  resendWaiting: AppText.jakarta(13.5, { color: palette.grey, weight: 600 }),
+  resendWaiting: AppText.jakarta(13.5, { color: palette.textMuted, weight: 600 }),
   resendActive: AppText.jakarta(13.5, { color: palette.brightViolet, weight: 700 }),
-  editText: AppText.jakarta(13, { color: palette.grey, weight: 600 }),
+  editText: AppText.jakarta(13, { color: palette.textMuted, weight: 600 }),
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthService } from '@/core/services/authService';
+import { palette } from '@/core/theme/palette';
 import { PushService } from '@/home/services/pushService';
 
 import { queuedFailureOf } from '../../../fake-service/routes/testControl.ts';
@@ -90,7 +91,7 @@ describe('LoginScreen', () => {
     await fillIn('97 00 00 01', 'pas-le-bon');
     await submit();
     await waitFor(() => expect(screen.getByText('Numéro ou mot de passe incorrect.')).toBeTruthy());
-    expect(snackBackground('Numéro ou mot de passe incorrect.')).toBe('#DC2626');
+    expect(snackBackground('Numéro ou mot de passe incorrect.')).toBe(palette.danger);
     expect(screen.getByTestId('login-identifier').props.value).toBe('97 00 00 01');
     expect(screen.getByTestId('login-password').props.value).toBe('pas-le-bon');
     expect(routeNames()).toEqual(['Welcome', 'Login']);

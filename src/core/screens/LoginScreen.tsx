@@ -19,9 +19,6 @@ import { PhoneField } from '@/core/widgets/PhoneField';
 import { WideButton } from '@/core/widgets/WideButton';
 import { useForm } from '@/core/widgets/form';
 
-/** Failures on the signed-out screens show on this red. */
-export const authErrorRed = palette.red;
-
 /** What is sent as the sign-in identifier: an e-mail as typed, else dialling code + digits. */
 export function loginIdentifier(typed: string, country: string): string {
   const text = typed.trim();
@@ -61,7 +58,7 @@ export function LoginScreen() {
       if (!mounted.current) return;
       const message =
         error instanceof AuthException ? error.message : 'Une erreur inattendue est survenue. Réessaie.';
-      void showSnackBar(message, { background: authErrorRed });
+      void showSnackBar(message, { background: palette.danger });
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);
@@ -120,7 +117,7 @@ export function LoginScreen() {
             loading={busy}
           />
           <View style={styles.secureRow}>
-            <AppIcon name="verified-user" size={15} color={palette.green} />
+            <AppIcon name="verified-user" size={15} color={palette.success} />
             <Text maxFontSizeMultiplier={authMaxFontScale} style={styles.secureText}>
               Connexion sécurisée · tes gains restent protégés
             </Text>

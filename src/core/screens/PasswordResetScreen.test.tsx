@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthService } from '@/core/services/authService';
+import { palette } from '@/core/theme/palette';
 
 import { queuedFailureOf } from '../../../fake-service/routes/testControl.ts';
 import { resetState, state } from '../../../fake-service/state.ts';
@@ -106,7 +107,7 @@ describe('ForgotPasswordScreen, step 1', () => {
     await requestCodeFor('97000001');
     const sent = 'Si ce numéro est enregistré, un code a été envoyé.';
     expect(screen.getByText(sent)).toBeTruthy();
-    expect(snackBackground(sent)).not.toBe('#DC2626');
+    expect(snackBackground(sent)).not.toBe(palette.danger);
     expect(screen.getByText('Entre le code reçu et choisis un nouveau mot de passe.')).toBeTruthy();
     expect(state.lastCode?.to).toBe('+22997000001');
   });
@@ -130,7 +131,7 @@ describe('ForgotPasswordScreen, step 1', () => {
     await fireEvent.press(screen.getByText('Recevoir le code par messagerie'));
     const message = 'Trop de demandes. Patiente une minute puis réessaie.';
     await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
-    expect(snackBackground(message)).toBe('#DC2626');
+    expect(snackBackground(message)).toBe(palette.danger);
     expect(screen.getByText('Recevoir le code par messagerie')).toBeTruthy();
     expect(screen.getByTestId('reset-number').props.value).toBe('97000001');
   });
@@ -186,7 +187,7 @@ describe('ForgotPasswordScreen, step 2', () => {
     await fireEvent.press(screen.getByText('Réinitialiser'));
     const message = 'Le code est invalide ou a expiré.';
     await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
-    expect(snackBackground(message)).toBe('#DC2626');
+    expect(snackBackground(message)).toBe(palette.danger);
     expect(routeNames()).toEqual(['Welcome', 'Login', 'ForgotPassword']);
     expect(screen.getByLabelText('Code reçu (6 chiffres)').props.value).toBe(wrong);
   });
@@ -214,6 +215,6 @@ describe('ForgotPasswordScreen, step 2', () => {
     await fireEvent.changeText(screen.getByLabelText('Nouveau mot de passe'), 'nouveau-secret');
     await fireEvent.press(screen.getByText('Renvoyer un code'));
     await waitFor(() => expect(requestsTo('/password/otp')).toBe(2));
-    expect(screen.getByText('Réinitialiser')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Réinitialiser' })).toBeTruthy();
   });
 });

@@ -91,7 +91,7 @@ function FieldSurface({
   children: ReactNode;
 }) {
   const borderWidth = focused ? 1.6 : 1;
-  const borderColor = error !== null ? palette.red : focused ? palette.brandViolet : palette.lavenderLine;
+  const borderColor = error !== null ? palette.danger : focused ? palette.brandViolet : palette.border;
   return (
     <View>
       <View style={[styles.surface, { borderColor, borderWidth, paddingHorizontal: 14 - borderWidth }]}>
@@ -154,9 +154,9 @@ function CountryField({
         onPress={() => void open()}
       >
         <FieldSurface focused={false} error={null}>
-          <AppIcon name="public" size={20} color={palette.grey} style={styles.leading} />
+          <AppIcon name="public" size={20} color={palette.textMuted} style={styles.leading} />
           <Text style={[AppText.jakarta(14, { color: palette.ink }), styles.countryValue]}>{country}</Text>
-          <AppIcon name="keyboard-arrow-down" size={22} color={palette.grey} />
+          <AppIcon name="keyboard-arrow-down" size={22} color={palette.textMuted} />
         </FieldSurface>
       </Pressable>
     </View>
@@ -180,7 +180,7 @@ function NumberField({
     <View>
       <FieldLabel text="Numéro de téléphone" />
       <FieldSurface focused={focused} error={error}>
-        <AppIcon name="chat" size={19} color={palette.grey} />
+        <AppIcon name="chat" size={19} color={palette.textMuted} />
         <Text style={styles.dial}>{dialCodeOf(country)}</Text>
         <View style={styles.divider} />
         <TextInput
@@ -190,7 +190,7 @@ function NumberField({
           // Only digits get in, typed or pasted: the dialling code is the country's.
           onChangeText={(text) => onChangeText(digitsOf(text))}
           placeholder="01 23 45 67"
-          placeholderTextColor={palette.grey}
+          placeholderTextColor={palette.textMuted}
           keyboardType="phone-pad"
           autoComplete="tel-national"
           returnKeyType="done"
@@ -214,7 +214,7 @@ function ChannelChip({
   disabled: boolean;
   onPress: () => void;
 }) {
-  const tint = selected ? palette.brandViolet : palette.grey;
+  const tint = selected ? palette.brandViolet : palette.textMuted;
   return (
     <Pressable
       accessibilityRole="radio"
@@ -262,7 +262,7 @@ export function ForgotPasswordScreen() {
       void showSnackBar(message);
     } catch (error) {
       if (!mounted.current) return;
-      void showSnackBar(messageOf(error), { background: palette.red });
+      void showSnackBar(messageOf(error), { background: palette.danger });
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);
@@ -282,7 +282,7 @@ export function ForgotPasswordScreen() {
       void showSnackBar('Mot de passe réinitialisé. Connecte-toi avec le nouveau.');
     } catch (error) {
       if (!mounted.current) return;
-      void showSnackBar(messageOf(error), { background: palette.red });
+      void showSnackBar(messageOf(error), { background: palette.danger });
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);
@@ -435,10 +435,10 @@ const styles = StyleSheet.create({
   leading: { marginRight: 10 },
   countryValue: { flex: 1, paddingVertical: 13 },
   dial: { ...AppText.sora(700, 14, { color: palette.ink }), marginLeft: 8 },
-  divider: { width: 1, height: 22, backgroundColor: palette.lavenderLine, marginHorizontal: 10 },
+  divider: { width: 1, height: 22, backgroundColor: palette.border, marginHorizontal: 10 },
   input: { flex: 1, paddingVertical: 12, paddingHorizontal: 0, margin: 0, lineHeight: 20, outlineWidth: 0 },
   error: {
-    ...AppText.jakarta(11.5, { color: palette.red, weight: 600 }),
+    ...AppText.jakarta(11.5, { color: palette.danger, weight: 600 }),
     marginTop: 6,
     marginHorizontal: 12,
   },
@@ -460,9 +460,9 @@ const styles = StyleSheet.create({
     borderColor: palette.brandViolet,
     borderWidth: 1.6,
   },
-  chipIdle: { backgroundColor: palette.white, borderColor: palette.lavenderLine, borderWidth: 1 },
+  chipIdle: { backgroundColor: palette.white, borderColor: palette.border, borderWidth: 1 },
   chipLabel: { marginLeft: 5, flexShrink: 1 },
-  note: { ...AppText.jakarta(11.5, { color: palette.grey }), textAlign: 'center', marginTop: 8 },
+  note: { ...AppText.jakarta(11.5, { color: palette.textMuted }), textAlign: 'center', marginTop: 8 },
   countryRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -44,7 +44,7 @@ function Row({ icon, text, granted }: { icon: AppIconName; text: string; granted
           <AppIcon
             name={granted ? 'check-circle' : 'cancel'}
             size={20}
-            color={granted ? palette.green : palette.mutedLavender}
+            color={granted ? palette.success : palette.mutedLavender}
           />
         </View>
       )}

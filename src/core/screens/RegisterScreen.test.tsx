@@ -63,11 +63,12 @@ function consentRowRed(): boolean {
   const style = StyleSheet.flatten(screen.getByTestId('consent-data').props.style) as {
     backgroundColor?: string;
   };
-  return style.backgroundColor === '#FEF2F2';
+  return style.backgroundColor === palette.dangerWash;
 }
 
+// By role and name: while the button is busy its label fades out, its accessible name stays.
 async function submit() {
-  await fireEvent.press(screen.getByText('Créer mon compte'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Créer mon compte' }));
 }
 
 function calls(path: string): number {
@@ -263,7 +264,7 @@ describe('RegisterScreen road', () => {
     await submit();
     const message = 'Ce numéro de téléphone est déjà utilisé. Connecte-toi plutôt.';
     await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
-    expect(snackBackground(message)).toBe(palette.red);
+    expect(snackBackground(message)).toBe(palette.danger);
     expect(routeNames()).toEqual(['Welcome', 'Register']);
     expect(screen.getByTestId('register-name').props.value).toBe('Afi Dossou');
     expect(screen.getByTestId('register-number').props.value).toBe('97 00 00 01');

@@ -24,9 +24,6 @@ import { useForm } from '@/core/widgets/form';
 import { openExternalUrl } from '@/platform/linking';
 import { log } from '@/platform/log';
 
-const CONSENT_ERROR_BACKGROUND = '#FEF2F2';
-const CHECKBOX_IDLE_BORDER = '#C4BCD6';
-
 function characterCount(text: string): number {
   return Array.from(text).length;
 }
@@ -109,7 +106,7 @@ function ConsentRow({ text, label, value, onChanged, error = false, onLinkTap, t
       style={[
         styles.checkbox,
         value ? styles.checkboxTicked : null,
-        { borderColor: error ? palette.red : value ? palette.brandViolet : CHECKBOX_IDLE_BORDER },
+        { borderColor: error ? palette.danger : value ? palette.brandViolet : palette.checkboxBorder },
       ]}
     >
       {value ? <AppIcon name="check" size={17} color={palette.white} /> : null}
@@ -222,7 +219,7 @@ export function RegisterScreen() {
       if (!mounted.current) return;
       const message =
         error instanceof AuthException ? error.message : 'Une erreur inattendue est survenue. Réessaie.';
-      void showSnackBar(message, { background: palette.red });
+      void showSnackBar(message, { background: palette.danger });
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);
@@ -350,7 +347,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     overflow: 'hidden',
   },
-  consentRowError: { backgroundColor: CONSENT_ERROR_BACKGROUND, borderColor: palette.red },
+  consentRowError: { backgroundColor: palette.dangerWash, borderColor: palette.danger },
   checkbox: {
     width: 24,
     height: 24,

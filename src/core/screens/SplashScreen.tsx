@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootParamList } from '@/app/paramList';
 import { AuthService } from '@/core/services/authService';
+import { palette } from '@/core/theme/palette';
 import { useMounted } from '@/core/utils/useMounted';
 import { LogoAnimation } from '@/core/widgets/LogoAnimation';
 
@@ -35,5 +36,5 @@ export function SplashScreen({ navigation }: StackScreenProps<RootParamList, 'Sp
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
 });

@@ -41,7 +41,7 @@ export interface SoraOptions {
 
 /** The text styles every screen takes: Plus Jakarta Sans for body text, Sora for titles. */
 export const AppText = {
-  jakarta(size: number, { color = palette.grey, height, weight = 500 }: JakartaOptions = {}): TextStyle {
+  jakarta(size: number, { color = palette.textMuted, height, weight = 500 }: JakartaOptions = {}): TextStyle {
     return {
       fontFamily: fontFamily('PlusJakartaSans', nearestWeight(weight)),
       fontSize: size,

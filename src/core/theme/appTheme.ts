@@ -36,7 +36,7 @@ export const AppTheme = {
           background: palette.page,
           card: palette.page,
           text: palette.ink,
-          border: palette.lavenderLine,
+          border: palette.border,
         },
         fonts: {
           regular: jakartaFont(500),

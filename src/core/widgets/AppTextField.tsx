@@ -75,20 +75,22 @@ export function AppTextField({
 
   // The inset is measured from the outer edge, so a thicker focused border does not move the text.
   const borderWidth = focused ? BORDER_FOCUSED : BORDER_IDLE;
-  const borderColor = inError ? palette.red : focused ? palette.brandViolet : palette.lavenderLine;
+  const borderColor = inError ? palette.danger : focused ? palette.brandViolet : palette.border;
 
   return (
     <View style={styles.column}>
       <Text style={AppText.jakarta(13, { weight: 600, color: palette.ink })}>{label}</Text>
       <View style={[styles.surface, { borderColor, borderWidth, paddingHorizontal: 14 - borderWidth }]}>
-        {icon !== undefined && <AppIcon name={icon} size={20} color={palette.grey} style={styles.leading} />}
+        {icon !== undefined && (
+          <AppIcon name={icon} size={20} color={palette.textMuted} style={styles.leading} />
+        )}
         <TextInput
           ref={inputRef}
           accessibilityLabel={label}
           value={value}
           onChangeText={onChangeText}
           placeholder={hint}
-          placeholderTextColor={palette.grey}
+          placeholderTextColor={palette.textMuted}
           keyboardType={keyboardType}
           returnKeyType={textInputAction}
           secureTextEntry={hidden}
@@ -110,12 +112,12 @@ export function AppTextField({
             onPress={() => setHidden((h) => !h)}
             style={styles.trailing}
           >
-            <AppIcon name={hidden ? 'visibility-off' : 'visibility'} size={20} color={palette.grey} />
+            <AppIcon name={hidden ? 'visibility-off' : 'visibility'} size={20} color={palette.textMuted} />
           </Pressable>
         )}
       </View>
       {inError && (
-        <Text style={[AppText.jakarta(11.5, { weight: 600, color: palette.red }), styles.error]}>
+        <Text style={[AppText.jakarta(11.5, { weight: 600, color: palette.danger }), styles.error]}>
           {shownError}
         </Text>
       )}

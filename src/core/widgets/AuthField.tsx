@@ -20,13 +20,13 @@ import { authMaxFontScale } from './AuthScaffold';
 import { useFormField, type FormController, type Validator } from './form';
 
 export const authDecoration = {
-  hintColor: '#9CA3AF',
-  iconColor: palette.grey,
+  hintColor: palette.textPlaceholder,
+  iconColor: palette.textMuted,
   radius: 14,
-  border: { idle: palette.lavenderLine, focused: palette.brightViolet, error: palette.red },
+  border: { idle: palette.border, focused: palette.brightViolet, error: palette.danger },
   borderWidth: { idle: 1, focused: 1.6 },
-  hint: AppText.jakarta(14, { color: '#9CA3AF' }),
-  error: AppText.jakarta(11, { color: palette.red, weight: 600 }),
+  hint: AppText.jakarta(14, { color: palette.textPlaceholder }),
+  error: AppText.jakarta(11, { color: palette.danger, weight: 600 }),
   text: AppText.jakarta(14.5, { color: palette.ink, weight: 600 }),
 } as const;
 

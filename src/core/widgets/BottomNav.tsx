@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.lavenderLine,
+    borderTopColor: palette.border,
   },
   row: { height: 62, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },

@@ -52,10 +52,10 @@ describe('CodeBoxes', () => {
     await fireEvent(field(), 'focus');
     await type('123');
     expect(boxes().map((b) => b.text)).toEqual(['1', '2', '3', '', '', '']);
-    const idle = palette.lavenderLine;
+    const idle = palette.border;
     expect(boxes().map((b) => b.border)).toEqual([idle, idle, idle, palette.brightViolet, idle, idle]);
     await fireEvent(field(), 'blur');
-    expect(boxes().every((b) => b.border === palette.lavenderLine)).toBe(true);
+    expect(boxes().every((b) => b.border === palette.border)).toBe(true);
   });
 
   it('keeps the six digits of a pasted text in order and reports them once', async () => {
@@ -67,7 +67,7 @@ describe('CodeBoxes', () => {
     expect(onCompleted).toHaveBeenCalledTimes(1);
     expect(onCompleted).toHaveBeenCalledWith('123456');
     // Six digits entered: no box is highlighted.
-    expect(boxes().every((b) => b.border === palette.lavenderLine)).toBe(true);
+    expect(boxes().every((b) => b.border === palette.border)).toBe(true);
   });
 
   it('cuts a longer text to six digits', async () => {
@@ -93,6 +93,6 @@ describe('CodeBoxes', () => {
     await render(<Harness onCompleted={() => {}} error />);
     await fireEvent(field(), 'focus');
     await type('12');
-    expect(boxes().every((b) => b.border === palette.red)).toBe(true);
+    expect(boxes().every((b) => b.border === palette.danger)).toBe(true);
   });
 });

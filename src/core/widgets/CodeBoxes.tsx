@@ -55,8 +55,8 @@ export function CodeBoxes({
   }, [value]);
 
   const boxBorder = (index: number): string => {
-    if (error) return palette.red;
-    return focused && index === value.length ? palette.brightViolet : palette.lavenderLine;
+    if (error) return palette.danger;
+    return focused && index === value.length ? palette.brightViolet : palette.border;
   };
 
   return (

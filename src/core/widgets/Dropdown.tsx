@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAppSheet, type CloseOverlay } from '@/app/overlays';
 import { AppText } from '@/core/theme/appText';
-import { palette } from '@/core/theme/palette';
+import { palette, radius, spacing } from '@/core/theme/palette';
 
 import { AppIcon } from './AppIcon';
 
@@ -89,7 +89,7 @@ export function Dropdown({ label, options, selectedKey, onSelect, leading }: Dro
       >
         {selected?.label ?? ''}
       </Text>
-      <AppIcon name="keyboard-arrow-down" size={22} color={palette.grey} />
+      <AppIcon name="keyboard-arrow-down" size={22} color={palette.textMuted} />
     </Pressable>
   );
 }
@@ -99,22 +99,22 @@ const styles = StyleSheet.create({
     minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-    borderRadius: 14,
+    gap: spacing.smPlus,
+    paddingHorizontal: spacing.mdPlus,
+    borderRadius: radius.mdPlus,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     backgroundColor: palette.white,
   },
   value: { flex: 1 },
-  sheet: { flex: 1, paddingHorizontal: 8 },
-  sheetTitle: { paddingHorizontal: 12, paddingBottom: 8 },
+  sheet: { flex: 1, paddingHorizontal: spacing.sm },
+  sheetTitle: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm },
   row: {
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    borderRadius: 12,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
   },
   rowText: { flex: 1 },
   rowPressed: { opacity: 0.7 },

@@ -15,7 +15,7 @@ export function ErrorRetryView({ message, onRetry }: ErrorRetryViewProps) {
   return (
     <View style={styles.fill}>
       <View style={styles.column}>
-        <AppIcon name="wifi-off" size={40} color={palette.grey} />
+        <AppIcon name="wifi-off" size={40} color={palette.textMuted} />
         <Text style={[AppText.jakarta(13.5, { height: 1.4 }), styles.message]}>{message}</Text>
         <View style={styles.buttonClip}>
           <Pressable

@@ -1,8 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAnimatedValue } from '@/core/utils/useAnimatedValue';
 
+import { useNativeDriver } from '@/core/theme/motion';
 import { easeOutCubic } from '@/core/theme/pageTransition';
 
 export interface FadeInUpProps {
@@ -26,7 +27,7 @@ export function FadeInUp({ children, delay = 0, duration = 380, distance = 14, s
       toValue: 1,
       duration: timing.duration,
       easing: easeOutCubic,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver,
     });
     if (timing.delay <= 0) {
       animation.start();

@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { palette } from '@/core/theme/palette';
+
 import { dotLift, LoadingDots } from './LoadingDots';
 
 describe('dotLift', () => {
@@ -31,7 +33,7 @@ describe('dotLift', () => {
 
 describe('LoadingDots', () => {
   it('shows itself as a progress indicator and stops its loop when removed', async () => {
-    const { unmount } = await render(<LoadingDots color="#5B2A9D" size={9} />);
+    const { unmount } = await render(<LoadingDots color={palette.brandViolet} size={9} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await unmount();
   });

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useNativeDriver } from '@/core/theme/motion';
 import { useAnimatedValue } from '@/core/utils/useAnimatedValue';
 
 const CYCLE_MS = 1000;
@@ -43,7 +44,7 @@ export function LoadingDots({ color, size, accessible = true }: LoadingDotsProps
         toValue: 1,
         duration: CYCLE_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver,
       }),
     );
     loop.start();

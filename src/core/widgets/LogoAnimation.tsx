@@ -23,6 +23,7 @@ import Svg, {
   Stop,
 } from 'react-native-svg';
 
+import { palette } from '@/core/theme/palette';
 import { isReduceMotionEnabled, reduceMotionLastKnown } from '@/platform/reducedMotion';
 
 const LOGO: ImageSourcePropType = require('../../../assets/images/logo-anim.jpg');
@@ -168,9 +169,9 @@ const FixedDefs = memo(function FixedDefs({ ids }: { ids: Ids }) {
   return (
     <>
       <RadialGradient id={ids.halo} cx="50%" cy="50%" r="50%" fx="50%" fy="50%">
-        <Stop offset={0} stopColor="#7A12E8" stopOpacity={0x17 / 255} />
-        <Stop offset={0.4} stopColor="#2F9E1F" stopOpacity={0x0a / 255} />
-        <Stop offset={0.7} stopColor="#2F9E1F" stopOpacity={0} />
+        <Stop offset={0} stopColor={palette.logoGlowViolet} stopOpacity={0x17 / 255} />
+        <Stop offset={0.4} stopColor={palette.logoGlowGreen} stopOpacity={0x0a / 255} />
+        <Stop offset={0.7} stopColor={palette.logoGlowGreen} stopOpacity={0} />
       </RadialGradient>
       <ClipPath id={ids.emblem}>
         <Polygon points={EMBLEM_POINTS} />

@@ -103,7 +103,7 @@ export function PhoneField({
       <Text maxFontSizeMultiplier={authMaxFontScale} style={styles.dial}>
         {entry.dial}
       </Text>
-      <AppIcon name="arrow-drop-down" size={20} color={palette.grey} />
+      <AppIcon name="arrow-drop-down" size={20} color={palette.textMuted} />
       <View style={styles.divider} />
     </Pressable>
   );
@@ -215,7 +215,9 @@ function CountrySheet({ selected, close }: CountrySheetProps) {
               >
                 {name}
               </Text>
-              <Text style={AppText.sora(700, 13, { color: isSelected ? palette.brandViolet : palette.grey })}>
+              <Text
+                style={AppText.sora(700, 13, { color: isSelected ? palette.brandViolet : palette.textMuted })}
+              >
                 {entry.dial}
               </Text>
             </Pressable>
@@ -238,7 +240,7 @@ const styles = StyleSheet.create({
   },
   flag: { fontSize: 19, marginRight: 6 },
   dial: AppText.sora(700, 14, { color: palette.ink }),
-  divider: { width: 1, height: 24, backgroundColor: palette.lavenderLine, marginLeft: 2, marginRight: 12 },
+  divider: { width: 1, height: 24, backgroundColor: palette.border, marginLeft: 2, marginRight: 12 },
   textInput: { paddingVertical: 12, paddingHorizontal: 0, outlineWidth: 0 },
   sheet: { flex: 1, paddingTop: 4 },
   list: { flex: 1, marginTop: 10 },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppText } from '@/core/theme/appText';
-import { palette } from '@/core/theme/palette';
+import { palette, radius, spacing } from '@/core/theme/palette';
 
 import { AppIcon, type AppIconName } from './AppIcon';
 
@@ -37,11 +37,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
     height: 44,
-    borderRadius: 12,
+    borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: palette.pickBorder,
+    borderColor: palette.brandBorder,
     backgroundColor: palette.white,
   },
   disabled: { opacity: 0.5 },

@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
   },
   badge: {
     position: 'absolute',
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: palette.red,
+    backgroundColor: palette.danger,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1.5,

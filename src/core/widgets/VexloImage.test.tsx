@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 
+import { palette } from '@/core/theme/palette';
 import { prefetchImage } from '@/platform/imageCache';
 
 import { VexloImage } from './VexloImage';
@@ -29,7 +30,7 @@ describe('VexloImage', () => {
     'address %p: lavender box, no request',
     async (url) => {
       const screen = await render(<VexloImage url={url} fit="cover" />);
-      expect(screen.getByTestId('vexlo-image-empty')).toHaveStyle({ backgroundColor: '#ECE7F6' });
+      expect(screen.getByTestId('vexlo-image-empty')).toHaveStyle({ backgroundColor: palette.border });
       expect(loaderViews(screen)).toHaveLength(0);
       expect(screen.queryByTestId('vexlo-image-patience')).toBeNull();
     },
@@ -71,7 +72,7 @@ describe('VexloImage', () => {
     await fireEvent(screen.getByTestId('vexlo-image-picture'), 'error', {
       nativeEvent: { error: 'decode failed' },
     });
-    expect(screen.getByTestId('vexlo-image-broken')).toHaveStyle({ backgroundColor: '#ECE7F6' });
+    expect(screen.getByTestId('vexlo-image-broken')).toHaveStyle({ backgroundColor: palette.border });
     expect(screen.queryByTestId('vexlo-image-patience')).toBeNull();
     expect(loaderViews(screen)).toHaveLength(0);
   });

@@ -63,7 +63,7 @@ function Patience({ leaving, onGone }: { leaving: boolean; onGone: () => void })
 
   const backgroundColor = pulse.interpolate({
     inputRange: [0, 1],
-    outputRange: [palette.lavenderLine, palette.softLavender],
+    outputRange: [palette.border, palette.softLavender],
   });
   return (
     <Animated.View
@@ -146,6 +146,6 @@ export const VexloImage = Object.assign(VexloImageView, { precharger });
 
 const styles = StyleSheet.create({
   box: { width: '100%', height: '100%', overflow: 'hidden' },
-  lavender: { backgroundColor: palette.lavenderLine },
+  lavender: { backgroundColor: palette.border },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAnimatedValue } from '@/core/utils/useAnimatedValue';
 
 import { AppText } from '@/core/theme/appText';
+import { useNativeDriver } from '@/core/theme/motion';
 import { palette } from '@/core/theme/palette';
 
 import { AppIcon, type AppIconName } from './AppIcon';
 import { LoadingDots } from './LoadingDots';
 
-const useNativeDriver = Platform.OS !== 'web';
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 const CROSS_FADE_MS = 200;
 

@@ -23,7 +23,7 @@ function Line({ icon, text }: { icon: AppIconName; text: string }) {
   return (
     <View style={styles.line}>
       <View style={styles.lineIcon}>
-        <AppIcon name={icon} size={18} color={palette.green} />
+        <AppIcon name={icon} size={18} color={palette.success} />
       </View>
       <Text
         style={[AppText.jakarta(13.5, { color: palette.ink, weight: 600, height: 1.4 }), styles.lineText]}
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: palette.paleGreen,
+    backgroundColor: palette.successFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  bodyRibbon: { width: 18, height: '100%', backgroundColor: palette.green },
+  bodyRibbon: { width: 18, height: '100%', backgroundColor: palette.success },
   lid: {
     position: 'absolute',
     width: 136,
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  lidRibbon: { width: 18, height: '100%', backgroundColor: palette.green },
+  lidRibbon: { width: 18, height: '100%', backgroundColor: palette.success },
   result: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 28 },
   amount: { ...AppText.sora(800, 38, { color: palette.white }), marginTop: 8, textAlign: 'center' },
   added: { ...AppText.jakarta(15, { color: 'rgba(255, 255, 255, 0.85)', weight: 600 }), marginTop: 6 },

@@ -72,12 +72,13 @@ interface KindChip {
 }
 
 function kindChip(campaign: CampaignItem): KindChip | null {
-  if (campaign.isAdd) return { text: '📲 ADD', color: '#BE185D', background: '#FCE7F3' };
+  if (campaign.isAdd)
+    return { text: '📲 ADD', color: palette.contactCampaign, background: palette.contactCampaignFill };
   if (!campaign.hasMissionLabel) return null;
   const label = campaign.missionLabel ?? '';
   if (campaign.isSponsored)
-    return { text: `⭐ ${label}`, color: palette.amber, background: palette.paleAmber };
-  return { text: `📢 ${label}`, color: '#1D4ED8', background: '#DBEAFE' };
+    return { text: `⭐ ${label}`, color: palette.warning, background: palette.warningFill };
+  return { text: `📢 ${label}`, color: palette.info, background: palette.infoFill };
 }
 
 // The text size follows the system setting, but only between 0.9 and 1.2 times normal.
@@ -162,7 +163,7 @@ function MissionSquare({ campaign, width, scale, onTap }: MissionSquareProps) {
           <Pill
             text={state}
             scale={scale}
-            color={campaign.locked ? palette.white : palette.green}
+            color={campaign.locked ? palette.white : palette.success}
             background={campaign.locked ? palette.brandViolet : palette.white}
           />
         </View>
@@ -179,7 +180,7 @@ function MissionSquare({ campaign, width, scale, onTap }: MissionSquareProps) {
           <Text
             allowFontScaling={false}
             numberOfLines={1}
-            style={AppText.jakarta(11.5 * scale, { color: palette.grey })}
+            style={AppText.jakarta(11.5 * scale, { color: palette.textMuted })}
           >
             {description}
           </Text>
@@ -366,11 +367,11 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     overflow: 'hidden',
   },
   lockedTile: { opacity: 0.72 },
-  preview: { width: '100%', overflow: 'hidden', backgroundColor: palette.lavenderLine },
+  preview: { width: '100%', overflow: 'hidden', backgroundColor: palette.border },
   previewCenter: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   playDisc: {
     width: 52,

@@ -32,9 +32,6 @@ import {
   returnWhen,
 } from './CampaignDetailScreen.wording';
 
-const violet = palette.brandViolet;
-// The brand violet at 45 % opacity: the button while a download runs.
-const paleViolet = '#5B2A9D73';
 const unexpected = 'Une erreur inattendue est survenue. Réessaie.';
 const copied = 'Description copiée';
 const copyFailed = 'Impossible de copier la description. Réessaie.';
@@ -52,8 +49,8 @@ export function kindBoxOf(c: CampaignItem): KindBox | null {
   if (c.isAdd) {
     return {
       icon: 'person-add',
-      color: '#BE185D',
-      background: '#FCE7F3',
+      color: palette.contactCampaign,
+      background: palette.contactCampaignFill,
       title: 'Mission ADD',
       body: `Un diffuseur veut se faire connaître : publie sa photo et son numéro sur ton statut, tu es payé ${formatRate(c.pricePerView)} F par vue.`,
     };
@@ -64,8 +61,8 @@ export function kindBoxOf(c: CampaignItem): KindBox | null {
   if (c.isFreeTier) {
     return {
       icon: 'rocket-launch',
-      color: violet,
-      background: '#EDE9FE',
+      color: palette.brandViolet,
+      background: palette.brandFill,
       title: 'Mission gratuite · Paliers',
       body: hint,
     };
@@ -73,13 +70,19 @@ export function kindBoxOf(c: CampaignItem): KindBox | null {
   if (c.isSponsored) {
     return {
       icon: 'star',
-      color: palette.amber,
-      background: palette.paleAmber,
+      color: palette.warning,
+      background: palette.warningFill,
       title: `Mission ${label}`,
       body: hint,
     };
   }
-  return { icon: 'campaign', color: '#1D4ED8', background: '#DBEAFE', title: `Mission ${label}`, body: hint };
+  return {
+    icon: 'campaign',
+    color: palette.info,
+    background: palette.infoFill,
+    title: `Mission ${label}`,
+    body: hint,
+  };
 }
 
 /** A shade from transparent (from 40 % of the height) to half-black at the bottom edge. */
@@ -104,8 +107,8 @@ function CaptionCard({ caption, onCopyAgain }: CaptionCardProps) {
   return (
     <View style={styles.captionCard}>
       <View style={styles.row}>
-        <AppIcon name="check-circle" size={18} color={palette.green} />
-        <Text style={AppText.jakarta(13, { color: palette.green, weight: 700 })}>
+        <AppIcon name="check-circle" size={18} color={palette.success} />
+        <Text style={AppText.jakarta(13, { color: palette.success, weight: 700 })}>
           Description copiée automatiquement
         </Text>
       </View>
@@ -124,8 +127,8 @@ function CaptionCard({ caption, onCopyAgain }: CaptionCardProps) {
         style={[styles.row, styles.copyAgain]}
         hitSlop={6}
       >
-        <AppIcon name="content-copy" size={16} color={palette.green} />
-        <Text style={AppText.jakarta(13, { color: palette.green, weight: 700 })}>Copier à nouveau</Text>
+        <AppIcon name="content-copy" size={16} color={palette.success} />
+        <Text style={AppText.jakarta(13, { color: palette.success, weight: 700 })}>Copier à nouveau</Text>
       </Pressable>
     </View>
   );
@@ -159,7 +162,7 @@ function AskInGallery({ campaign, galleryAddress, caption, onCopyAgain, close }:
   return (
     <View>
       <View style={styles.row}>
-        <AppIcon name="check-circle" size={24} color={palette.green} />
+        <AppIcon name="check-circle" size={24} color={palette.success} />
         <Text accessibilityRole="header" style={AppText.sora(700, 17)}>
           Téléchargement terminé
         </Text>
@@ -175,8 +178,14 @@ function AskInGallery({ campaign, galleryAddress, caption, onCopyAgain, close }:
           onPress={() => void MediaDownload.instance.openInGallery(galleryAddress, campaign.isVideo)}
           style={[styles.row, styles.outlined]}
         >
-          <AppIcon name={campaign.isVideo ? 'video-library' : 'photo-library'} size={18} color={violet} />
-          <Text style={AppText.jakarta(13.5, { color: violet, weight: 700 })}>Voir dans ma galerie</Text>
+          <AppIcon
+            name={campaign.isVideo ? 'video-library' : 'photo-library'}
+            size={18}
+            color={palette.brandViolet}
+          />
+          <Text style={AppText.jakarta(13.5, { color: palette.brandViolet, weight: 700 })}>
+            Voir dans ma galerie
+          </Text>
         </Pressable>
         <CaptionCard caption={caption} onCopyAgain={onCopyAgain} />
         <Text style={AppText.jakarta(14, { color: palette.ink, weight: 800 })}>
@@ -184,8 +193,8 @@ function AskInGallery({ campaign, galleryAddress, caption, onCopyAgain, close }:
         </Text>
       </ScrollView>
       <View style={styles.dialogActions}>
-        <DialogAction label="Non" color={palette.grey} onPress={() => close(false)} />
-        <DialogAction label="Oui, je l'ai" color={violet} bold onPress={() => close(true)} />
+        <DialogAction label="Non" color={palette.textMuted} onPress={() => close(false)} />
+        <DialogAction label="Oui, je l'ai" color={palette.brandViolet} bold onPress={() => close(true)} />
       </View>
     </View>
   );
@@ -212,18 +221,18 @@ function GoPost({ campaign, start, caption, onCopyAgain, close }: GoPostProps) {
           {`Va maintenant poster ${mediaWord(campaign)} sur ton statut : ouvre ton réseau social, choisis-la dans ta galerie, puis colle la description en légende.`}
         </Text>
         <CaptionCard caption={caption} onCopyAgain={onCopyAgain} />
-        <Text style={AppText.jakarta(14, { color: violet, weight: 800, height: 1.4 })}>
+        <Text style={AppText.jakarta(14, { color: palette.brandViolet, weight: 800, height: 1.4 })}>
           {`Reviens ${when} dans « Mes missions » pour apporter ta preuve.`}
         </Text>
         <View style={styles.warning}>
-          <Text style={AppText.jakarta(12.5, { color: palette.darkRed, weight: 700, height: 1.4 })}>
+          <Text style={AppText.jakarta(12.5, { color: palette.dangerStrong, weight: 700, height: 1.4 })}>
             ❌ Un statut publié SANS la description sera refusé : ta preuve ne sera pas validée et tu ne seras
             pas payé.
           </Text>
         </View>
       </ScrollView>
       <View style={styles.dialogActions}>
-        <DialogAction label="J'ai compris" color={violet} bold onPress={() => close()} />
+        <DialogAction label="J'ai compris" color={palette.brandViolet} bold onPress={() => close()} />
       </View>
     </View>
   );
@@ -232,7 +241,7 @@ function GoPost({ campaign, start, caption, onCopyAgain, close }: GoPostProps) {
 function InfoCard({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.infoCard}>
-      <Text style={AppText.jakarta(12, { color: palette.grey, weight: 600 })}>{label}</Text>
+      <Text style={AppText.jakarta(12, { color: palette.textMuted, weight: 600 })}>{label}</Text>
       {children}
     </View>
   );
@@ -242,7 +251,7 @@ function Step({ n, lead, rest }: { n: number; lead: string; rest: string }) {
   return (
     <View style={styles.step}>
       <View style={styles.stepBadge}>
-        <Text style={AppText.sora(700, 12, { color: violet })}>{n}</Text>
+        <Text style={AppText.sora(700, 12, { color: palette.brandViolet })}>{n}</Text>
       </View>
       <Text style={[AppText.jakarta(13.5, { color: palette.ink, height: 1.45 }), styles.stepText]}>
         <Text style={styles.lead}>{lead}</Text>
@@ -394,7 +403,7 @@ export function CampaignDetailScreen({ route, navigation }: Props) {
       <WideButton
         label={`Télécharger ${word}`}
         icon="download"
-        color={violet}
+        color={palette.brandViolet}
         onPressed={() => void download()}
       />
     );
@@ -403,7 +412,7 @@ export function CampaignDetailScreen({ route, navigation }: Props) {
     const label = `Téléchargement… ${percent} %`;
     button = (
       <View>
-        <WideButton label={label} color={paleViolet} />
+        <WideButton label={label} color={palette.brandVioletFaded} />
         <View pointerEvents="none" style={styles.progressOverlay} testID="download-progress">
           <View style={[styles.progressFill, { width: `${Math.min(Math.max(progress, 0), 1) * 100}%` }]} />
           <View style={styles.progressLabel}>
@@ -413,7 +422,13 @@ export function CampaignDetailScreen({ route, navigation }: Props) {
       </View>
     );
   } else {
-    button = <WideButton label={status} color={status === 'Préparation…' ? violet : paleViolet} loading />;
+    button = (
+      <WideButton
+        label={status}
+        color={status === 'Préparation…' ? palette.brandViolet : palette.brandVioletFaded}
+        loading
+      />
+    );
   }
 
   return (
@@ -452,15 +467,15 @@ export function CampaignDetailScreen({ route, navigation }: Props) {
         <View style={styles.infoRow}>
           {c.isFreeTier ? (
             <InfoCard label="Avantage">
-              <Text style={AppText.sora(800, 16, { color: violet })}>Gratuit · +Paliers</Text>
+              <Text style={AppText.sora(800, 16, { color: palette.brandViolet })}>Gratuit · +Paliers</Text>
             </InfoCard>
           ) : (
             <InfoCard label="Rémunération">
               <Text>
                 <Text
-                  style={AppText.sora(800, 18, { color: palette.green })}
+                  style={AppText.sora(800, 18, { color: palette.success })}
                 >{`${formatRate(c.pricePerView)} F`}</Text>
-                <Text style={AppText.jakarta(12, { color: palette.grey })}> /vue</Text>
+                <Text style={AppText.jakarta(12, { color: palette.textMuted })}> /vue</Text>
               </Text>
             </InfoCard>
           )}
@@ -486,8 +501,8 @@ export function CampaignDetailScreen({ route, navigation }: Props) {
           onPress={() => void copyCaption()}
           style={[styles.row, styles.copyRow]}
         >
-          <AppIcon name="content-copy" size={18} color={violet} />
-          <Text style={AppText.jakarta(13.5, { color: violet, weight: 700 })}>
+          <AppIcon name="content-copy" size={18} color={palette.brandViolet} />
+          <Text style={AppText.jakarta(13.5, { color: palette.brandViolet, weight: 700 })}>
             Cliquer ici pour copier la description
           </Text>
         </Pressable>
@@ -520,7 +535,7 @@ const styles = StyleSheet.create({
   // with its content, which would leave the inner scroll view nothing to scroll.
   page: { ...StyleSheet.absoluteFill, backgroundColor: palette.page },
   content: { paddingHorizontal: 14, paddingBottom: 24, gap: 14 },
-  header: { height: 280, borderRadius: 24, overflow: 'hidden', backgroundColor: palette.lavenderLine },
+  header: { height: 280, borderRadius: 24, overflow: 'hidden', backgroundColor: palette.border },
   centerFill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   back: {
     position: 'absolute',
@@ -549,7 +564,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
   },
   kindBox: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: 16, alignItems: 'flex-start' },
   kindText: { flex: 1, gap: 4 },
@@ -559,7 +574,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
   },
   howTitle: { marginTop: 4 },
   step: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
@@ -567,7 +582,7 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 7,
-    backgroundColor: '#EDE9FE',
+    backgroundColor: palette.brandFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -577,15 +592,15 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     backgroundColor: palette.white,
     borderTopWidth: 1,
-    borderTopColor: palette.lavenderLine,
+    borderTopColor: palette.border,
   },
   progressOverlay: { ...StyleSheet.absoluteFill, borderRadius: 16, overflow: 'hidden' },
-  progressFill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: violet },
+  progressFill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: palette.brandViolet },
   progressLabel: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // Android takes a weight from its own font file, so nested bold text names the file.
   strong: AppText.jakarta(13.5, { color: palette.ink, weight: 800 }),
   lead: AppText.jakarta(13.5, { color: palette.ink, weight: 800 }),
-  captionCard: { gap: 8, padding: 14, borderRadius: 14, backgroundColor: palette.paleGreen },
+  captionCard: { gap: 8, padding: 14, borderRadius: 14, backgroundColor: palette.successFill },
   captionPreview: { fontStyle: 'italic' },
   copyAgain: { alignSelf: 'flex-start', paddingVertical: 4 },
   dialogScroll: { maxHeight: 420, marginTop: 12 },
@@ -596,14 +611,14 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
     borderRadius: 12,
     borderWidth: 1.4,
-    borderColor: violet,
+    borderColor: palette.brandViolet,
   },
   warning: {
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#FEF2F2',
+    backgroundColor: palette.dangerWash,
     borderWidth: 1,
-    borderColor: '#FECACA',
+    borderColor: palette.dangerBorder,
   },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 14 },
   dialogAction: { paddingHorizontal: 14, paddingVertical: 10 },

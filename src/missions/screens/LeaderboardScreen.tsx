@@ -18,7 +18,6 @@ import { GradientFill } from '@/core/widgets/GradientFill';
 import { LoadingView } from '@/core/widgets/LoadingView';
 
 const OWN_RANK_AFTER = 20;
-const LILAC = '#F1EAFE';
 
 /** The rank cell: a medal for the first three ranks, else the number. */
 export function rankMark(rank: number): string {
@@ -30,7 +29,7 @@ export function rankMark(rank: number): string {
 
 function Views({ views }: { views: number }) {
   return (
-    <Text numberOfLines={1} style={AppText.jakarta(13, { color: '#16A34A', weight: 800 })}>
+    <Text numberOfLines={1} style={AppText.jakarta(13, { color: palette.success, weight: 800 })}>
       {`${groupThousands(views)} vues`}
     </Text>
   );
@@ -39,7 +38,12 @@ function Views({ views }: { views: number }) {
 function Row({ row }: { row: LeaderRow }) {
   return (
     <View style={[styles.row, row.me && styles.meRow]} testID={row.me ? 'leader-row-me' : undefined}>
-      <Text style={[AppText.sora(700, 14, { color: row.rank > 3 ? '#6B7280' : '#5B2A9D' }), styles.rank]}>
+      <Text
+        style={[
+          AppText.sora(700, 14, { color: row.rank > 3 ? palette.textMuted : palette.brandViolet }),
+          styles.rank,
+        ]}
+      >
         {rankMark(row.rank)}
       </Text>
       <Text
@@ -60,7 +64,7 @@ function Board({ data }: { data: LeaderboardData }) {
     <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
       {challenge !== null && (
         <View style={styles.challenge} testID="leaderboard-challenge">
-          <GradientFill colors={['#B45309', '#F59E0B']} />
+          <GradientFill colors={[palette.warning, palette.goldRich]} />
           <View style={styles.challengeTitle}>
             <AppIcon name="emoji-events" size={24} color={palette.white} />
             <Text style={[AppText.sora(700, 16, { color: palette.white }), styles.flex]}>
@@ -79,7 +83,7 @@ function Board({ data }: { data: LeaderboardData }) {
       )}
       <View style={styles.header}>
         <Text style={AppText.sora(700, 16, { color: palette.ink })}>🏆 Top diffuseurs</Text>
-        <Text style={AppText.jakarta(12.5, { color: palette.grey })}>{data.month}</Text>
+        <Text style={AppText.jakarta(12.5, { color: palette.textMuted })}>{data.month}</Text>
       </View>
       {top.length > 0 ? (
         <View style={styles.card}>
@@ -89,19 +93,25 @@ function Board({ data }: { data: LeaderboardData }) {
           ))}
         </View>
       ) : (
-        <Text style={[AppText.jakarta(13.5, { color: palette.grey, height: 1.5 }), styles.centred]}>
+        <Text style={[AppText.jakarta(13.5, { color: palette.textMuted, height: 1.5 }), styles.centred]}>
           {'Aucune vue validée ce mois-ci.\nSois le premier ! 🚀'}
         </Text>
       )}
       {rank !== null && rank > OWN_RANK_AFTER && (
         <View style={styles.ownRank} testID="leaderboard-own-rank">
-          <Text style={[AppText.sora(700, 14, { color: '#5B2A9D' }), styles.rank]}>{String(rank)}</Text>
+          <Text style={[AppText.sora(700, 14, { color: palette.brandViolet }), styles.rank]}>
+            {String(rank)}
+          </Text>
           <Text style={[AppText.jakarta(14, { color: palette.ink, weight: 800 }), styles.name]}>Toi</Text>
           <Views views={data.views ?? 0} />
         </View>
       )}
       <Text
-        style={[AppText.jakarta(12, { color: palette.grey, height: 1.5 }), styles.centred, styles.footnote]}
+        style={[
+          AppText.jakarta(12, { color: palette.textMuted, height: 1.5 }),
+          styles.centred,
+          styles.footnote,
+        ]}
       >
         Le classement se base sur tes vues validées du mois. Publie plus pour grimper !
       </Text>
@@ -169,7 +179,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
   },
   row: {
     flexDirection: 'row',
@@ -178,9 +188,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderTopWidth: 1,
-    borderTopColor: palette.lavenderLine,
+    borderTopColor: palette.border,
   },
-  meRow: { backgroundColor: LILAC },
+  meRow: { backgroundColor: palette.highlightFill },
   rank: { width: 34, textAlign: 'center' },
   name: { flex: 1 },
   ownRank: {
@@ -192,8 +202,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#DDD6FE',
-    backgroundColor: LILAC,
+    borderColor: palette.brandBorder,
+    backgroundColor: palette.highlightFill,
   },
   centred: { textAlign: 'center' },
   footnote: { marginTop: 18 },

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { closeAllOverlays } from '@/app/overlays';
+import { palette } from '@/core/theme/palette';
 import { MediaDownload, MediaDownloadException } from '@/missions/services/mediaDownload';
 import { copyText } from '@/platform/clipboard';
 import { pickImage, pickVideo } from '@/platform/mediaPicker';
@@ -291,7 +292,10 @@ describe('actions', () => {
     await fireEvent.press(screen.getByText('Forfait Mégaboost'));
     expect(stackRoutes().at(-1)).toMatchObject({
       name: 'CampaignDetail',
-      params: { campaign: { id: 102 }, gradient: { from: '#34D399', to: '#0D9488' } },
+      params: {
+        campaign: { id: 102 },
+        gradient: { from: palette.campaignMint, to: palette.campaignMintEnd },
+      },
     });
     await act(async () => goBack());
     await waitFor(async () => expect(await loadsOf('/missions')).toBe(2));

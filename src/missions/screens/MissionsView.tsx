@@ -64,7 +64,7 @@ function SectionTitle({ title, count }: { title: string; count: number }) {
 function MessageCard({ text }: { text: string }) {
   return (
     <View style={styles.messageCard}>
-      <Text style={[AppText.jakarta(13.5, { color: palette.grey, height: 1.45 }), styles.centred]}>
+      <Text style={[AppText.jakarta(13.5, { color: palette.textMuted, height: 1.45 }), styles.centred]}>
         {text}
       </Text>
     </View>
@@ -82,12 +82,14 @@ function ContactsCard() {
         <AppIcon name="person-add-alt-1" size={22} color={palette.white} />
       </View>
       <View style={styles.flex}>
-        <Text style={AppText.sora(700, 14.5, { color: '#14532D' })}>Gagner en enregistrant des contacts</Text>
-        <Text style={[AppText.jakarta(12.5, { color: '#166534' }), styles.contactsLine]}>
+        <Text style={AppText.sora(700, 14.5, { color: palette.successInk })}>
+          Gagner en enregistrant des contacts
+        </Text>
+        <Text style={[AppText.jakarta(12.5, { color: palette.successDeep }), styles.contactsLine]}>
           Payé à chaque contact enregistré, en 1 toucher.
         </Text>
       </View>
-      <AppIcon name="chevron-right" size={22} color="#166534" />
+      <AppIcon name="chevron-right" size={22} color={palette.successDeep} />
     </Pressable>
   );
 }
@@ -96,23 +98,25 @@ function Counter({ figure, label, color }: { figure: number; label: string; colo
   return (
     <View style={styles.counter}>
       <Text style={AppText.sora(800, 20, { color })}>{String(figure)}</Text>
-      <Text style={AppText.jakarta(12, { color: palette.grey, weight: 600 })}>{label}</Text>
+      <Text style={AppText.jakarta(12, { color: palette.textMuted, weight: 600 })}>{label}</Text>
     </View>
   );
 }
 
 const GROUPS: readonly { group: TileGroup; label: string; color: string }[] = [
-  { group: 'ready', label: 'À envoyer maintenant', color: '#16A34A' },
-  { group: 'toPublish', label: 'À publier', color: '#B45309' },
-  { group: 'waiting', label: 'En attente de la preuve', color: '#5B2A9D' },
-  { group: 'verifying', label: 'En vérification', color: '#1D4ED8' },
+  { group: 'ready', label: 'À envoyer maintenant', color: palette.success },
+  { group: 'toPublish', label: 'À publier', color: palette.warning },
+  { group: 'waiting', label: 'En attente de la preuve', color: palette.brandViolet },
+  { group: 'verifying', label: 'En vérification', color: palette.info },
 ];
 
 function GroupHeading({ label, color }: { label: string; color: string }) {
   return (
     <View style={styles.groupHeading}>
       <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text style={AppText.jakarta(12, { color: palette.grey, weight: 800 })}>{label.toUpperCase()}</Text>
+      <Text style={AppText.jakarta(12, { color: palette.textMuted, weight: 800 })}>
+        {label.toUpperCase()}
+      </Text>
     </View>
   );
 }
@@ -131,7 +135,7 @@ function History({ missions }: { missions: readonly MissionItem[] }) {
         <Text style={[AppText.sora(700, 16, { color: palette.ink }), styles.flex]}>
           {`Historique (${missions.length})`}
         </Text>
-        <AppIcon name={open ? 'expand-less' : 'expand-more'} size={24} color={palette.grey} />
+        <AppIcon name={open ? 'expand-less' : 'expand-more'} size={24} color={palette.textMuted} />
       </Pressable>
       {open && (
         <View style={styles.historyList}>
@@ -235,7 +239,7 @@ const MissionsContent = memo(function MissionsContent({
       <Text accessibilityRole="header" style={AppText.sora(800, 22, { color: palette.ink })}>
         Missions
       </Text>
-      <Text style={[AppText.jakarta(13.5, { color: palette.grey }), styles.subtitle]}>
+      <Text style={[AppText.jakarta(13.5, { color: palette.textMuted }), styles.subtitle]}>
         Publie sur ton statut, envoie ta preuve, sois payé
       </Text>
 
@@ -249,11 +253,11 @@ const MissionsContent = memo(function MissionsContent({
       )}
       {missions.length > 0 && (
         <View style={styles.counters} testID="mission-counters">
-          <Counter figure={counters.toDo} label="À faire" color="#B45309" />
+          <Counter figure={counters.toDo} label="À faire" color={palette.warning} />
           <View style={styles.counterLine} />
-          <Counter figure={counters.pending} label="En attente" color="#5B2A9D" />
+          <Counter figure={counters.pending} label="En attente" color={palette.brandViolet} />
           <View style={styles.counterLine} />
-          <Counter figure={counters.validated} label="Validées" color="#16A34A" />
+          <Counter figure={counters.validated} label="Validées" color={palette.success} />
         </View>
       )}
       <InProgress groups={groups} actions={actions} />
@@ -274,7 +278,7 @@ function ConfirmPublishedDialog({ close }: { close: (answer?: boolean) => void }
       </Text>
       <View style={styles.dialogActions}>
         <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.textButton}>
-          <Text style={AppText.jakarta(14, { color: palette.grey, weight: 700 })}>Pas encore</Text>
+          <Text style={AppText.jakarta(14, { color: palette.textMuted, weight: 700 })}>Pas encore</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.textButton}>
           <Text style={AppText.jakarta(14, { color: palette.brandViolet, weight: 800 })}>
@@ -453,13 +457,18 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   subtitle: { marginTop: 2 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 22, marginBottom: 4 },
-  countPill: { paddingHorizontal: 9, paddingVertical: 2, borderRadius: 999, backgroundColor: '#F1EEF8' },
+  countPill: {
+    paddingHorizontal: 9,
+    paddingVertical: 2,
+    borderRadius: 999,
+    backgroundColor: palette.neutralFill,
+  },
   messageCard: {
     marginTop: 10,
     padding: 18,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     backgroundColor: palette.white,
   },
   cardGap: { marginTop: 10 },
@@ -470,7 +479,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#DDD6FE',
+    borderColor: palette.brandBorder,
   },
   contactsCard: {
     flexDirection: 'row',
@@ -480,8 +489,8 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#BBF7D0',
-    backgroundColor: '#DCFCE7',
+    borderColor: palette.successBorder,
+    backgroundColor: palette.successFill,
   },
   contactsIcon: {
     width: 40,
@@ -489,7 +498,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#16A34A',
+    backgroundColor: palette.success,
   },
   contactsLine: { marginTop: 2 },
   counters: {
@@ -499,11 +508,11 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     backgroundColor: palette.white,
   },
   counter: { flex: 1, alignItems: 'center', gap: 2 },
-  counterLine: { width: 1, alignSelf: 'stretch', backgroundColor: palette.lavenderLine },
+  counterLine: { width: 1, alignSelf: 'stretch', backgroundColor: palette.border },
   groupHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 18 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   history: { marginTop: 22 },

@@ -26,8 +26,6 @@ import {
   type PickedFile,
 } from '@/platform/mediaPicker';
 
-const VIOLET = '#5B2A9D';
-const GREYED = '#B3AAC6';
 const IMAGE_QUALITY = 90;
 const VIDEO_MAX_SECONDS = 8;
 
@@ -97,7 +95,7 @@ export function ProofUploadScreen({ route }: Props) {
         <Text style={AppText.sora(700, 17, { color: palette.ink })}>{campaignName}</Text>
         {replacing && (
           <View style={styles.replaceBox}>
-            <Text style={AppText.jakarta(13, { color: '#1D4ED8', height: 1.45, weight: 600 })}>
+            <Text style={AppText.jakarta(13, { color: palette.info, height: 1.45, weight: 600 })}>
               Tu peux remplacer ta preuve tant qu&apos;elle n&apos;a pas été examinée. Choisis de nouveau ta
               capture ET ta vidéo : elles remplaceront les précédentes.
             </Text>
@@ -108,10 +106,10 @@ export function ProofUploadScreen({ route }: Props) {
           vidéo de 8 secondes maximum où l&apos;on voit le nombre de vues. Le compteur doit être bien lisible.
         </Text>
         <View style={styles.warning}>
-          <AppIcon name="gpp-maybe" size={22} color="#DC2626" />
+          <AppIcon name="gpp-maybe" size={22} color={palette.danger} />
           <Text
             style={[
-              AppText.jakarta(12.5, { color: '#991B1B', height: 1.45, weight: 600 }),
+              AppText.jakarta(12.5, { color: palette.dangerDeep, height: 1.45, weight: 600 }),
               styles.warningText,
             ]}
           >
@@ -128,7 +126,7 @@ export function ProofUploadScreen({ route }: Props) {
           {image === null ? (
             <View style={styles.imageEmpty}>
               <AppIcon name="image" size={44} color={palette.mutedLavender} />
-              <Text style={AppText.jakarta(13, { color: palette.grey })}>Aucune image choisie</Text>
+              <Text style={AppText.jakarta(13, { color: palette.textMuted })}>Aucune image choisie</Text>
             </View>
           ) : (
             <Image
@@ -161,13 +159,15 @@ export function ProofUploadScreen({ route }: Props) {
         <View style={[styles.videoArea, video !== null && styles.videoChosen]} testID="proof-video-area">
           {video === null ? (
             <>
-              <AppIcon name="videocam" size={22} color={palette.grey} />
-              <Text style={AppText.jakarta(13.5, { color: palette.grey })}>Aucune vidéo choisie</Text>
+              <AppIcon name="videocam" size={22} color={palette.textMuted} />
+              <Text style={AppText.jakarta(13.5, { color: palette.textMuted })}>Aucune vidéo choisie</Text>
             </>
           ) : (
             <>
-              <AppIcon name="check-circle" size={22} color={VIOLET} />
-              <Text style={AppText.jakarta(13.5, { color: VIOLET, weight: 700 })}>Vidéo sélectionnée ✓</Text>
+              <AppIcon name="check-circle" size={22} color={palette.brandViolet} />
+              <Text style={AppText.jakarta(13.5, { color: palette.brandViolet, weight: 700 })}>
+                Vidéo sélectionnée ✓
+              </Text>
             </>
           )}
         </View>
@@ -185,7 +185,7 @@ export function ProofUploadScreen({ route }: Props) {
             label="Confirmer l'envoi"
             icon="send"
             height={52}
-            color={ready ? VIOLET : GREYED}
+            color={ready ? palette.brandViolet : palette.mutedLavender}
             foreground={palette.white}
             loading={sending}
             onPressed={ready ? () => void confirm() : undefined}
@@ -199,7 +199,7 @@ export function ProofUploadScreen({ route }: Props) {
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: palette.page },
   content: { paddingHorizontal: 18, paddingTop: 6 },
-  replaceBox: { marginTop: 12, padding: 12, borderRadius: 12, backgroundColor: '#DBEAFE' },
+  replaceBox: { marginTop: 12, padding: 12, borderRadius: 12, backgroundColor: palette.infoFill },
   rule: { marginTop: 12 },
   warning: {
     flexDirection: 'row',
@@ -208,8 +208,8 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#FECACA',
-    backgroundColor: '#FEF2F2',
+    borderColor: palette.dangerBorder,
+    backgroundColor: palette.dangerWash,
   },
   warningText: { flex: 1 },
   heading: { marginTop: 20, marginBottom: 10 },
@@ -218,9 +218,9 @@ const styles = StyleSheet.create({
     aspectRatio: 3 / 4,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: '#F1EEF8',
+    backgroundColor: palette.neutralFill,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
   },
   imageEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   pickRow: { flexDirection: 'row', gap: 10, marginTop: 10 },
@@ -231,9 +231,9 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: palette.pickerBorder,
     backgroundColor: palette.white,
   },
-  videoChosen: { borderColor: VIOLET },
+  videoChosen: { borderColor: palette.brandViolet },
   send: { marginTop: 24 },
 });

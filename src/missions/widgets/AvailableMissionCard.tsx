@@ -91,7 +91,7 @@ export function AvailableMissionCard({ item, onTap }: AvailableMissionCardProps)
           {item.name}
         </Text>
         {description.trim() !== '' && (
-          <Text style={AppText.jakarta(12, { color: palette.grey })} numberOfLines={1}>
+          <Text style={AppText.jakarta(12, { color: palette.textMuted })} numberOfLines={1}>
             {description}
           </Text>
         )}
@@ -106,7 +106,10 @@ export function AvailableMissionCard({ item, onTap }: AvailableMissionCardProps)
       </View>
       <View style={[styles.badge, locked ? styles.lockedBadge : styles.openBadge]}>
         <Text
-          style={AppText.jakarta(11.5, { color: locked ? palette.brandViolet : palette.green, weight: 800 })}
+          style={AppText.jakarta(11.5, {
+            color: locked ? palette.brandViolet : palette.success,
+            weight: 800,
+          })}
           numberOfLines={1}
         >
           {state}
@@ -125,7 +128,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
   },
   locked: { opacity: 0.75 },
   pressed: { transform: [{ scale: 0.98 }] },
@@ -136,7 +139,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.lavenderLine,
+    backgroundColor: palette.border,
   },
   lockedThumb: { backgroundColor: palette.softLavender },
   padlock: { fontSize: 22 },
@@ -153,6 +156,6 @@ const styles = StyleSheet.create({
   middle: { flex: 1, gap: 3 },
   kind: { marginTop: 1 },
   badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5, maxWidth: 130 },
-  openBadge: { backgroundColor: palette.paleGreen },
+  openBadge: { backgroundColor: palette.successFill },
   lockedBadge: { backgroundColor: palette.softLavender },
 });

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { palette } from '@/core/theme/palette';
 import { MissionItem } from '@/missions/models/missionItem';
 
 import { doneCardOf } from './doneCard';
@@ -13,7 +14,7 @@ describe('doneCardOf', () => {
     [
       'a validated mission',
       { status: 'validated', proofs: [{ views_counted: 12450 }] },
-      { label: 'Validée', subtitle: '12 450 vues vérifiées', color: '#16A34A', icon: 'check' },
+      { label: 'Validée', subtitle: '12 450 vues vérifiées', color: palette.success, icon: 'check' },
     ],
     [
       'a validated mission not counted yet',
@@ -26,7 +27,7 @@ describe('doneCardOf', () => {
       {
         label: 'À republier',
         subtitle: 'Légende manquante sur le statut — de nouveau disponible dans « Disponibles »',
-        color: '#9A3412',
+        color: palette.republish,
         icon: 'refresh',
       },
     ],

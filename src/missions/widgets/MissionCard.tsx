@@ -73,7 +73,7 @@ function MissionCardView({
         <Text numberOfLines={1} style={AppText.sora(700, 14, { color: palette.ink })}>
           {title}
         </Text>
-        <Text numberOfLines={1} style={[AppText.jakarta(12, { color: palette.grey }), styles.subtitle]}>
+        <Text numberOfLines={1} style={[AppText.jakarta(12, { color: palette.textMuted }), styles.subtitle]}>
           {subtitle}
         </Text>
         <View style={[styles.chip, { backgroundColor: background }]}>
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     backgroundColor: palette.white,
   },
   square: {
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pictureBack: { backgroundColor: palette.lavenderLine },
+  pictureBack: { backgroundColor: palette.border },
   picture: { width: SQUARE, height: SQUARE },
   hiddenPicture: { opacity: 0 },
   texts: { flex: 1, minWidth: 0 },

@@ -24,8 +24,6 @@ export interface MissionTileActions {
   recopyCaption(mission: MissionItem): void;
 }
 
-const VIOLET = '#5B2A9D';
-
 function Chip({ text, color, background }: { text: string; color: string; background: string }) {
   return (
     <View style={[styles.chip, { backgroundColor: background }]}>
@@ -36,7 +34,9 @@ function Chip({ text, color, background }: { text: string; color: string; backgr
   );
 }
 
-const AddChip = () => <Chip text="📲 ADD" color="#BE185D" background="#FCE7F3" />;
+const AddChip = () => (
+  <Chip text="📲 ADD" color={palette.contactCampaign} background={palette.contactCampaignFill} />
+);
 
 /** "reste 01:59:58": the time left before `date`, redrawn only when its text changes. */
 export function CountdownChip({
@@ -51,10 +51,12 @@ export function CountdownChip({
   const left = useClockSelect(clock, (now) => formatDuration(untilMs(date, now)));
   return (
     <View style={[styles.chip, styles.countdown]} accessibilityLabel={`${prefix} ${left}`}>
-      <AppIcon name="schedule" size={12} color={VIOLET} />
-      <Text numberOfLines={1} style={AppText.jakarta(11, { color: VIOLET, weight: 600 })}>
+      <AppIcon name="schedule" size={12} color={palette.brandViolet} />
+      <Text numberOfLines={1} style={AppText.jakarta(11, { color: palette.brandViolet, weight: 600 })}>
         {`${prefix} `}
-        <Text style={[AppText.jakarta(11, { color: VIOLET, weight: 800 }), styles.figures]}>{left}</Text>
+        <Text style={[AppText.jakarta(11, { color: palette.brandViolet, weight: 800 }), styles.figures]}>
+          {left}
+        </Text>
       </Text>
     </View>
   );
@@ -82,7 +84,7 @@ export function WaitingBar({ mission, clock = missionClock }: { mission: Mission
 function ThumbFallback() {
   return (
     <View style={styles.thumbFill} testID="mission-thumb-fallback">
-      <GradientFill colors={['#60A5FA', '#4F46E5']} />
+      <GradientFill colors={[palette.campaignBlue, palette.campaignBlueEnd]} />
       <AppIcon name="image" size={22} color={palette.white} />
     </View>
   );
@@ -96,10 +98,10 @@ function OutlinedButton({ label, icon, onPress }: { label: string; icon: AppIcon
       onPress={onPress}
       style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
     >
-      <AppIcon name={icon} size={15} color={VIOLET} />
+      <AppIcon name={icon} size={15} color={palette.brandViolet} />
       <Text
         numberOfLines={1}
-        style={[AppText.jakarta(12, { color: VIOLET, weight: 700 }), styles.outlinedLabel]}
+        style={[AppText.jakarta(12, { color: palette.brandViolet, weight: 700 }), styles.outlinedLabel]}
       >
         {label}
       </Text>
@@ -156,7 +158,7 @@ function MissionTileView({ mission, group, actions }: MissionTileProps) {
     case 'ready':
       chips = (
         <>
-          <Chip text="Prête" color="#16A34A" background="#DCFCE7" />
+          <Chip text="Prête" color={palette.success} background={palette.successFill} />
           {add}
           <CountdownChip prefix="reste" date={mission.proofWindowEnd} />
         </>
@@ -173,7 +175,7 @@ function MissionTileView({ mission, group, actions }: MissionTileProps) {
     case 'toPublish':
       chips = (
         <>
-          <Chip text="À publier" color="#B45309" background="#FEF3C7" />
+          <Chip text="À publier" color={palette.warning} background={palette.warningFill} />
           {add}
         </>
       );
@@ -204,7 +206,7 @@ function MissionTileView({ mission, group, actions }: MissionTileProps) {
     case 'verifying':
       chips = (
         <>
-          <Chip text="En vérification" color="#1D4ED8" background="#DBEAFE" />
+          <Chip text="En vérification" color={palette.info} background={palette.infoFill} />
           {add}
         </>
       );
@@ -239,7 +241,10 @@ function MissionTileView({ mission, group, actions }: MissionTileProps) {
             {mission.campaignName}
           </Text>
           {subtitle !== null && (
-            <Text numberOfLines={1} style={[AppText.jakarta(12, { color: palette.grey }), styles.subtitle]}>
+            <Text
+              numberOfLines={1}
+              style={[AppText.jakarta(12, { color: palette.textMuted }), styles.subtitle]}
+            >
               {subtitle}
             </Text>
           )}
@@ -259,7 +264,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     padding: 12,
     marginTop: 10,
   },
@@ -270,7 +275,7 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: palette.lavenderLine,
+    backgroundColor: palette.border,
   },
   thumbFill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1, minWidth: 0 },
@@ -284,11 +289,11 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 999,
   },
-  countdown: { backgroundColor: '#F1EEF8' },
+  countdown: { backgroundColor: palette.neutralFill },
   figures: { fontVariant: ['tabular-nums'] },
   body: { marginTop: 10, gap: 10 },
-  barTrack: { height: 5, borderRadius: 3, backgroundColor: '#EFE9F8', overflow: 'hidden' },
-  barFill: { height: 5, borderRadius: 3, backgroundColor: '#7C3AED' },
+  barTrack: { height: 5, borderRadius: 3, backgroundColor: palette.softLavender, overflow: 'hidden' },
+  barFill: { height: 5, borderRadius: 3, backgroundColor: palette.brightViolet },
   reuseRow: { flexDirection: 'row', gap: 8 },
   outlined: {
     flex: 1,
@@ -301,7 +306,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#DDD6FE',
+    borderColor: palette.brandBorder,
   },
   outlinedLabel: { flexShrink: 1 },
   action: {
@@ -312,7 +317,7 @@ const styles = StyleSheet.create({
     height: 40,
     marginTop: 10,
     borderRadius: 12,
-    backgroundColor: VIOLET,
+    backgroundColor: palette.brandViolet,
   },
   pressed: { opacity: 0.85 },
 });

@@ -2,6 +2,8 @@
 // (the grid, the missions tab, the home tab) picks the one at the campaign's position
 // modulo 4, so a campaign keeps its colours from one list to the next.
 
+import { palette } from '@/core/theme/palette';
+
 export interface CampaignGradient {
   /** Colour at the top-left corner. */
   readonly from: string;
@@ -15,10 +17,10 @@ export const campaignGradients: readonly [
   CampaignGradient,
   CampaignGradient,
 ] = Object.freeze([
-  Object.freeze({ from: '#FB7185', to: '#E11D48' }),
-  Object.freeze({ from: '#34D399', to: '#0D9488' }),
-  Object.freeze({ from: '#60A5FA', to: '#4F46E5' }),
-  Object.freeze({ from: '#FBBF24', to: '#F97316' }),
+  Object.freeze({ from: palette.campaignRose, to: palette.campaignRoseEnd }),
+  Object.freeze({ from: palette.campaignMint, to: palette.campaignMintEnd }),
+  Object.freeze({ from: palette.campaignBlue, to: palette.campaignBlueEnd }),
+  Object.freeze({ from: palette.gold, to: palette.campaignGoldEnd }),
 ] as const);
 
 /** The gradient of the campaign at `position` (counted from 0) in its list. */

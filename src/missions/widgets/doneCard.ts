@@ -1,11 +1,12 @@
 // How the missions tab shows a finished mission in its history: the values of its MissionCard.
+import { palette } from '@/core/theme/palette';
 import { groupThousands } from '@/core/utils/format';
 import type { MissionItem } from '@/missions/models/missionItem';
 
 import type { MissionCardProps } from './MissionCard';
 
-const BLUE: readonly [string, string] = ['#60A5FA', '#4F46E5'];
-const AMBER: readonly [string, string] = ['#FBBF24', '#F97316'];
+const BLUE: readonly [string, string] = [palette.campaignBlue, palette.campaignBlueEnd];
+const AMBER: readonly [string, string] = [palette.gold, palette.campaignGoldEnd];
 
 /** The card of a finished mission ("validated", "rejected" or "lost"). */
 export function doneCardOf(mission: MissionItem): MissionCardProps {
@@ -16,8 +17,8 @@ export function doneCardOf(mission: MissionItem): MissionCardProps {
       title,
       imageUrl,
       label: 'Validée',
-      color: '#16A34A',
-      background: '#DCFCE7',
+      color: palette.success,
+      background: palette.successFill,
       icon: 'check',
       gradient: BLUE,
       // A validation whose count has not come through yet says so rather than "0 vues".
@@ -32,8 +33,8 @@ export function doneCardOf(mission: MissionItem): MissionCardProps {
       title,
       imageUrl,
       label: 'À republier',
-      color: '#9A3412',
-      background: '#FFEDD5',
+      color: palette.republish,
+      background: palette.republishFill,
       icon: 'refresh',
       gradient: AMBER,
       subtitle: 'Légende manquante sur le statut — de nouveau disponible dans « Disponibles »',
@@ -44,8 +45,8 @@ export function doneCardOf(mission: MissionItem): MissionCardProps {
       title,
       imageUrl,
       label: 'Rejetée',
-      color: '#6B7280',
-      background: '#F1EEF8',
+      color: palette.textMuted,
+      background: palette.neutralFill,
       icon: 'close',
       gradient: AMBER,
       subtitle: 'Preuve rejetée',
@@ -55,8 +56,8 @@ export function doneCardOf(mission: MissionItem): MissionCardProps {
     title,
     imageUrl,
     label: 'Perdue',
-    color: '#6B7280',
-    background: '#F1EEF8',
+    color: palette.textMuted,
+    background: palette.neutralFill,
     icon: 'history-toggle-off',
     gradient: AMBER,
     subtitle: 'Mission expirée',

@@ -227,5 +227,10 @@ const styles = StyleSheet.create({
     marginTop: 20,
   },
   textButton: { paddingHorizontal: 10, paddingVertical: 10 },
-  redButton: { backgroundColor: palette.red, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10 },
+  redButton: {
+    backgroundColor: palette.danger,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
 });

@@ -35,7 +35,7 @@ function LogoutDialog({ close }: { close: (answer?: boolean) => void }) {
           <Text style={AppText.jakarta(14, { weight: 700 })}>Annuler</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.textButton}>
-          <Text style={AppText.jakarta(14, { color: palette.red, weight: 800 })}>Se déconnecter</Text>
+          <Text style={AppText.jakarta(14, { color: palette.danger, weight: 800 })}>Se déconnecter</Text>
         </Pressable>
       </View>
     </View>
@@ -99,8 +99,8 @@ export function ProfileScreen() {
         <WideButton
           label="Se déconnecter"
           icon="logout"
-          color={palette.paleRed}
-          foreground={palette.red}
+          color={palette.dangerFill}
+          foreground={palette.danger}
           loading={signingOut}
           onPressed={() => void confirmLogout()}
         />

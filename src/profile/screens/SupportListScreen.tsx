@@ -20,9 +20,9 @@ type Load =
 
 function statusChip(status: string): { label: string; background: string; color: string } {
   if (status === 'answered')
-    return { label: 'Réponse reçue', background: palette.paleGreen, color: palette.green };
-  if (status === 'closed') return { label: 'Fermé', background: '#F1F5F9', color: palette.grey };
-  return { label: 'En attente', background: palette.paleAmber, color: '#92400E' };
+    return { label: 'Réponse reçue', background: palette.successFill, color: palette.success };
+  if (status === 'closed') return { label: 'Fermé', background: palette.mutedFill, color: palette.textMuted };
+  return { label: 'En attente', background: palette.warningFill, color: palette.warningDeep };
 }
 
 function TicketRow({ ticket }: { ticket: TicketItem }) {
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
   },
   subject: { flex: 1, gap: 3 },
   chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },

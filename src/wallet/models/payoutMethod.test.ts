@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { palette } from '@/core/theme/palette';
 import { JsonShapeError } from '@/core/utils/json';
 
 import { jsonOrRecordOf } from '../../../test/jsonArbitrary';
@@ -30,7 +31,7 @@ describe('PayoutMethod.fromJson', () => {
       phone: '22961000000',
     });
     expect(m.badge).toBe('MTN');
-    expect(m.brand).toBe('#F2B705');
+    expect(m.brand).toBe(palette.operatorMtn);
   });
 
   it('gives the defaults to an object holding only "id"', () => {

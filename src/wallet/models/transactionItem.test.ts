@@ -211,12 +211,12 @@ describe('TransactionItem derived values', () => {
   });
 
   it.each([
-    ['success', palette.green],
-    ['warning', palette.amber],
-    ['danger', palette.red],
-    ['neutral', palette.grey],
-    ['Success', palette.grey],
-    [undefined, palette.grey],
+    ['success', palette.success],
+    ['warning', palette.warning],
+    ['danger', palette.danger],
+    ['neutral', palette.textMuted],
+    ['Success', palette.textMuted],
+    [undefined, palette.textMuted],
   ])('status colour %j is %s', (status_color, expected) => {
     expect(tx({ status: 'completed', status_color }).statusDisplayColor).toBe(expected);
   });

@@ -16,13 +16,13 @@ import {
 export function statusColorFor(statusColor: string): PaletteColor {
   switch (statusColor) {
     case 'success':
-      return palette.green;
+      return palette.success;
     case 'warning':
-      return palette.amber;
+      return palette.warning;
     case 'danger':
-      return palette.red;
+      return palette.danger;
     default:
-      return palette.grey;
+      return palette.textMuted;
   }
 }
 

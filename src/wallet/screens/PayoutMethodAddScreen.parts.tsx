@@ -5,6 +5,7 @@ import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput,
 
 import { showAppSheet, type CloseOverlay } from '@/app/overlays';
 import { AppText } from '@/core/theme/appText';
+import { useNativeDriver } from '@/core/theme/motion';
 import { palette } from '@/core/theme/palette';
 import { useAnimatedValue } from '@/core/utils/useAnimatedValue';
 import { AppIcon } from '@/core/widgets/AppIcon';
@@ -77,17 +78,16 @@ export function CountryDropdown({ country, onChanged, disabled }: CountryDropdow
       onPress={() => void open()}
       style={styles.surface}
     >
-      <AppIcon name="public" size={20} color={palette.grey} />
+      <AppIcon name="public" size={20} color={palette.textMuted} />
       <Text style={[AppText.jakarta(14, { color: palette.ink, weight: 600 }), styles.grow]}>
         {countryLabel(country)}
       </Text>
-      <AppIcon name="keyboard-arrow-down" size={22} color={palette.grey} />
+      <AppIcon name="keyboard-arrow-down" size={22} color={palette.textMuted} />
     </Pressable>
   );
 }
 
 const CHIP_MS = 160;
-const piSpiChipColor = palette.green;
 
 export interface OperatorChipProps {
   code: string;
@@ -100,14 +100,14 @@ export interface OperatorChipProps {
 /** One operator of the chosen country; its fill and border follow the selection over 160 ms. */
 export function OperatorChip({ code, label, selected, pispiFeePercent, onPress }: OperatorChipProps) {
   const piSpi = isPiSpiOperator(code);
-  const colour = piSpi ? piSpiChipColor : networkColor(code);
+  const colour = piSpi ? palette.success : networkColor(code);
   const progress = useAnimatedValue(selected ? 1 : 0);
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
       duration: CHIP_MS,
       // Colours may run on the native side; the web has no native driver.
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver,
     });
     animation.start();
     return () => animation.stop();
@@ -119,7 +119,7 @@ export function OperatorChip({ code, label, selected, pispiFeePercent, onPress }
   });
   const borderColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [palette.lavenderLine, colour],
+    outputRange: [palette.border, colour],
   });
   // A layout property cannot be driven natively: the border's width follows at once.
   const borderWidth = selected ? 1.8 : 1;
@@ -193,13 +193,15 @@ export function NumberField({ piSpi, dial, label, value, onChangeText, editable 
         focused && { borderColor: palette.brandViolet, borderWidth: 1.6, paddingHorizontal: 12.4 },
       ]}
     >
-      {!piSpi && <Text style={AppText.jakarta(14, { color: palette.grey, weight: 600 })}>{`+${dial}`}</Text>}
+      {!piSpi && (
+        <Text style={AppText.jakarta(14, { color: palette.textMuted, weight: 600 })}>{`+${dial}`}</Text>
+      )}
       <TextInput
         accessibilityLabel={label}
         value={value}
         onChangeText={(text) => onChangeText(piSpi ? text : phoneCharacters(text))}
         placeholder={piSpi ? `Ex : a7f0d95e-2b68-… ou +${dial}…` : phoneHint(dial)}
-        placeholderTextColor={palette.grey}
+        placeholderTextColor={palette.textMuted}
         keyboardType={piSpi ? 'default' : 'phone-pad'}
         maxLength={piSpi ? 64 : undefined}
         autoCapitalize="none"
@@ -221,7 +223,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     paddingHorizontal: 13,
     minHeight: 50,
   },
@@ -233,7 +235,7 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
     paddingHorizontal: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.lavenderLine,
+    borderBottomColor: palette.border,
   },
   rowPressed: { backgroundColor: palette.softLavender },
   chip: {
@@ -245,7 +247,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   chipBadge: { width: 26, height: 26, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  feePill: { backgroundColor: piSpiChipColor, borderRadius: 999, paddingHorizontal: 7, paddingVertical: 2 },
+  feePill: { backgroundColor: palette.success, borderRadius: 999, paddingHorizontal: 7, paddingVertical: 2 },
   input: {
     flex: 1,
     paddingVertical: 13,

@@ -28,10 +28,6 @@ const MIN_LENGTH = 7;
 const CODE_LENGTH = 6;
 const DEFAULT_SENT_TO = 'ton adresse e-mail';
 
-const FEE_BOX_FILL = '#F0FDF4';
-const FEE_BOX_LINE = '#86EFAC';
-const FEE_BOX_TEXT = '#166534';
-
 function firstOperator(country: WithdrawalCountry): string {
   return country.operators.keys().next().value ?? '';
 }
@@ -190,7 +186,7 @@ export function PayoutMethodAddScreen({ route }: StackScreenProps<RootParamList,
       />
       {piSpi && (
         <View style={[styles.feeBox, styles.gap10]}>
-          <Text style={AppText.jakarta(12.5, { color: FEE_BOX_TEXT, weight: 600, height: 1.45 })}>
+          <Text style={AppText.jakarta(12.5, { color: palette.successDeep, weight: 600, height: 1.45 })}>
             {`⚡ ${percentText(pispiFeePercent)} % de frais seulement (au lieu de ${percentText(feePercent)} %). Retire par ton alias sur ton compte Mobile Money ou bancaire instantanément.`}
           </Text>
           <Pressable
@@ -198,7 +194,7 @@ export function PayoutMethodAddScreen({ route }: StackScreenProps<RootParamList,
             onPress={() => void showPiSpiGuideSheet(feePercent, pispiFeePercent)}
             style={styles.gap8}
           >
-            <Text style={AppText.jakarta(12.5, { color: palette.green, weight: 700, height: 1.4 })}>
+            <Text style={AppText.jakarta(12.5, { color: palette.success, weight: 700, height: 1.4 })}>
               ❓ Comment trouver mon alias PI-SPI dans mon appli Mobile Money →
             </Text>
           </Pressable>
@@ -284,9 +280,9 @@ const styles = StyleSheet.create({
   caption: AppText.jakarta(13, { color: palette.ink, weight: 700 }),
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 9 },
   feeBox: {
-    backgroundColor: FEE_BOX_FILL,
+    backgroundColor: palette.successWash,
     borderWidth: 1,
-    borderColor: FEE_BOX_LINE,
+    borderColor: palette.successLight,
     borderRadius: 14,
     padding: 12,
   },

@@ -166,7 +166,7 @@ describe('reward and referral receipts', () => {
       views_counted: 1200,
       paid_views: 1000,
       rate_per_view: '2.5',
-      mission_id: 311,
+      mission_id: 10311,
     });
     expect(screen.getByText('Récompense de vues')).toBeTruthy();
     expect(screen.getByText('+2 500 FCFA')).toBeTruthy();
@@ -174,7 +174,7 @@ describe('reward and referral receipts', () => {
     expect(valueOf('Vues rémunérées (plafond)')).toBe('1 000');
     expect(valueOf('Tarif par vue')).toBe('2,50 F');
     expect(valueOf('Calcul')).toBe('1 000 × 2,50 F');
-    expect(valueOf('N° de mission')).toBe('#311');
+    expect(valueOf('N° de mission')).toBe('#10311');
     expect(valueOf('Montant crédité')).toBe('2 500 FCFA');
     expect(valueOf('Compte')).toBe('•••• 3456');
   });

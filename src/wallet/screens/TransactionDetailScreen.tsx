@@ -20,7 +20,6 @@ import type { TransactionItem } from '@/wallet/models/transactionItem';
 import { LogoMark } from '@/core/widgets/LogoMark';
 import {
   Perforation,
-  RECEIPT_PAGE,
   ReceiptRow,
   SectionTitle,
   TimelineStep,
@@ -44,8 +43,6 @@ import {
   withdrawalTimeline,
 } from './receiptContent';
 
-const DARK_RED = '#991B1B';
-const FOOTER = '#F8F6FD';
 const PIXEL_RATIO = 3;
 
 // The service's web origin as the footer prints it: its host, without the scheme.
@@ -194,7 +191,7 @@ export function ReceiptTicket({ item, me, receiptNumber }: ReceiptTicketProps) {
           {receiptTitle(item)}
         </Text>
         <Text
-          style={[AppText.sora(800, 32, { color: incoming ? palette.green : palette.ink }), styles.centred]}
+          style={[AppText.sora(800, 32, { color: incoming ? palette.success : palette.ink }), styles.centred]}
           numberOfLines={1}
           adjustsFontSizeToFit
         >
@@ -233,11 +230,13 @@ export function ReceiptTicket({ item, me, receiptNumber }: ReceiptTicketProps) {
         )}
         <ReceiptRow label="Devise" value="Franc CFA (XOF)" />
         {reason !== null && (
-          <TintedBox background="#FEF2F2" border="#FECACA">
-            <Text style={AppText.jakarta(12.5, { color: DARK_RED, weight: 700 })}>
+          <TintedBox background={palette.dangerWash} border={palette.dangerBorder}>
+            <Text style={AppText.jakarta(12.5, { color: palette.dangerDeep, weight: 700 })}>
               {item.rejectReason !== null ? 'Motif du refus' : "Motif de l'échec"}
             </Text>
-            <Text style={[AppText.jakarta(12.5, { color: DARK_RED, height: 1.4 }), styles.reasonText]}>
+            <Text
+              style={[AppText.jakarta(12.5, { color: palette.dangerDeep, height: 1.4 }), styles.reasonText]}
+            >
               {reason}
             </Text>
           </TintedBox>
@@ -251,7 +250,7 @@ export function ReceiptTicket({ item, me, receiptNumber }: ReceiptTicketProps) {
 
       <View style={styles.footer}>
         <View style={styles.footerLine}>
-          <AppIcon name="verified-user" size={14} color={palette.green} />
+          <AppIcon name="verified-user" size={14} color={palette.success} />
           <Text style={AppText.jakarta(11.5, { color: palette.ink, weight: 600 })}>
             Opération enregistrée et sécurisée par VexloMon
           </Text>
@@ -308,7 +307,7 @@ export function TransactionDetailScreen({ route }: StackScreenProps<RootParamLis
     <View ref={pageRef} style={styles.page}>
       <CentredTopBar
         title="Reçu"
-        background={RECEIPT_PAGE}
+        background={palette.receiptPage}
         onBack={() => pop()}
         trailing={
           <Pressable
@@ -359,7 +358,7 @@ export function TransactionDetailScreen({ route }: StackScreenProps<RootParamLis
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: RECEIPT_PAGE },
+  page: { flex: 1, backgroundColor: palette.receiptPage },
   content: { padding: 18, paddingBottom: 32 },
   shadow: {
     borderRadius: 22,
@@ -392,7 +391,7 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 18,
     paddingVertical: 14,
-    backgroundColor: FOOTER,
+    backgroundColor: palette.receiptFooter,
   },
   footerLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   actions: { flexDirection: 'row', gap: 12, marginTop: 18 },
@@ -406,6 +405,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   shareAction: { backgroundColor: palette.brandViolet },
-  helpAction: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.lavenderLine },
+  helpAction: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.border },
   pressed: { opacity: 0.85 },
 });

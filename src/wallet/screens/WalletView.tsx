@@ -37,11 +37,6 @@ import {
 } from './walletFigures';
 
 const LOAD_FAILED = 'Impossible de charger les données, vérifie ta connexion.';
-const AMBER_FILL = '#FEF3C7';
-const AMBER_BORDER = '#FCD34D';
-const BLUE = '#2563EB';
-const PALE_BLUE = '#DBEAFE';
-const PALE_VIOLET = '#EDE9FE';
 
 interface Loaded {
   readonly me: MeSummary;
@@ -59,7 +54,12 @@ async function loadWallet(): Promise<Loaded> {
 }
 
 function CardGradient() {
-  return <GradientFill colors={[palette.brandViolet, palette.deepViolet, '#1F0B3D']} stops={[0, 0.6, 1]} />;
+  return (
+    <GradientFill
+      colors={[palette.brandViolet, palette.deepViolet, palette.nightViolet]}
+      stops={[0, 0.6, 1]}
+    />
+  );
 }
 
 function BalanceCard({ me, hidden }: { me: MeSummary; hidden: boolean }) {
@@ -121,7 +121,7 @@ function BalanceCard({ me, hidden }: { me: MeSummary; hidden: boolean }) {
 function RuleLine({ text }: { text: string }) {
   return (
     <View style={styles.rule}>
-      <AppIcon name="check-circle" size={16} color={palette.green} />
+      <AppIcon name="check-circle" size={16} color={palette.success} />
       <Text style={[AppText.jakarta(12.5, { color: palette.ink, height: 1.4 }), styles.flexText]}>
         {text}
       </Text>
@@ -291,16 +291,16 @@ export function WalletView() {
         {locked && (
           <View style={styles.lockedCard}>
             <Text
-              style={AppText.sora(700, 14.5, { color: palette.amber })}
+              style={AppText.sora(700, 14.5, { color: palette.warning })}
             >{`🎁 Débloque ton bonus de ${lockedAmount} F`}</Text>
-            <Text style={AppText.jakarta(12.5, { color: palette.amber, height: 1.45 })}>
+            <Text style={AppText.jakarta(12.5, { color: palette.warning, height: 1.45 })}>
               {`Invite un ami à faire un ADD pour débloquer ton solde bonus. Dès que ton ami paie son premier ADD, tes ${lockedAmount} F deviennent retirables.`}
             </Text>
             <WideButton
               label="Inviter un ami"
               icon="share"
               height={46}
-              color={palette.amber}
+              color={palette.warning}
               onPressed={() => void invite(me)}
             />
           </View>
@@ -308,8 +308,8 @@ export function WalletView() {
 
         <View style={styles.referralCard}>
           <View style={styles.referralTop}>
-            <View style={[styles.statIcon, { backgroundColor: AMBER_FILL }]}>
-              <AppIcon name="group-add" size={20} color={palette.amber} />
+            <View style={[styles.statIcon, { backgroundColor: palette.warningFill }]}>
+              <AppIcon name="group-add" size={20} color={palette.warning} />
             </View>
             <View style={styles.flexText}>
               <Text style={AppText.jakarta(12)}>Solde de parrainage</Text>
@@ -346,33 +346,33 @@ export function WalletView() {
             onPress={() => openDetail(first)}
             style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
           >
-            <AppIcon name="hourglass-top" size={20} color={palette.amber} />
-            <Text style={[AppText.jakarta(13, { color: palette.amber, weight: 700 }), styles.flexText]}>
+            <AppIcon name="hourglass-top" size={20} color={palette.warning} />
+            <Text style={[AppText.jakarta(13, { color: palette.warning, weight: 700 }), styles.flexText]}>
               {pendingBannerText(pending, hidden)}
             </Text>
-            <AppIcon name="chevron-right" size={22} color={palette.amber} />
+            <AppIcon name="chevron-right" size={22} color={palette.warning} />
           </Pressable>
         )}
 
         <View style={styles.stats}>
           <StatTile
             icon="trending-up"
-            colour={palette.green}
-            background={palette.paleGreen}
+            colour={palette.success}
+            background={palette.successFill}
             value={maskedMoney(amountValue(me.totalEarned), hidden)}
             caption="Total gagné"
           />
           <StatTile
             icon="calendar-month"
             colour={palette.brandViolet}
-            background={PALE_VIOLET}
+            background={palette.brandFill}
             value={maskedMoney(earnedThisMonth(items), hidden)}
             caption="Ce mois-ci"
           />
           <StatTile
             icon="account-balance"
-            colour={BLUE}
-            background={PALE_BLUE}
+            colour={palette.infoBright}
+            background={palette.infoFill}
             value={maskedMoney(totalWithdrawn(items), hidden)}
             caption="Total retiré"
           />
@@ -401,7 +401,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -430,22 +430,22 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     paddingHorizontal: 12,
     justifyContent: 'center',
   },
   lockedCard: {
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: AMBER_BORDER,
-    backgroundColor: AMBER_FILL,
+    borderColor: palette.warningBorder,
+    backgroundColor: palette.warningFill,
     padding: 16,
     gap: 10,
   },
   referralCard: {
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     backgroundColor: palette.white,
     padding: 16,
     gap: 8,
@@ -470,7 +470,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     borderRadius: 16,
-    backgroundColor: AMBER_FILL,
+    backgroundColor: palette.warningFill,
     paddingHorizontal: 14,
     paddingVertical: 13,
   },
@@ -480,7 +480,7 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     backgroundColor: palette.white,
     padding: 12,
     gap: 6,

@@ -5,6 +5,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, TextInput, Vie
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/theme/appText';
+import { useNativeDriver } from '@/core/theme/motion';
 import { palette } from '@/core/theme/palette';
 import { formatMoney } from '@/core/utils/format';
 import { useAnimatedValue } from '@/core/utils/useAnimatedValue';
@@ -15,9 +16,6 @@ import type { PayoutMethod } from '@/wallet/models/payoutMethod';
 import { networkBadge, networkColor } from '@/wallet/utils/operators';
 import type { WithdrawalBreakdown } from '@/wallet/utils/withdrawalFigures';
 import { PiSpiLogo } from '@/wallet/widgets/PiSpiLogo';
-
-const useNativeDriver = Platform.OS !== 'web';
-const LIGHT_GREEN = '#86EFAC';
 
 export interface WithdrawBarProps {
   title: string;
@@ -38,8 +36,8 @@ export function WithdrawBar({ title, onBack }: WithdrawBarProps) {
         {title}
       </Text>
       <View style={[styles.barSide, styles.secure]}>
-        <AppIcon name="lock" size={13} color={palette.green} />
-        <Text style={AppText.jakarta(11.5, { color: palette.green, weight: 700 })}>Sécurisé</Text>
+        <AppIcon name="lock" size={13} color={palette.success} />
+        <Text style={AppText.jakarta(11.5, { color: palette.success, weight: 700 })}>Sécurisé</Text>
       </View>
     </View>
   );
@@ -78,7 +76,7 @@ export function BalanceCard({ available, minimum, feeText, piSpi }: BalanceCardP
         {feeText !== null && (
           <Text
             style={[
-              AppText.jakarta(11.5, { color: piSpi ? LIGHT_GREEN : palette.white, weight: 700 }),
+              AppText.jakarta(11.5, { color: piSpi ? palette.successLight : palette.white, weight: 700 }),
               styles.gap4,
             ]}
           >
@@ -94,14 +92,16 @@ export function BalanceCard({ available, minimum, feeText, piSpi }: BalanceCardP
 export function EmailNotice({ onVerify }: { onVerify: () => void }) {
   return (
     <View style={styles.notice}>
-      <AppIcon name="mark-email-unread" size={20} color={palette.amber} />
+      <AppIcon name="mark-email-unread" size={20} color={palette.warning} />
       <View style={styles.grow}>
-        <Text style={AppText.jakarta(12.5, { color: palette.amber, weight: 600, height: 1.45 })}>
+        <Text style={AppText.jakarta(12.5, { color: palette.warning, weight: 600, height: 1.45 })}>
           Vérifie d&apos;abord ton adresse e-mail : c&apos;est là que nous t&apos;envoyons les codes de
           sécurité.
         </Text>
         <Pressable accessibilityRole="button" onPress={onVerify} style={styles.noticeButton} hitSlop={6}>
-          <Text style={AppText.jakarta(13, { color: palette.amber, weight: 800 })}>Vérifier mon e-mail</Text>
+          <Text style={AppText.jakarta(13, { color: palette.warning, weight: 800 })}>
+            Vérifier mon e-mail
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -149,7 +149,10 @@ export function MethodCard({ method, selected, percent, onSelect, onMenu, onLong
           </Text>
           <View style={[styles.feeChip, method.isPiSpi ? styles.feeChipGreen : styles.feeChipGrey]}>
             <Text
-              style={AppText.jakarta(10.5, { color: method.isPiSpi ? '#15803D' : palette.grey, weight: 800 })}
+              style={AppText.jakarta(10.5, {
+                color: method.isPiSpi ? palette.successStrong : palette.textMuted,
+                weight: 800,
+              })}
             >{`${percent} %`}</Text>
           </View>
         </View>
@@ -167,7 +170,7 @@ export function MethodCard({ method, selected, percent, onSelect, onMenu, onLong
         onPress={onMenu}
         style={styles.menu}
       >
-        <AppIcon name="more-vert" size={20} color={palette.grey} />
+        <AppIcon name="more-vert" size={20} color={palette.textMuted} />
       </Pressable>
     </Pressable>
   );
@@ -222,7 +225,7 @@ export function AmountField({ value, onChangeText, editable }: AmountFieldProps)
         onBlur={() => setFocused(false)}
         style={[AppText.sora(800, 24, { color: palette.ink }), styles.amountInput]}
       />
-      <Text style={AppText.sora(700, 18, { color: palette.grey })}>F</Text>
+      <Text style={AppText.sora(700, 18, { color: palette.textMuted })}>F</Text>
     </View>
   );
 }
@@ -269,7 +272,7 @@ export function FigureRow({ label, value, muted = false, highlighted = false }: 
     <View style={styles.row}>
       <Text
         style={AppText.jakarta(13, {
-          color: highlighted ? palette.ink : palette.grey,
+          color: highlighted ? palette.ink : palette.textMuted,
           weight: highlighted ? 700 : 500,
         })}
       >
@@ -279,7 +282,7 @@ export function FigureRow({ label, value, muted = false, highlighted = false }: 
         style={
           highlighted
             ? AppText.sora(800, 16, { color: palette.brandViolet })
-            : AppText.jakarta(13.5, { color: muted ? palette.grey : palette.ink, weight: 700 })
+            : AppText.jakarta(13.5, { color: muted ? palette.textMuted : palette.ink, weight: 700 })
         }
       >
         {value}
@@ -366,7 +369,7 @@ export function DoneView({ net, method, onClose }: DoneViewProps) {
     <View style={[styles.done, { paddingTop: insets.top + 24 }]}>
       <View style={styles.doneCentre}>
         <Animated.View style={[styles.disc, { transform: [{ scale }] }]}>
-          <AppIcon name="check" size={52} color={palette.green} />
+          <AppIcon name="check" size={52} color={palette.success} />
         </Animated.View>
         <Text accessibilityRole="header" style={[AppText.sora(800, 22), styles.centred, styles.gap22]}>
           Demande envoyée
@@ -403,7 +406,7 @@ const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
     gap: 10,
-    backgroundColor: palette.paleAmber,
+    backgroundColor: palette.warningFill,
     borderRadius: 16,
     padding: 14,
   },
@@ -419,14 +422,18 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 4,
   },
-  methodSelected: { backgroundColor: '#F7F3FF', borderColor: palette.brightViolet, borderWidth: 1.8 },
-  methodIdle: { backgroundColor: palette.white, borderColor: palette.lavenderLine, borderWidth: 1 },
+  methodSelected: {
+    backgroundColor: palette.selectionFill,
+    borderColor: palette.brightViolet,
+    borderWidth: 1.8,
+  },
+  methodIdle: { backgroundColor: palette.white, borderColor: palette.border, borderWidth: 1 },
   methodBadge: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   methodText: { flex: 1 },
   methodFirst: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   feeChip: { borderRadius: 999, paddingHorizontal: 7, paddingVertical: 2 },
-  feeChipGreen: { backgroundColor: palette.paleGreen },
-  feeChipGrey: { backgroundColor: '#F1F5F9' },
+  feeChipGreen: { backgroundColor: palette.successFill },
+  feeChipGrey: { backgroundColor: palette.mutedFill },
   radio: {
     width: 20,
     height: 20,
@@ -444,7 +451,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     padding: 18,
   },
   emptyIcon: {
@@ -462,7 +469,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     paddingHorizontal: 16,
   },
   amountFocused: { borderColor: palette.brandViolet, borderWidth: 1.6, paddingHorizontal: 15.4 },
@@ -482,27 +489,27 @@ const styles = StyleSheet.create({
     borderColor: palette.paleViolet,
     backgroundColor: palette.white,
   },
-  quickOff: { borderColor: palette.lavenderLine },
+  quickOff: { borderColor: palette.border },
   pressed: { opacity: 0.75 },
   card: {
     backgroundColor: palette.white,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   summaryTop: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   summaryBadge: { width: 38, height: 38, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: palette.lavenderLine, marginVertical: 6 },
+  divider: { height: 1, backgroundColor: palette.border, marginVertical: 6 },
   done: { flex: 1, paddingHorizontal: 24, paddingBottom: 24 },
   doneCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   disc: {
     width: 108,
     height: 108,
     borderRadius: 54,
-    backgroundColor: palette.paleGreen,
+    backgroundColor: palette.successFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

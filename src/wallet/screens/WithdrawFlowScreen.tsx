@@ -92,8 +92,8 @@ export function amountProblem(
 function MethodMenu({ close }: { close: CloseOverlay<'delete'> }) {
   return (
     <Pressable accessibilityRole="button" onPress={() => close('delete')} style={styles.menuRow}>
-      <AppIcon name="delete-outline" size={22} color={palette.red} />
-      <Text style={AppText.jakarta(14.5, { color: palette.red, weight: 700 })}>Supprimer ce numéro</Text>
+      <AppIcon name="delete-outline" size={22} color={palette.danger} />
+      <Text style={AppText.jakarta(14.5, { color: palette.danger, weight: 700 })}>Supprimer ce numéro</Text>
     </Pressable>
   );
 }
@@ -109,10 +109,10 @@ function DeleteDialog({ method, close }: { method: PayoutMethod; close: CloseOve
       </Text>
       <View style={styles.dialogActions}>
         <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.dialogButton}>
-          <Text style={AppText.jakarta(14, { color: palette.grey, weight: 700 })}>Annuler</Text>
+          <Text style={AppText.jakarta(14, { color: palette.textMuted, weight: 700 })}>Annuler</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.dialogButton}>
-          <Text style={AppText.jakarta(14, { color: palette.red, weight: 800 })}>Supprimer</Text>
+          <Text style={AppText.jakarta(14, { color: palette.danger, weight: 800 })}>Supprimer</Text>
         </Pressable>
       </View>
     </View>

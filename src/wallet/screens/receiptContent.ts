@@ -129,8 +129,8 @@ export interface StatusNote {
 
 const pendingNote: StatusNote = {
   text: "Ta demande est bien enregistrée et le montant est réservé sur ton solde. Elle sera traitée après validation par l'équipe VexloMon.",
-  color: palette.amber,
-  background: palette.paleAmber,
+  color: palette.warning,
+  background: palette.warningFill,
 };
 
 /**
@@ -143,21 +143,21 @@ export function withdrawalNote(status: string): StatusNote {
     case 'processing':
       return {
         text: "Le versement a été envoyé à ton opérateur. Tu recevras un SMS de confirmation dès que l'argent arrive sur ton compte Mobile Money.",
-        color: '#1D4ED8',
-        background: '#DBEAFE',
+        color: palette.info,
+        background: palette.infoFill,
       };
     case 'completed':
       return {
         text: 'Versement terminé. Vérifie ton solde Mobile Money : le montant net y a été crédité.',
-        color: palette.green,
-        background: palette.paleGreen,
+        color: palette.success,
+        background: palette.successFill,
       };
     case 'failed':
     case 'rejected':
       return {
         text: "Ce retrait n'a pas abouti. Aucun argent n'est perdu : le montant complet a été recrédité sur ton solde VexloMon. Tu peux refaire une demande.",
-        color: '#991B1B',
-        background: '#FEF2F2',
+        color: palette.dangerDeep,
+        background: palette.dangerWash,
       };
     default:
       return pendingNote;

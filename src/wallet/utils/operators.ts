@@ -7,21 +7,20 @@ export function isPiSpiOperator(code: string): boolean {
 
 type Brand = { readonly word: string; readonly badge: string; readonly color: string };
 
-// Operators' own brand colours: they belong to the operators, not to the app's palette.
+// Each operator's own brand colour, drawn in its badge.
 // Order matters: a code holding two brand words takes the first row that matches.
 const brands: readonly Brand[] = [
-  { word: 'MTN', badge: 'MTN', color: '#F2B705' },
-  { word: 'ORANGE', badge: 'OM', color: '#FF7900' },
-  { word: 'WAVE', badge: 'WAVE', color: '#1DC8F1' },
-  { word: 'MOOV', badge: 'MOOV', color: '#0057A8' },
-  { word: 'AIRTEL', badge: 'AIR', color: '#E40000' },
-  { word: 'FREE', badge: 'FREE', color: '#CD1E25' },
-  { word: 'MPESA', badge: 'M-P', color: '#00A651' },
-  { word: 'TOGOCEL', badge: 'MIXX', color: '#FFD400' },
+  { word: 'MTN', badge: 'MTN', color: palette.operatorMtn },
+  { word: 'ORANGE', badge: 'OM', color: palette.operatorOrange },
+  { word: 'WAVE', badge: 'WAVE', color: palette.operatorWave },
+  { word: 'MOOV', badge: 'MOOV', color: palette.operatorMoov },
+  { word: 'AIRTEL', badge: 'AIR', color: palette.operatorAirtel },
+  { word: 'FREE', badge: 'FREE', color: palette.operatorFree },
+  { word: 'MPESA', badge: 'M-P', color: palette.operatorMpesa },
+  { word: 'TOGOCEL', badge: 'MIXX', color: palette.operatorTogocel },
 ];
 
 const piSpiBadge = 'π';
-const piSpiColor = '#111827';
 
 function brandOf(code: string): Brand | undefined {
   const upper = code.toUpperCase();
@@ -39,6 +38,6 @@ export function networkBadge(code: string): string {
 
 /** The operator's brand colour; the app's violet for an operator it does not know. */
 export function networkColor(code: string): string {
-  if (isPiSpiOperator(code)) return piSpiColor;
+  if (isPiSpiOperator(code)) return palette.piSpiMark;
   return brandOf(code)?.color ?? palette.brandViolet;
 }

@@ -3,9 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 
-// PI-SPI's own mark colours (near black and its green), not the app's.
-const MARK_FILL = '#111827';
-const MARK_GREEN = '#22C55E';
+// The mark's outline: PI-SPI's green (palette.piSpiGreen) at 45 %.
 const MARK_BORDER = 'rgba(34, 197, 94, 0.45)';
 const BORDER_WIDTH = 1.4;
 
@@ -39,12 +37,12 @@ export function PiSpiLogo({ size }: PiSpiLogoProps) {
 
 const styles = StyleSheet.create({
   square: {
-    backgroundColor: MARK_FILL,
+    backgroundColor: palette.piSpiMark,
     borderWidth: BORDER_WIDTH,
     borderColor: MARK_BORDER,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pi: { textAlign: 'center', includeFontPadding: false },
-  dot: { position: 'absolute', backgroundColor: MARK_GREEN },
+  dot: { position: 'absolute', backgroundColor: palette.piSpiGreen },
 });

@@ -8,13 +8,6 @@ import { percentText } from '@/wallet/utils/withdrawalFigures';
 
 import { PiSpiLogo } from './PiSpiLogo';
 
-// The banner's greens.
-const GREEN = palette.green;
-const DEEP_GREEN = '#064E3B';
-const TEXT_GREEN = '#15803D';
-const LINE_GREEN = '#86EFAC';
-const BODY_GREY = '#374151';
-
 export interface PiSpiPromoBannerProps {
   /** The PI-SPI fee percent. */
   pispiFee: number;
@@ -32,7 +25,7 @@ export function PiSpiPromoBanner({ pispiFee, fee, onAdd, onHelp }: PiSpiPromoBan
   const f = percentText(fee);
   return (
     <View style={styles.card}>
-      <GradientFill colors={['#F0FDF4', '#ECFDF5']} />
+      <GradientFill colors={[palette.successWash, palette.piSpiBannerEnd]} />
       <View style={styles.top}>
         <PiSpiLogo size={38} />
         <View style={styles.heading}>
@@ -41,12 +34,12 @@ export function PiSpiPromoBanner({ pispiFee, fee, onAdd, onHelp }: PiSpiPromoBan
               {`RECOMMANDÉ · ${p} % DE FRAIS AU LIEU DE ${f} %`}
             </Text>
           </View>
-          <Text style={[AppText.sora(700, 14.5, { color: DEEP_GREEN, height: 1.3 }), styles.title]}>
+          <Text style={[AppText.sora(700, 14.5, { color: palette.piSpiTitle, height: 1.3 }), styles.title]}>
             Retire par ton alias PI-SPI instantanément
           </Text>
         </View>
       </View>
-      <Text style={[AppText.jakarta(12.5, { color: BODY_GREY, height: 1.45 }), styles.body]}>
+      <Text style={[AppText.jakarta(12.5, { color: palette.textBody, height: 1.45 }), styles.body]}>
         {`Reçois ton argent directement sur ton compte Mobile Money ou bancaire avec seulement ${p} % de frais (Bénin, Côte d'Ivoire, Togo, Sénégal, Burkina, Mali, Niger, Guinée-Bissau).`}
       </Text>
       <View style={styles.actions}>
@@ -67,8 +60,10 @@ export function PiSpiPromoBanner({ pispiFee, fee, onAdd, onHelp }: PiSpiPromoBan
           onPress={onHelp}
           style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
         >
-          <AppIcon name="help-outline" size={16} color={TEXT_GREEN} />
-          <Text style={AppText.jakarta(12.5, { color: TEXT_GREEN, weight: 700 })}>Comment ça marche ?</Text>
+          <AppIcon name="help-outline" size={16} color={palette.successStrong} />
+          <Text style={AppText.jakarta(12.5, { color: palette.successStrong, weight: 700 })}>
+            Comment ça marche ?
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -79,13 +74,13 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 18,
     borderWidth: 1.3,
-    borderColor: LINE_GREEN,
+    borderColor: palette.successLight,
     padding: 14,
     overflow: 'hidden',
   },
   top: { flexDirection: 'row', alignItems: 'center' },
   heading: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
-  pill: { backgroundColor: GREEN, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  pill: { backgroundColor: palette.success, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
   title: { marginTop: 5 },
   body: { marginTop: 10 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
@@ -97,7 +92,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  filled: { backgroundColor: GREEN },
-  outlined: { borderWidth: 1, borderColor: LINE_GREEN, backgroundColor: palette.white },
+  filled: { backgroundColor: palette.success },
+  outlined: { borderWidth: 1, borderColor: palette.successLight, backgroundColor: palette.white },
   pressed: { opacity: 0.8 },
 });

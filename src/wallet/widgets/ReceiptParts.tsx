@@ -9,9 +9,6 @@ import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import type { StepState } from '@/wallet/screens/receiptContent';
 
-/** The page colour behind the ticket, which the notches of the tear line show through. */
-export const RECEIPT_PAGE = '#F3F0FA';
-
 export function SectionTitle({ text }: { text: string }) {
   return (
     <Text
@@ -33,7 +30,7 @@ export interface ReceiptRowProps {
 
 export function ReceiptRow({ label, value, mono = false, strong = false }: ReceiptRowProps) {
   const valueStyle = strong
-    ? AppText.sora(800, 16, { color: palette.green })
+    ? AppText.sora(800, 16, { color: palette.success })
     : AppText.jakarta(13, { color: palette.ink, weight: 600 });
   return (
     <View style={styles.row}>
@@ -67,7 +64,7 @@ export function Perforation() {
       {width > 0 && (
         <Svg width={lineWidth} height={DASH_HEIGHT} style={styles.dashes}>
           {dashPositions(lineWidth).map((x) => (
-            <Rect key={x} x={x} y={0} width={DASH_WIDTH} height={DASH_HEIGHT} fill={palette.lavenderLine} />
+            <Rect key={x} x={x} y={0} width={DASH_WIDTH} height={DASH_HEIGHT} fill={palette.border} />
           ))}
         </Svg>
       )}
@@ -78,10 +75,10 @@ export function Perforation() {
 }
 
 const stepLook: Record<StepState, { fill: string; ring: string; title: string }> = {
-  done: { fill: palette.green, ring: palette.green, title: palette.ink },
-  current: { fill: palette.amber, ring: palette.amber, title: palette.ink },
-  todo: { fill: palette.white, ring: palette.mutedLavender, title: palette.grey },
-  error: { fill: palette.red, ring: palette.red, title: palette.ink },
+  done: { fill: palette.success, ring: palette.success, title: palette.ink },
+  current: { fill: palette.warning, ring: palette.warning, title: palette.ink },
+  todo: { fill: palette.white, ring: palette.mutedLavender, title: palette.textMuted },
+  error: { fill: palette.danger, ring: palette.danger, title: palette.ink },
 };
 
 function StepMark({ state }: { state: StepState }) {
@@ -116,7 +113,7 @@ export function TimelineStep({ title, subtitle, state, isLast }: TimelineStepPro
           <View
             style={[
               styles.connector,
-              { backgroundColor: state === 'done' ? 'rgba(22, 163, 74, 0.5)' : palette.lavenderLine },
+              { backgroundColor: state === 'done' ? 'rgba(22, 163, 74, 0.5)' : palette.border },
             ]}
           />
         )}
@@ -165,7 +162,7 @@ const styles = StyleSheet.create({
     width: NOTCH,
     height: NOTCH,
     borderRadius: NOTCH / 2,
-    backgroundColor: RECEIPT_PAGE,
+    backgroundColor: palette.receiptPage,
   },
   step: { flexDirection: 'row' },
   stepRail: { width: 26, alignItems: 'center' },

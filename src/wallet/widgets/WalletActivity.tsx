@@ -42,7 +42,7 @@ function FilterChip({ label, selected, onPress }: { label: string; selected: boo
   });
   const borderColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [palette.lavenderLine, palette.ink],
+    outputRange: [palette.border, palette.ink],
   });
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress}>
@@ -89,7 +89,7 @@ export function TxRow({ item, hidden, last, onTap }: TxRowProps) {
       </View>
       <View style={styles.rowRight}>
         <Text
-          style={AppText.sora(700, 14, { color: item.type === 'withdrawal' ? palette.ink : palette.green })}
+          style={AppText.sora(700, 14, { color: item.type === 'withdrawal' ? palette.ink : palette.success })}
         >
           {rowAmount(item, hidden)}
         </Text>
@@ -172,11 +172,11 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
-  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.lavenderLine },
+  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.border },
   pressed: { backgroundColor: palette.softLavender },
   rowIcon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   rowMiddle: { flex: 1, gap: 2 },

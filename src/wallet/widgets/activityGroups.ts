@@ -1,5 +1,6 @@
 // The wallet's activity list without its drawing: the filters, the day groups and what each
 // row says. Days are local calendar days.
+import { palette } from '@/core/theme/palette';
 import type { AppIconName } from '@/core/widgets/AppIcon';
 import { formatMoney, groupThousands } from '@/core/utils/format';
 import type { TransactionItem } from '@/wallet/models/transactionItem';
@@ -133,8 +134,11 @@ export interface RowIcon {
 
 /** The icon square that tells the kind of movement. */
 export function rowIcon(item: TransactionItem): RowIcon {
-  if (item.type === 'withdrawal') return { name: 'north-east', color: '#160C2E', background: '#F1EEF8' };
-  if (item.type === 'referral') return { name: 'group-add', color: '#B45309', background: '#FEF3C7' };
-  if (item.campaignIsAdd) return { name: 'person-add', color: '#BE185D', background: '#FCE7F3' };
-  return { name: 'visibility', color: '#16A34A', background: '#DCFCE7' };
+  if (item.type === 'withdrawal')
+    return { name: 'north-east', color: palette.ink, background: palette.neutralFill };
+  if (item.type === 'referral')
+    return { name: 'group-add', color: palette.warning, background: palette.warningFill };
+  if (item.campaignIsAdd)
+    return { name: 'person-add', color: palette.contactCampaign, background: palette.contactCampaignFill };
+  return { name: 'visibility', color: palette.success, background: palette.successFill };
 }

@@ -10,13 +10,13 @@ import { useMounted } from '@/core/utils/useMounted';
 export const RESEND_COOLDOWN_S = 60;
 export const GENERIC_FAILURE = 'Une erreur est survenue. Réessaie.';
 
-const ERROR_TEXT = '#991B1B';
-
 /** The message of a refused check or request, in a pale red box. */
 export function ErrorBox({ message }: { message: string }) {
   return (
     <View style={styles.errorBox} accessibilityLiveRegion="polite">
-      <Text style={AppText.jakarta(13, { color: ERROR_TEXT, weight: 600, height: 1.4 })}>{message}</Text>
+      <Text style={AppText.jakarta(13, { color: palette.dangerDeep, weight: 600, height: 1.4 })}>
+        {message}
+      </Text>
     </View>
   );
 }
@@ -79,7 +79,7 @@ export function ResendLink({ cooldown, busy, onPress }: ResendLinkProps) {
       <Text
         style={
           cooldown > 0
-            ? AppText.jakarta(13.5, { color: palette.grey, weight: 600 })
+            ? AppText.jakarta(13.5, { color: palette.textMuted, weight: 600 })
             : AppText.jakarta(13.5, { color: palette.brandViolet, weight: 700 })
         }
       >
@@ -99,7 +99,7 @@ export function withAlpha(hex: string, alpha: number): string {
 
 const styles = StyleSheet.create({
   errorBox: {
-    backgroundColor: palette.paleRed,
+    backgroundColor: palette.dangerFill,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 11,

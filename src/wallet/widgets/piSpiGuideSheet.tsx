@@ -8,8 +8,6 @@ import { percentText } from '@/wallet/utils/withdrawalFigures';
 
 import { PiSpiLogo } from './PiSpiLogo';
 
-const STEP_GREEN = palette.green;
-
 interface GuideStep {
   readonly title: string;
   readonly text: string;
@@ -54,7 +52,7 @@ export function PiSpiGuide({ fee, pispiFee, close }: GuideProps) {
           <Text accessibilityRole="header" style={AppText.sora(800, 19)}>
             Qu&apos;est-ce que PI-SPI ?
           </Text>
-          <Text style={[AppText.jakarta(12.5, { color: STEP_GREEN, weight: 700 }), styles.gap4]}>
+          <Text style={[AppText.jakarta(12.5, { color: palette.success, weight: 700 }), styles.gap4]}>
             {`Paiement Instantané BCEAO · ${p} % de frais au lieu de ${f} %`}
           </Text>
         </View>
@@ -87,7 +85,7 @@ export function PiSpiGuide({ fee, pispiFee, close }: GuideProps) {
         </View>
       ))}
       <View style={[styles.warning, styles.gap20]}>
-        <Text style={AppText.jakarta(12.5, { color: '#92400E', weight: 600, height: 1.45 })}>
+        <Text style={AppText.jakarta(12.5, { color: palette.warningDeep, weight: 600, height: 1.45 })}>
           ⚠️ Important : ton compte Mobile Money ou bancaire lié à l&apos;alias doit être enregistré à ton
           vrai nom VexloMon, sinon le retrait sera refusé.
         </Text>
@@ -115,9 +113,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   headerText: { flex: 1, marginLeft: 14 },
   countries: {
-    backgroundColor: '#F8FAFC',
+    backgroundColor: palette.mutedWash,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     borderRadius: 14,
     padding: 12,
   },
@@ -126,13 +124,13 @@ const styles = StyleSheet.create({
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: STEP_GREEN,
+    backgroundColor: palette.success,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 1,
   },
   stepText: { flex: 1, marginLeft: 12 },
-  warning: { backgroundColor: palette.paleAmber, borderRadius: 14, padding: 12 },
+  warning: { backgroundColor: palette.warningFill, borderRadius: 14, padding: 12 },
   gap4: { marginTop: 4 },
   gap12: { marginTop: 12 },
   gap16: { marginTop: 16 },

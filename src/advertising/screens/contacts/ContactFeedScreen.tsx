@@ -121,17 +121,17 @@ export function ContactFeedScreen() {
                 {ad.displayName}
               </Text>
               {ad.activity !== null && (
-                <Text numberOfLines={2} style={AppText.jakarta(12.5, { color: palette.grey })}>
+                <Text numberOfLines={2} style={AppText.jakarta(12.5, { color: palette.textMuted })}>
                   {ad.activity}
                 </Text>
               )}
               {ad.city !== null && (
-                <Text style={AppText.jakarta(12.5, { color: palette.grey })}>{`📍 ${ad.city}`}</Text>
+                <Text style={AppText.jakarta(12.5, { color: palette.textMuted })}>{`📍 ${ad.city}`}</Text>
               )}
             </View>
           ))
         )}
-        <Text style={[AppText.jakarta(12, { color: palette.grey, height: 1.45 }), styles.footnote]}>
+        <Text style={[AppText.jakarta(12, { color: palette.textMuted, height: 1.45 }), styles.footnote]}>
           ⚠️ Si tu supprimes le contact ou ne vois pas ses statuts, la personne peut te signaler : tu ne seras
           pas payé.
         </Text>
@@ -150,7 +150,7 @@ export function ContactFeedScreen() {
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: palette.page },
   content: { paddingHorizontal: 16, paddingTop: 6 },
-  header: { padding: 16, borderRadius: 18, backgroundColor: '#16A34A', marginBottom: 12 },
+  header: { padding: 16, borderRadius: 18, backgroundColor: palette.success, marginBottom: 12 },
   gap: { marginTop: 6 },
   track: {
     height: 6,
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     backgroundColor: palette.white,
   },
   footnote: { marginTop: 18 },

@@ -1,0 +1,115 @@
+// The `no-restricted-syntax` guards, read from the configuration ESLint resolves for each kind
+// of file. A later setting of the rule for the same files replaces an earlier one, so a guard
+// added for one folder can silently drop another; these cases catch that.
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
+import * as tsParser from '@typescript-eslint/parser';
+import { Linter } from 'eslint';
+
+const run = promisify(execFile);
+const ROOT = `${__dirname}/..`;
+
+type Guard = 'secrets' | 'hermes' | 'hex';
+type RuleEntry = Linter.RuleEntry | null;
+
+// Code each guard must refuse.
+const REFUSED: Record<Guard, readonly string[]> = {
+  secrets: [
+    'declare const token: string;\nconsole.log(token);',
+    "declare const resetCode: string;\nconsole.error('x', resetCode);",
+  ],
+  hermes: [
+    '[2, 1].toSorted();',
+    'void Array.fromAsync([]);',
+    "/a/v.test('a');",
+    "new RegExp('a', 'v');",
+    'new Intl.Segmenter();',
+  ],
+  hex: [
+    "const c = '#5B2A9D';",
+    "const c = '#fff';",
+    "const c = '#5B2A9D73';",
+    'const c = `1px solid #ECE7F6`;',
+    'const e = <Svg fill="#FFFFFF" />;',
+  ],
+};
+
+// Code that only looks like it: no guard refuses it.
+const ALLOWED = [
+  "const id = '#10311';",
+  'const id = `#${7}`;',
+  "const c = 'rgba(91, 42, 157, 0.45)';",
+  "const u = 'url(#clip)';",
+  'const r = /a/u;\nconst s = [...[2, 1]].sort();',
+  "console.log('ready');",
+];
+
+const FILES: readonly [string, string, readonly Guard[]][] = [
+  ['a screen', 'src/wallet/screens/WalletView.tsx', ['secrets', 'hermes', 'hex']],
+  ['a test beside the code', 'src/wallet/screens/WalletView.test.tsx', ['secrets', 'hermes', 'hex']],
+  ['the platform logger', 'src/platform/log.ts', ['secrets', 'hermes', 'hex']],
+  ['the theme', 'src/core/theme/palette.ts', ['secrets', 'hermes']],
+  ['an end-to-end road', 'e2e/wallet.e2e.ts', ['secrets']],
+  ['the fake service', 'fake-service/app.ts', ['secrets']],
+  ['a script', 'scripts/demo.mjs', ['secrets']],
+];
+
+// ESLint loads its flat config through a dynamic import, which Jest's module system does not
+// run: resolve it in a plain Node process.
+const RESOLVE = `
+const { ESLint } = require('eslint');
+(async () => {
+  const eslint = new ESLint();
+  const rules = {};
+  for (const file of process.argv.slice(1)) {
+    const config = await eslint.calculateConfigForFile(file);
+    rules[file] = config?.rules?.['no-restricted-syntax'] ?? null;
+  }
+  process.stdout.write(JSON.stringify(rules));
+})();
+`;
+
+let resolved: Record<string, RuleEntry> = {};
+
+beforeAll(async () => {
+  const { stdout } = await run(process.execPath, ['-e', RESOLVE, ...FILES.map(([, file]) => file)], {
+    cwd: ROOT,
+  });
+  resolved = JSON.parse(stdout) as Record<string, RuleEntry>;
+}, 60_000);
+
+const linter = new Linter({ configType: 'flat' });
+
+/** Whether `no-restricted-syntax`, as configured for `file`, refuses `code`. */
+function refuses(file: string, code: string): boolean {
+  const rule = resolved[file];
+  if (rule === null || rule === undefined) return false;
+  const messages = linter.verify(
+    code,
+    [
+      {
+        files: ['**/*.tsx'],
+        languageOptions: { parser: tsParser, parserOptions: { ecmaFeatures: { jsx: true } } },
+        rules: { 'no-restricted-syntax': rule },
+      },
+    ],
+    { filename: 'sample.tsx' },
+  );
+  const fatal = messages.find((m) => m.fatal === true);
+  if (fatal) throw new Error(`sample does not parse: ${fatal.message}`);
+  return messages.some((m) => m.ruleId === 'no-restricted-syntax');
+}
+
+describe.each(FILES)('no-restricted-syntax in %s', (_, file, guards) => {
+  it.each(Object.keys(REFUSED) as Guard[])('%s', (guard) => {
+    const expected = guards.includes(guard);
+    for (const code of REFUSED[guard])
+      expect({ code, refused: refuses(file, code) }).toEqual({ code, refused: expected });
+  });
+
+  it('lets through what only looks like a refused form', () => {
+    for (const code of ALLOWED)
+      expect({ code, refused: refuses(file, code) }).toEqual({ code, refused: false });
+  });
+});

@@ -3,7 +3,7 @@
 // hands over to the deposit screen in its own place, so that back from the payment returns
 // to the page that opened the form.
 import { useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { replace } from '@/app/navigation';
@@ -19,6 +19,7 @@ import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { Dropdown } from '@/core/widgets/Dropdown';
+import { webNoFocusRing } from '@/core/widgets/inputStyle';
 import { PickButton } from '@/core/widgets/PickButton';
 import { WideButton } from '@/core/widgets/WideButton';
 import { pickImage, type ImageSource, type PickedFile } from '@/platform/mediaPicker';
@@ -256,9 +257,6 @@ export function AddCreateScreen() {
   );
 }
 
-// The browser's focus ring would draw over the field's own rounded border.
-const webNoOutline = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
-
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: palette.page },
   content: { paddingHorizontal: spacing.lgPlus, paddingTop: spacing.xsPlus },
@@ -305,7 +303,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   separator: { width: 1, height: 24, marginHorizontal: spacing.md, backgroundColor: palette.border },
-  phoneInput: { flex: 1, height: 48, paddingRight: spacing.mdPlus, ...webNoOutline },
+  phoneInput: { flex: 1, height: 48, paddingRight: spacing.mdPlus, ...webNoFocusRing },
   tiers: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.smPlus },
   tier: {
     flexBasis: '47%',

@@ -10,7 +10,7 @@
 // the status at once and every 4 seconds beside a 180-second countdown that only informs;
 // the wait ends when the service reports the payment paid or failed, or when the user leaves.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popToFirst } from '@/app/navigation';
@@ -23,6 +23,7 @@ import { useTask } from '@/core/utils/useLoad';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { Dropdown } from '@/core/widgets/Dropdown';
+import { webNoFocusRing } from '@/core/widgets/inputStyle';
 import { LoadingDots } from '@/core/widgets/LoadingDots';
 import { WideButton } from '@/core/widgets/WideButton';
 import { openExternalUrl } from '@/platform/linking';
@@ -289,9 +290,6 @@ function Countdown() {
   );
 }
 
-// The browser's focus ring would draw over the field's own rounded border.
-const webNoOutline = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
-
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: palette.page },
   content: { paddingHorizontal: spacing.lgPlus, paddingTop: spacing.sm },
@@ -334,7 +332,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.border,
     backgroundColor: palette.white,
-    ...webNoOutline,
+    ...webNoFocusRing,
   },
   payButton: { marginTop: 26 },
   centred: { alignItems: 'center', paddingTop: 48, paddingHorizontal: spacing.sm },

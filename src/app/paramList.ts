@@ -45,6 +45,22 @@ export type RootParamList = {
   ProofUpload: { missionId: number; campaignName: string; replacing?: boolean };
   Leaderboard: undefined;
   ContactFeed: undefined;
+  /** The status-ad form; it hands over to AddPay once the ad exists. */
+  AddCreate: undefined;
+  /**
+   * The Mobile Money deposit of an advertising item: its id, the line under the amount, the
+   * amount as received, whose calls pay it (the status ad's when left out) and the final texts.
+   */
+  AddPay: {
+    id: number;
+    label: string;
+    amount: string;
+    product?: 'add' | 'promo' | 'contactAd';
+    doneText: string;
+    doneButtonLabel: string;
+  };
+  /** The publication fee of a listing: its id, its title and the fee as received. */
+  MarketplacePay: { id: number; title: string; amount: string };
 };
 
 export type RouteName = keyof RootParamList;

@@ -118,6 +118,11 @@ module.exports = [
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // The routes require each page inside its `getComponent`, so that it loads on first use.
+    files: ['src/app/routes.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Secrets never reach the console, not even in scripts and tests.
     rules: {
       'no-restricted-syntax': [

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { createGestureController, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pop } from '@/app/navigation';
@@ -49,18 +49,25 @@ function pager(screen: Screen) {
   return list;
 }
 
+type GestureEvent = Record<string, number>;
+
+/**
+ * Plays a gesture step by step, the screen redrawing between steps as it would on a phone:
+ * the gesture begins and activates on the first event, moves through the others and ends.
+ */
+async function play(testId: string, events: GestureEvent[]) {
+  const gesture = createGestureController(getByGestureTestId(testId));
+  const [first = {}, ...moves] = events;
+  await act(async () => gesture.begin(first));
+  await act(async () => gesture.activate(first));
+  for (const event of moves) await act(async () => gesture.update(event));
+  await act(async () => gesture.end(moves[moves.length - 1] ?? first));
+}
+
 /** Two fingers on `page`, at `focal` (page coordinates), spreading to each scale in turn. */
 async function pinch(page: number, scales: number[], focal = { x: WIDTH / 2, y: HEIGHT / 2 }) {
   const at = { focalX: focal.x, focalY: focal.y };
-  const last = scales[scales.length - 1] ?? 1;
-  await act(async () => {
-    fireGestureHandler(getByGestureTestId(`photo-pinch-${page}`), [
-      { state: State.BEGAN, scale: 1, ...at },
-      { state: State.ACTIVE, scale: 1, ...at },
-      ...scales.map((scale) => ({ scale, ...at })),
-      { state: State.END, scale: last, ...at },
-    ]);
-  });
+  await play(`photo-pinch-${page}`, [{ scale: 1, ...at }, ...scales.map((scale) => ({ scale, ...at }))]);
 }
 
 async function zoomTo(page: number, scale: number) {
@@ -69,14 +76,11 @@ async function zoomTo(page: number, scale: number) {
 
 /** One finger dragging `page` by (dx, dy); nothing happens while the drag is switched off. */
 async function drag(page: number, dx: number, dy: number) {
-  await act(async () => {
-    fireGestureHandler(getByGestureTestId(`photo-pan-${page}`), [
-      { state: State.BEGAN, translationX: 0, translationY: 0 },
-      { state: State.ACTIVE, translationX: 0, translationY: 0 },
-      { translationX: dx, translationY: dy },
-      { state: State.END, translationX: dx, translationY: dy },
-    ]);
-  });
+  await play(`photo-pan-${page}`, [
+    { translationX: 0, translationY: 0 },
+    { translationX: dx / 2, translationY: dy / 2 },
+    { translationX: dx, translationY: dy },
+  ]);
 }
 
 /** The scale and shift the picture of `page` is drawn with. */
@@ -156,8 +160,9 @@ describe('PhotoViewerScreen', () => {
 
   it('a pinch grows the picture about the fingers, and a drag stops at its edges', async () => {
     const screen = await open(URLS, 0);
-    // The point 100 right of the centre stays under the fingers while the picture doubles.
-    await pinch(0, [2], { x: WIDTH / 2 + 100, y: HEIGHT / 2 });
+    // The point 100 right of the centre stays under the fingers while the picture doubles,
+    // step by step through the moment the page becomes zoomed.
+    await pinch(0, [1.01, 1.5, 2], { x: WIDTH / 2 + 100, y: HEIGHT / 2 });
     expect(shown(screen, 0)).toEqual({ scale: 2, x: -100, y: 0 });
     await drag(0, 5000, -5000);
     expect(shown(screen, 0)).toEqual({ scale: 2, x: WIDTH / 2, y: -HEIGHT / 2 });

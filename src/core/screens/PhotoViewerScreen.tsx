@@ -63,7 +63,11 @@ const PhotoZoomable = memo(function PhotoZoomable({
   const shiftY = useAnimatedValue(UNZOOMED.y);
   const [zoomed, setZoomed] = useState(false);
   const zoomedRef = useRef(false);
+  // Where the current touch was at its last event. Kept in refs: the gesture is rebuilt when
+  // the page becomes zoomed, in the middle of a pinch, and must carry on from there.
   const pinching = useRef(false);
+  const lastPinch = useRef({ scale: 1, focal: { x: 0, y: 0 } as Point });
+  const lastDrag = useRef({ x: 0, y: 0 });
 
   // Every change of the transformation goes through here; the flag is told only when it flips.
   const apply = useCallback(
@@ -93,28 +97,23 @@ const PhotoZoomable = memo(function PhotoZoomable({
     });
     // Each update applies only what changed since the last one, so a pinch and a drag can
     // follow each other within one touch without the picture jumping.
-    let lastScale = 1;
-    let lastFocal: Point = { x: 0, y: 0 };
     const pinch = Gesture.Pinch()
       .runOnJS(true)
       .withTestId(`photo-pinch-${index}`)
       .onStart((e) => {
         pinching.current = true;
-        lastScale = e.scale > 0 ? e.scale : 1;
-        lastFocal = fromCentre(e);
+        lastPinch.current = { scale: e.scale > 0 ? e.scale : 1, focal: fromCentre(e) };
       })
       .onUpdate((e) => {
         if (!(e.scale > 0)) return;
+        const last = lastPinch.current;
         const focal = fromCentre(e);
-        apply(pinchStep(transform.current, e.scale / lastScale, lastFocal, focal, size));
-        lastScale = e.scale;
-        lastFocal = focal;
+        lastPinch.current = { scale: e.scale, focal };
+        apply(pinchStep(transform.current, e.scale / last.scale, last.focal, focal, size));
       })
       .onFinalize(() => {
         pinching.current = false;
       });
-    let lastX = 0;
-    let lastY = 0;
     // Unzoomed, a drag belongs to the pager.
     const pan = Gesture.Pan()
       .runOnJS(true)
@@ -122,21 +121,22 @@ const PhotoZoomable = memo(function PhotoZoomable({
       .enabled(zoomed)
       .maxPointers(1)
       .onStart((e) => {
-        lastX = e.translationX;
-        lastY = e.translationY;
+        lastDrag.current = { x: e.translationX, y: e.translationY };
       })
       .onUpdate((e) => {
-        const dx = e.translationX - lastX;
-        const dy = e.translationY - lastY;
-        lastX = e.translationX;
-        lastY = e.translationY;
-        if (!pinching.current) apply(panStep(transform.current, dx, dy, size));
+        const last = lastDrag.current;
+        lastDrag.current = { x: e.translationX, y: e.translationY };
+        if (!pinching.current) {
+          apply(panStep(transform.current, e.translationX - last.x, e.translationY - last.y, size));
+        }
       });
     return Gesture.Simultaneous(pinch, pan);
   }, [apply, index, size, zoomed]);
 
   return (
-    <GestureDetector gesture={gesture}>
+    // In the browser, touches on the page would otherwise all go to the gestures: unzoomed, a
+    // horizontal drag is left to the browser so that the pager scrolls.
+    <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
       <View style={[styles.zoomPage, size]} testID="photo-page" collapsable={false}>
         <Animated.View
           testID="photo-zoom"

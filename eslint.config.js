@@ -167,6 +167,11 @@ module.exports = [
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
+  {
+    // The routes require each page inside its `getComponent`, so that it loads on first use.
+    files: ['src/app/routes.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   // Secrets never reach the console, not even in scripts and tests. The app's code also keeps
   // to what Hermes runs, and only the theme writes colours as hex.
   { rules: restrictedSyntax(secretsToConsole) },

@@ -3,7 +3,7 @@
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { benchBundle } from './bench-bundle.mjs';
-import { E2E_PORT, npx } from './lib.mjs';
+import { E2E_PORT, folderSize, npx } from './lib.mjs';
 
 const JEST_REPORT = 'test-results/jest.json';
 const E2E_REPORT = 'test-results/e2e.json';
@@ -40,8 +40,8 @@ if (jest) {
 }
 if (jestCode !== 0 || !jest) broken.push('jest');
 
-step('Android bundle (expo export -p android)');
-if (!(await benchBundle()).ok) broken.push('android export');
+step('Android bundle (shipped bytecode and assets against their budgets, and a blank Expo app)');
+if (!(await benchBundle()).ok) broken.push('android bundle');
 
 step('Web export');
 const webCode = await npx(['expo', 'export', '-p', 'web', '--output-dir', `dist-web-e2e-${E2E_PORT}`], {
@@ -49,6 +49,10 @@ const webCode = await npx(['expo', 'export', '-p', 'web', '--output-dir', `dist-
   quiet: true,
 });
 if (webCode !== 0) broken.push('web export');
+else {
+  const js = folderSize(`dist-web-e2e-${E2E_PORT}/_expo/static/js`, (p) => p.endsWith('.js'));
+  process.stdout.write(`Web bundle: ${js} bytes of JavaScript\n`);
+}
 
 step('End-to-end (Playwright, Chromium)');
 if (webCode === 0) {

@@ -14,9 +14,6 @@ jest.mock('expo/fetch', () => {
   return { fetch: (input: RequestInfo | URL, init?: RequestInit) => nodeFetch(input, init) };
 });
 
-// The worklets runtime has no native side under Jest: its own mock stands in.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 // The share sheet has no native side under Jest: opening it resolves as a dismissed sheet,
 // and tests read what was asked of it from the mock's calls.
 jest.mock('react-native-share', () => ({

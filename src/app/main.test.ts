@@ -1,4 +1,6 @@
-import { startUp } from './main';
+import { registerRootComponent } from 'expo';
+
+import { main, startUp } from './main';
 
 const mockSteps: string[] = [];
 let mockFailing: string | null = null;
@@ -38,5 +40,17 @@ describe('startUp', () => {
     mockFailing = failing;
     await expect(startUp()).resolves.toBeUndefined();
     expect(mockSteps).toEqual(['fonts', 'push init', 'session', 'push token']);
+  });
+});
+
+describe('main', () => {
+  it('begins start-up (the fonts first) before the root component is registered', async () => {
+    let stepsWhenRegistered: string[] = [];
+    jest.mocked(registerRootComponent).mockImplementation(() => {
+      stepsWhenRegistered = [...mockSteps];
+    });
+    main();
+    expect(stepsWhenRegistered).toEqual(['fonts']);
+    expect(registerRootComponent).toHaveBeenCalledTimes(1);
   });
 });

@@ -32,11 +32,14 @@ export async function startUp(): Promise<void> {
   await attempt('push token', () => PushService.instance.registerToken());
 }
 
+/** Start-up, begun by the entry point before the root component mounts. */
+let startingUp: Promise<void> = Promise.resolve();
+
 function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;
-    void startUp().finally(() => {
+    void startingUp.finally(() => {
       if (alive) setReady(true);
     });
     return () => {
@@ -46,8 +49,13 @@ function Root() {
   return ready ? <VexloMonApp /> : <View style={{ flex: 1, backgroundColor: palette.white }} />;
 }
 
-/** The entry point: the root component is registered at once, and shown once start-up is done. */
+/**
+ * The entry point: start-up begins at once (in the browser the fonts are then on their way
+ * while React mounts), the root component is registered, and it shows the app once start-up
+ * is done.
+ */
 export function main(): void {
   connectSubsystems();
+  startingUp = startUp();
   registerRootComponent(Root);
 }

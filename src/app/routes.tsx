@@ -1,34 +1,11 @@
-// Every screen of the app, registered once on the one stack.
+// Every screen of the app, registered once on the one stack. Only the splash is imported
+// up front: every other page is required when it is first opened (`getComponent`), so the
+// app's first frame does not wait for code it does not draw. Add a page the same way.
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
-import { AddCreateScreen } from '@/advertising/screens/AddCreateScreen';
-import { AddPayScreen } from '@/advertising/screens/AddPayScreen';
-import { ContactFeedScreen } from '@/advertising/screens/contacts/ContactFeedScreen';
-import { EmailVerifyScreen } from '@/core/screens/EmailVerifyScreen';
-import { LoginScreen } from '@/core/screens/LoginScreen';
-import { MainShell } from '@/app/MainShell';
-import { ForgotPasswordScreen } from '@/core/screens/PasswordResetScreen';
-import { PermissionsPage } from '@/core/screens/PermissionsScreen';
-import { PhotoViewerScreen } from '@/core/screens/PhotoViewerScreen';
-import { RegisterScreen } from '@/core/screens/RegisterScreen';
 import { SplashScreen } from '@/core/screens/SplashScreen';
-import { WelcomeScreen } from '@/core/screens/WelcomeScreen';
 import { AppTheme } from '@/core/theme/appTheme';
-import { NotificationsScreen } from '@/home/screens/NotificationsScreen';
-import { NotifPrefsScreen } from '@/home/screens/NotifPrefsScreen';
-import { WelcomeGiftPage } from '@/home/screens/WelcomeGiftPage';
-import { AvailableMissionsScreen } from '@/missions/screens/AvailableMissionsScreen';
-import { CampaignDetailScreen } from '@/missions/screens/CampaignDetailScreen';
-import { MarketplacePayScreen } from '@/marketplace/screens/MarketplacePayScreen';
-import { LeaderboardScreen } from '@/missions/screens/LeaderboardScreen';
-import { ProofUploadScreen } from '@/missions/screens/ProofUploadScreen';
-import { AdminShellScreen } from '@/profile/screens/AdminShellScreen';
-import { ProfileScreen } from '@/profile/screens/ProfileScreen';
-import { SupportListScreen } from '@/profile/screens/SupportListScreen';
-import { TransactionDetailScreen } from '@/wallet/screens/TransactionDetailScreen';
-import { PayoutMethodAddScreen } from '@/wallet/screens/PayoutMethodAddScreen';
-import { WithdrawFlowScreen } from '@/wallet/screens/WithdrawFlowScreen';
 
 import type { RootParamList } from './paramList';
 
@@ -77,31 +54,100 @@ export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={optionsFor}>
       <Stack.Screen name="Splash" component={SplashScreen} />
-      <Stack.Screen name="MainShell" component={MainShell} />
-      <Stack.Screen name="AdminShell" component={AdminShellScreen} options={{ gestureEnabled: false }} />
-      <Stack.Screen name="Profile" component={ProfileScreen} />
-      <Stack.Screen name="SupportList" component={SupportListScreen} />
-      <Stack.Screen name="Notifications" component={NotificationsScreen} />
-      <Stack.Screen name="NotifPrefs" component={NotifPrefsScreen} />
-      <Stack.Screen name="PhotoViewer" component={PhotoViewerScreen} />
-      <Stack.Screen name="Welcome" component={WelcomeScreen} />
-      <Stack.Screen name="Register" component={RegisterScreen} />
-      <Stack.Screen name="WelcomeGift" component={WelcomeGiftPage} options={welcomeGiftOptions} />
-      <Stack.Screen name="Permissions" component={PermissionsPage} />
-      <Stack.Screen name="EmailVerify" component={EmailVerifyScreen} options={{ gestureEnabled: false }} />
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
-      <Stack.Screen name="WithdrawFlow" component={WithdrawFlowScreen} />
-      <Stack.Screen name="PayoutMethodAdd" component={PayoutMethodAddScreen} />
-      <Stack.Screen name="TransactionDetail" component={TransactionDetailScreen} />
-      <Stack.Screen name="AvailableMissions" component={AvailableMissionsScreen} />
-      <Stack.Screen name="CampaignDetail" component={CampaignDetailScreen} />
-      <Stack.Screen name="ProofUpload" component={ProofUploadScreen} />
-      <Stack.Screen name="Leaderboard" component={LeaderboardScreen} />
-      <Stack.Screen name="ContactFeed" component={ContactFeedScreen} />
-      <Stack.Screen name="AddCreate" component={AddCreateScreen} />
-      <Stack.Screen name="AddPay" component={AddPayScreen} />
-      <Stack.Screen name="MarketplacePay" component={MarketplacePayScreen} />
+      <Stack.Screen name="MainShell" getComponent={() => require('./MainShell').MainShell} />
+      <Stack.Screen
+        name="AdminShell"
+        getComponent={() => require('@/profile/screens/AdminShellScreen').AdminShellScreen}
+        options={{ gestureEnabled: false }}
+      />
+      <Stack.Screen
+        name="Profile"
+        getComponent={() => require('@/profile/screens/ProfileScreen').ProfileScreen}
+      />
+      <Stack.Screen
+        name="SupportList"
+        getComponent={() => require('@/profile/screens/SupportListScreen').SupportListScreen}
+      />
+      <Stack.Screen
+        name="Notifications"
+        getComponent={() => require('@/home/screens/NotificationsScreen').NotificationsScreen}
+      />
+      <Stack.Screen
+        name="NotifPrefs"
+        getComponent={() => require('@/home/screens/NotifPrefsScreen').NotifPrefsScreen}
+      />
+      <Stack.Screen
+        name="PhotoViewer"
+        getComponent={() => require('@/core/screens/PhotoViewerScreen').PhotoViewerScreen}
+      />
+      <Stack.Screen
+        name="Welcome"
+        getComponent={() => require('@/core/screens/WelcomeScreen').WelcomeScreen}
+      />
+      <Stack.Screen
+        name="Register"
+        getComponent={() => require('@/core/screens/RegisterScreen').RegisterScreen}
+      />
+      <Stack.Screen
+        name="WelcomeGift"
+        getComponent={() => require('@/home/screens/WelcomeGiftPage').WelcomeGiftPage}
+        options={welcomeGiftOptions}
+      />
+      <Stack.Screen
+        name="Permissions"
+        getComponent={() => require('@/core/screens/PermissionsScreen').PermissionsPage}
+      />
+      <Stack.Screen
+        name="EmailVerify"
+        getComponent={() => require('@/core/screens/EmailVerifyScreen').EmailVerifyScreen}
+        options={{ gestureEnabled: false }}
+      />
+      <Stack.Screen name="Login" getComponent={() => require('@/core/screens/LoginScreen').LoginScreen} />
+      <Stack.Screen
+        name="ForgotPassword"
+        getComponent={() => require('@/core/screens/PasswordResetScreen').ForgotPasswordScreen}
+      />
+      <Stack.Screen
+        name="WithdrawFlow"
+        getComponent={() => require('@/wallet/screens/WithdrawFlowScreen').WithdrawFlowScreen}
+      />
+      <Stack.Screen
+        name="PayoutMethodAdd"
+        getComponent={() => require('@/wallet/screens/PayoutMethodAddScreen').PayoutMethodAddScreen}
+      />
+      <Stack.Screen
+        name="TransactionDetail"
+        getComponent={() => require('@/wallet/screens/TransactionDetailScreen').TransactionDetailScreen}
+      />
+      <Stack.Screen
+        name="AvailableMissions"
+        getComponent={() => require('@/missions/screens/AvailableMissionsScreen').AvailableMissionsScreen}
+      />
+      <Stack.Screen
+        name="CampaignDetail"
+        getComponent={() => require('@/missions/screens/CampaignDetailScreen').CampaignDetailScreen}
+      />
+      <Stack.Screen
+        name="ProofUpload"
+        getComponent={() => require('@/missions/screens/ProofUploadScreen').ProofUploadScreen}
+      />
+      <Stack.Screen
+        name="Leaderboard"
+        getComponent={() => require('@/missions/screens/LeaderboardScreen').LeaderboardScreen}
+      />
+      <Stack.Screen
+        name="ContactFeed"
+        getComponent={() => require('@/advertising/screens/contacts/ContactFeedScreen').ContactFeedScreen}
+      />
+      <Stack.Screen
+        name="AddCreate"
+        getComponent={() => require('@/advertising/screens/AddCreateScreen').AddCreateScreen}
+      />
+      <Stack.Screen name="AddPay" getComponent={() => require('@/advertising/screens/AddPayScreen').AddPayScreen} />
+      <Stack.Screen
+        name="MarketplacePay"
+        getComponent={() => require('@/marketplace/screens/MarketplacePayScreen').MarketplacePayScreen}
+      />
     </Stack.Navigator>
   );
 }

@@ -4,5 +4,5 @@ import { isWebLink } from './linkingPolicy';
 
 export async function openExternalUrl(address: string): Promise<void> {
   if (!isWebLink(address)) throw new Error('not a web link');
-  globalThis.window?.open(address.trim(), '_blank', 'noopener,noreferrer');
+  globalThis.window?.open(address, '_blank', 'noopener,noreferrer');
 }

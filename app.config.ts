@@ -16,17 +16,18 @@ const fontFiles = [
   'sora/800ExtraBold/Sora_800ExtraBold.ttf',
 ].map((f) => `./node_modules/@expo-google-fonts/${f}`);
 
-// Up to Android 12 the gallery is reached through the old storage permissions: without them
-// the media library's permission request is refused at once and no visual can be saved.
-// They are kept, but only up to API 32 (from 33 on, READ_MEDIA_* take their place), whatever
-// a library's own manifest says.
-const LEGACY_STORAGE_MAX_SDK = '32';
+// Saving a visual (the only use of storage): from Android 11 on the media library inserts it
+// through MediaStore, which needs no permission at all; up to Android 10 it copies the file
+// into shared storage by its path, which needs WRITE_EXTERNAL_STORAGE (READ comes with it)
+// and, on Android 10 itself, the legacy storage mode (ignored from Android 11 on). The two
+// storage permissions are kept only up to API 29, whatever a library's own manifest says.
+const LEGACY_STORAGE_MAX_SDK = '29';
 const LEGACY_STORAGE = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
-const withLegacyStorageCapped: ConfigPlugin = (config) =>
+const withVisualSaving: ConfigPlugin = (config) =>
   withAndroidManifest(config, (cfg) => {
     const manifest = AndroidConfig.Manifest.ensureToolsAvailable(cfg.modResults).manifest;
     const others = (manifest['uses-permission'] ?? []).filter(
@@ -42,12 +43,15 @@ const withLegacyStorageCapped: ConfigPlugin = (config) =>
         },
       })),
     ];
+    AndroidConfig.Manifest.getMainApplicationOrThrow(cfg.modResults).$[
+      'android:requestLegacyExternalStorage'
+    ] = 'true';
     return cfg;
   });
 
 // Applied around the whole config, so that its manifest change runs after every plugin's.
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withLegacyStorageCapped({
+  withVisualSaving({
     ...config,
     name: 'VexloMon',
     slug: 'vexlomon',
@@ -60,8 +64,13 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       package: 'com.vexlomon.app',
       versionCode: 1,
       allowBackup: false,
-      permissions: ['CAMERA', 'POST_NOTIFICATIONS', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO'],
+      permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
+      // The gallery is never read: pictures and videos are picked through the system's own
+      // picker, which needs no permission, and saving needs none from Android 11 on.
       blockedPermissions: [
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+        'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_CONTACTS',
         'android.permission.WRITE_CONTACTS',
@@ -75,8 +84,6 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       output: 'single',
     },
     plugins: [
-      // Listed first so that its manifest change runs last (mods run in reverse order), after
-      // the media-library plugin has asked for legacy storage.
       ['./plugins/withNetworkSecurity', { allowLocalCleartext: isDevBuild }],
       'expo-secure-store',
       ['expo-font', { fonts: fontFiles }],
@@ -94,6 +101,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           photosPermission: 'VexloMon enregistre les visuels des campagnes dans ta galerie.',
           savePhotosPermission: 'VexloMon enregistre les visuels des campagnes dans ta galerie.',
           isAccessMediaLocationEnabled: false,
+          granularPermissions: [],
         },
       ],
     ],

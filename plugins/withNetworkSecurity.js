@@ -23,8 +23,6 @@ module.exports = function withNetworkSecurity(config, { allowLocalCleartext = fa
     const app = cfg.modResults.manifest.application?.[0];
     if (app) {
       app.$['android:usesCleartextTraffic'] = 'false';
-      // Visuals go through MediaStore, which needs no legacy storage mode.
-      delete app.$['android:requestLegacyExternalStorage'];
       if (allowLocalCleartext) {
         app.$['android:networkSecurityConfig'] = '@xml/network_security_config';
       } else {

@@ -16,17 +16,19 @@ const ALLOWED = new Set([
   `${P}VIBRATE`, // haptic feedback
   `${P}CAMERA`, // photographing a proof
   `${P}POST_NOTIFICATIONS`, // push notifications (Android 13+)
-  `${P}READ_MEDIA_IMAGES`, // the gallery, Android 13+
-  `${P}READ_MEDIA_VIDEO`,
-  `${P}READ_MEDIA_VISUAL_USER_SELECTED`, // partial gallery access, Android 14+
 ]);
 
-// The gallery up to Android 12: allowed only with this ceiling.
+// Saving a visual up to Android 10 (a MediaStore insert needs nothing from Android 11 on):
+// allowed only with this ceiling.
 const LEGACY_STORAGE = [`${P}READ_EXTERNAL_STORAGE`, `${P}WRITE_EXTERNAL_STORAGE`];
-const LEGACY_STORAGE_MAX_SDK = 32;
+const LEGACY_STORAGE_MAX_SDK = 29;
 
-// Never in the app, whatever a library asks for.
+// Never in the app, whatever a library asks for. The gallery is never read: pictures and
+// videos are picked through the system's picker.
 const BLOCKED = [
+  `${P}READ_MEDIA_IMAGES`,
+  `${P}READ_MEDIA_VIDEO`,
+  `${P}READ_MEDIA_VISUAL_USER_SELECTED`,
   `${P}SYSTEM_ALERT_WINDOW`,
   `${P}READ_CONTACTS`,
   `${P}WRITE_CONTACTS`,
@@ -35,11 +37,23 @@ const BLOCKED = [
   `${P}READ_MEDIA_AUDIO`,
 ];
 
+// The only component other apps may start, and the only intents it answers: the launcher,
+// and the app's own scheme.
+const EXPORTED = ['activity .MainActivity'];
+const INTENT_FILTERS = [
+  'activity .MainActivity: android.intent.action.MAIN [android.intent.category.LAUNCHER]',
+  'activity .MainActivity: android.intent.action.VIEW [android.intent.category.BROWSABLE android.intent.category.DEFAULT] vexlomon:',
+];
+
 type Attributes = Record<string, string | undefined>;
+interface Element {
+  $: Attributes;
+  [child: string]: Element[] | Attributes | undefined;
+}
 interface Manifest {
   $: Attributes;
   'uses-permission'?: { $: Attributes }[];
-  application?: { $: Attributes }[];
+  application?: Element[];
 }
 interface IntrospectedConfig {
   plugins?: (string | [string, unknown] | unknown)[];
@@ -71,6 +85,61 @@ function applicationOf(config: IntrospectedConfig): Attributes {
 
 function permissions(config: IntrospectedConfig) {
   return (manifestOf(config)['uses-permission'] ?? []).map((p) => p.$);
+}
+
+const COMPONENT_KINDS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
+
+function childrenOf(element: Element, name: string): Element[] {
+  const children = element[name];
+  return Array.isArray(children) ? children : [];
+}
+
+function componentsOf(manifest: Manifest): { id: string; element: Element }[] {
+  const app = manifest.application?.[0];
+  if (!app) return [];
+  return COMPONENT_KINDS.flatMap((kind) =>
+    childrenOf(app, kind).map((element) => ({ id: `${kind} ${element.$['android:name']}`, element })),
+  );
+}
+
+/** Components other apps may start: said so, or (but for providers) given an intent filter. */
+function exportedComponents(manifest: Manifest): string[] {
+  return componentsOf(manifest)
+    .filter(({ id, element }) => {
+      const exported = element.$['android:exported'];
+      if (exported !== undefined) return exported === 'true';
+      return !id.startsWith('provider') && childrenOf(element, 'intent-filter').length > 0;
+    })
+    .map(({ id }) => id);
+}
+
+/** Every intent filter, as "component: action [categories] scheme://host". */
+function intentFilters(manifest: Manifest): string[] {
+  return componentsOf(manifest).flatMap(({ id, element }) =>
+    childrenOf(element, 'intent-filter').map((filter) => {
+      const names = (name: string) =>
+        childrenOf(filter, name)
+          .map((e) => e.$['android:name'])
+          .sort()
+          .join(' ');
+      const data = childrenOf(filter, 'data')
+        .map((e) => `${e.$['android:scheme'] ?? ''}:${e.$['android:host'] ?? ''}${e.$['android:path'] ?? ''}`)
+        .join(' ');
+      return `${id}: ${names('action')} [${names('category')}]${data === '' ? '' : ` ${data}`}`;
+    }),
+  );
+}
+
+/** What is wrong with a generated manifest's backups, components and intents. */
+function componentFaults(manifest: Manifest): string[] {
+  const faults: string[] = [];
+  const app = manifest.application?.[0];
+  if (app?.$['android:allowBackup'] !== 'false') faults.push('backups allowed');
+  for (const id of exportedComponents(manifest)) if (!EXPORTED.includes(id)) faults.push(`exported: ${id}`);
+  for (const filter of intentFilters(manifest)) {
+    if (!INTENT_FILTERS.includes(filter)) faults.push(`intent filter: ${filter}`);
+  }
+  return faults;
 }
 
 describe('Android manifest', () => {
@@ -116,18 +185,76 @@ describe('Android manifest', () => {
       expect(entries.every((p) => p['tools:node'] === 'remove')).toBe(true);
     });
 
-    it.each(LEGACY_STORAGE)('keeps %s only up to Android 12, whatever a library declares', (name) => {
+    it.each(LEGACY_STORAGE)('keeps %s only up to Android 10, whatever a library declares', (name) => {
       const entries = permissions(release).filter(
         (p) => p['android:name'] === name && p['tools:node'] !== 'remove',
       );
+      expect(entries.length).toBeGreaterThan(0);
       for (const p of entries) {
         expect(Number(p['android:maxSdkVersion'])).toBeLessThanOrEqual(LEGACY_STORAGE_MAX_SDK);
         expect(p['tools:replace']).toBe('android:maxSdkVersion');
       }
     });
 
-    it('does not ask for the legacy external storage mode', () => {
-      expect(applicationOf(release)['android:requestLegacyExternalStorage']).not.toBe('true');
+    // Android 10 copies a saved visual into shared storage by its path only in this mode.
+    it('asks for the legacy external storage mode', () => {
+      expect(applicationOf(release)['android:requestLegacyExternalStorage']).toBe('true');
+    });
+
+    it('turns backups off and exports only the allowed components and intent filters', () => {
+      expect(componentFaults(manifestOf(release))).toEqual([]);
+      expect(exportedComponents(manifestOf(release))).toEqual(EXPORTED);
+      expect(intentFilters(manifestOf(release)).sort()).toEqual([...INTENT_FILTERS].sort());
+    });
+
+    // Each change a plugin or a library update could make, on a copy of the real manifest.
+    it.each<[string, (m: Manifest) => void, string]>([
+      [
+        'backups turned on beside the secure-store rules',
+        (m) => Object.assign(m.application?.[0]?.$ ?? {}, { 'android:allowBackup': 'true' }),
+        'backups allowed',
+      ],
+      [
+        'an exported activity',
+        (m) => {
+          const app = m.application?.[0];
+          if (app)
+            childrenOf(app, 'activity').push({ $: { 'android:name': '.Debug', 'android:exported': 'true' } });
+        },
+        'exported: activity .Debug',
+      ],
+      [
+        'a service given an intent filter without an exported flag',
+        (m) => {
+          const app = m.application?.[0];
+          if (app) app.service = [{ $: { 'android:name': '.Sync' }, 'intent-filter': [{ $: {} }] }];
+        },
+        'exported: service .Sync',
+      ],
+      [
+        'an exported provider',
+        (m) => {
+          const app = m.application?.[0];
+          if (app) app.provider = [{ $: { 'android:name': '.Files', 'android:exported': 'true' } }];
+        },
+        'exported: provider .Files',
+      ],
+      [
+        'a web link opening the app',
+        (m) => {
+          const main = childrenOf(m.application?.[0] ?? { $: {} }, 'activity')[0];
+          childrenOf(main ?? { $: {} }, 'intent-filter').push({
+            $: {},
+            action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+            data: [{ $: { 'android:scheme': 'https', 'android:host': 'evil.example' } }],
+          });
+        },
+        'intent filter: activity .MainActivity: android.intent.action.VIEW [] https:evil.example',
+      ],
+    ])('reports %s', (_case, breakIt, fault) => {
+      const copy = JSON.parse(JSON.stringify(manifestOf(release))) as Manifest;
+      breakIt(copy);
+      expect(componentFaults(copy)).toContain(fault);
     });
   });
 
@@ -146,6 +273,10 @@ describe('Android manifest', () => {
       expect(xml).toContain('<base-config cleartextTrafficPermitted="false" />');
       const domains = [...xml.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
       expect(domains.sort()).toEqual(['10.0.2.2', '127.0.0.1', 'localhost']);
+    });
+
+    it('has the components and intent filters of the release build', () => {
+      expect(componentFaults(manifestOf(development))).toEqual([]);
     });
   });
 });

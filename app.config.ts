@@ -4,6 +4,61 @@ import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/conf
 // A development build talks to the local fake service over plain HTTP; every other
 // build speaks HTTPS only.
 const isDevBuild = process.env.APP_VARIANT === 'development';
+const siteUrl = (process.env.EXPO_PUBLIC_SITE_URL ?? '').trim();
+
+/** The Expo CLI command this configuration is read for, or null outside the CLI (a Gradle build). */
+function cliCommand(argv: readonly string[]): string | null {
+  const runsTheCli = /[\\/](\.bin[\\/]expo|expo[\\/]bin[\\/]cli)(\.js)?$/.test(argv[1] ?? '');
+  return runsTheCli ? (argv[2] ?? null) : null;
+}
+
+/** The platforms named by "-p" or "--platform", none when the command names none. */
+function platformsOf(argv: readonly string[]): string[] {
+  const named: string[] = [];
+  argv.forEach((arg, i) => {
+    if (arg === '-p' || arg === '--platform') named.push(argv[i + 1] ?? '');
+    else if (arg.startsWith('--platform=')) named.push(arg.slice('--platform='.length));
+  });
+  return named;
+}
+
+export interface BuildContext {
+  siteUrl: string;
+  appVariant: string | undefined;
+  argv: readonly string[];
+}
+
+/**
+ * Why this configuration must not be built, or null. A release build speaks HTTPS only, so
+ * without an https:// site address it could only start on the local fake service's address.
+ * The web build (the demo and the end-to-end tests), the development variant, the dev server
+ * and package installs may go without one.
+ */
+export function releaseSiteProblem({ siteUrl, appVariant, argv }: BuildContext): string | null {
+  if (appVariant === 'development') return null;
+  const command = cliCommand(argv);
+  if (command === 'start' || command === 'install') return null;
+  const platforms = platformsOf(argv);
+  if (platforms.length > 0 && platforms.every((p) => p === 'web')) return null;
+  if (/^https:\/\/[a-z0-9.-]+(:\d+)?(\/\S*)?$/i.test(siteUrl)) return null;
+  return (
+    "An Android release build needs EXPO_PUBLIC_SITE_URL set to the service's https:// address " +
+    `(given: ${siteUrl === '' ? 'none' : JSON.stringify(siteUrl)}). ` +
+    'Build with APP_VARIANT=development to use the local fake service.'
+  );
+}
+
+/**
+ * The hosts a development build may reach over plain HTTP: the machine's loopback, the
+ * emulator's alias for it, and the host of an http:// site address, where the developer
+ * runs the fake service (and usually Metro) on their own machine.
+ */
+export function developmentCleartextHosts(siteUrl: string): string[] {
+  const hosts = ['127.0.0.1', 'localhost', '10.0.2.2'];
+  const host = /^http:\/\/([a-z0-9.-]+)(:\d+)?(\/|$)/i.exec(siteUrl)?.[1]?.toLowerCase();
+  if (host !== undefined && !hosts.includes(host)) hosts.push(host);
+  return hosts;
+}
 
 const fontFiles = [
   'plus-jakarta-sans/500Medium/PlusJakartaSans_500Medium.ttf',
@@ -50,8 +105,10 @@ const withVisualSaving: ConfigPlugin = (config) =>
   });
 
 // Applied around the whole config, so that its manifest change runs after every plugin's.
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withVisualSaving({
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const problem = releaseSiteProblem({ siteUrl, appVariant: process.env.APP_VARIANT, argv: process.argv });
+  if (problem !== null) throw new Error(problem);
+  return withVisualSaving({
     ...config,
     name: 'VexloMon',
     slug: 'vexlomon',
@@ -84,7 +141,12 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       output: 'single',
     },
     plugins: [
-      ['./plugins/withNetworkSecurity', { allowLocalCleartext: isDevBuild }],
+      [
+        './plugins/withNetworkSecurity',
+        isDevBuild
+          ? { allowLocalCleartext: true, cleartextHosts: developmentCleartextHosts(siteUrl) }
+          : { allowLocalCleartext: false },
+      ],
       'expo-secure-store',
       ['expo-font', { fonts: fontFiles }],
       [
@@ -107,3 +169,4 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     ],
     extra: { appVariant: isDevBuild ? 'development' : 'release' },
   });
+};

@@ -3,12 +3,18 @@
 import { folderSize, npx } from './lib.mjs';
 
 const OUT = 'dist-android';
+// A release configuration refuses to build without an https:// site address; the bundle's
+// size does not depend on which one.
+const RELEASE_SITE = { EXPO_PUBLIC_SITE_URL: 'https://vexlomon.example' };
 const BYTECODE_BUDGET = 5 * 1024 * 1024;
 const ASSETS_BUDGET = 1024 * 1024;
 
 export async function benchBundle({ exportFirst = true } = {}) {
   if (exportFirst) {
-    const code = await npx(['expo', 'export', '-p', 'android', '--output-dir', OUT], { quiet: true });
+    const code = await npx(['expo', 'export', '-p', 'android', '--output-dir', OUT], {
+      quiet: true,
+      env: RELEASE_SITE,
+    });
     if (code !== 0) return { ok: false };
   }
   const bytecode = folderSize(`${OUT}/_expo`, (p) => p.endsWith('.hbc'));

@@ -60,10 +60,15 @@ interface IntrospectedConfig {
   _internal: { modResults: { android: { manifest: { manifest: Manifest } } } };
 }
 
-async function introspect(appVariant?: string): Promise<IntrospectedConfig> {
+// A release configuration is read only with an https:// site address.
+const RELEASE_SITE = 'https://vexlomon.example';
+
+async function introspect(appVariant?: string, siteUrl?: string): Promise<IntrospectedConfig> {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.APP_VARIANT;
+  delete env.EXPO_PUBLIC_SITE_URL;
   if (appVariant !== undefined) env.APP_VARIANT = appVariant;
+  if (siteUrl !== undefined) env.EXPO_PUBLIC_SITE_URL = siteUrl;
   const { stdout } = await run('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
     cwd: ROOT,
     env,
@@ -142,13 +147,47 @@ function componentFaults(manifest: Manifest): string[] {
   return faults;
 }
 
+const { networkSecurityXml } = jest.requireActual<{ networkSecurityXml: (hosts?: string[]) => string }>(
+  '../plugins/withNetworkSecurity',
+);
+
+function domainsOf(xml: string): string[] {
+  return [...xml.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((m) => m[1] ?? '');
+}
+
+function networkOptionsOf(config: IntrospectedConfig): {
+  allowLocalCleartext: boolean;
+  cleartextHosts?: string[];
+} {
+  const entry = (config.plugins ?? []).find(
+    (p) => Array.isArray(p) && p[0] === './plugins/withNetworkSecurity',
+  );
+  return (entry as [string, { allowLocalCleartext: boolean; cleartextHosts?: string[] }])[1];
+}
+
 describe('Android manifest', () => {
   let release: IntrospectedConfig;
   let development: IntrospectedConfig;
+  let developmentOnLaptop: IntrospectedConfig;
 
   beforeAll(async () => {
-    [release, development] = await Promise.all([introspect(), introspect('development')]);
+    [release, development, developmentOnLaptop] = await Promise.all([
+      introspect(undefined, RELEASE_SITE),
+      introspect('development'),
+      introspect('development', 'http://laptop.local:4010'),
+    ]);
   }, 120_000);
+
+  it.each([
+    ['without a site address', undefined],
+    ['on the local fake service', 'http://127.0.0.1:4010'],
+  ])(
+    'refuses a release configuration %s',
+    async (_case, siteUrl) => {
+      await expect(introspect(undefined, siteUrl)).rejects.toThrow(/EXPO_PUBLIC_SITE_URL .*https:\/\//);
+    },
+    60_000,
+  );
 
   describe('release build', () => {
     it('refuses cleartext traffic and carries no network security exception', () => {
@@ -266,13 +305,21 @@ describe('Android manifest', () => {
     });
 
     it('writes a config whose default refuses cleartext', () => {
-      const { networkSecurityXml } = jest.requireActual<{ networkSecurityXml: () => string }>(
-        '../plugins/withNetworkSecurity',
-      );
       const xml = networkSecurityXml();
       expect(xml).toContain('<base-config cleartextTrafficPermitted="false" />');
-      const domains = [...xml.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
-      expect(domains.sort()).toEqual(['10.0.2.2', '127.0.0.1', 'localhost']);
+      expect(domainsOf(xml).sort()).toEqual(['10.0.2.2', '127.0.0.1', 'localhost']);
+    });
+
+    // The file replaces the debug manifest's blanket cleartext permission: the developer's
+    // machine named by the site address (where the fake service and Metro run) stays reachable.
+    it('opens the machine the site address names, beside the local hosts', () => {
+      const xml = networkSecurityXml(networkOptionsOf(developmentOnLaptop).cleartextHosts);
+      expect(domainsOf(xml).sort()).toEqual(['10.0.2.2', '127.0.0.1', 'laptop.local', 'localhost']);
+      expect(networkOptionsOf(release)).toEqual({ allowLocalCleartext: false });
+    });
+
+    it('refuses to write a host that could break out of the file', () => {
+      expect(() => networkSecurityXml(['x</domain><domain>evil.example'])).toThrow(/not a host name/);
     });
 
     it('has the components and intent filters of the release build', () => {

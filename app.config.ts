@@ -115,11 +115,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'vexlomon',
     version: '1.0.0',
     orientation: 'portrait',
+    // One light theme, whatever the phone's setting (expo-system-ui applies it on Android).
     userInterfaceStyle: 'light',
     backgroundColor: '#FAF8FF',
+    // Drawn from the logo's emblem by scripts/make-icons.mjs.
+    icon: './assets/images/icon.png',
     android: {
       package: 'com.vexlomon.app',
       versionCode: 1,
+      adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#FFFFFF' },
       allowBackup: false,
       permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
       // The gallery is never read: pictures and videos are picked through the system's own
@@ -149,6 +153,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-secure-store',
       ['expo-font', { fonts: fontFiles }],
+      // The emblem on the white of the splash page that follows it.
+      [
+        'expo-splash-screen',
+        { image: './assets/images/adaptive-icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
+      ],
       [
         'expo-image-picker',
         {

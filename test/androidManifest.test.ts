@@ -3,7 +3,10 @@
 // merged only at build time; the `tools:node="remove"` entries checked here are what strips the
 // unwanted ones then.
 import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { inflateSync } from 'node:zlib';
 
 const run = promisify(execFile);
 const ROOT = `${__dirname}/..`;
@@ -56,6 +59,9 @@ interface Manifest {
   application?: Element[];
 }
 interface IntrospectedConfig {
+  icon?: string;
+  userInterfaceStyle?: string;
+  android?: { adaptiveIcon?: { foregroundImage?: string; backgroundColor?: string } };
   plugins?: (string | [string, unknown] | unknown)[];
   _internal: { modResults: { android: { manifest: { manifest: Manifest } } } };
 }
@@ -294,6 +300,61 @@ describe('Android manifest', () => {
       const copy = JSON.parse(JSON.stringify(manifestOf(release))) as Manifest;
       breakIt(copy);
       expect(componentFaults(copy)).toContain(fault);
+    });
+  });
+
+  describe('launcher icon, splash and theme', () => {
+    /** Size, colour type and the first pixel's alpha (255 when the picture has none) of a PNG. */
+    function png(path: string): { width: number; height: number; alpha: boolean; cornerAlpha: number } {
+      const bytes = readFileSync(join(ROOT, path));
+      expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+      const width = bytes.readUInt32BE(16);
+      const colourType = bytes[25];
+      const idat: Buffer[] = [];
+      for (let at = 8; at < bytes.length; at += 12 + bytes.readUInt32BE(at)) {
+        if (bytes.toString('latin1', at + 4, at + 8) === 'IDAT') {
+          idat.push(bytes.subarray(at + 8, at + 8 + bytes.readUInt32BE(at)));
+        }
+      }
+      // The first row's first pixel: its filter adds nothing to it (no pixel left of or above it).
+      const alpha = colourType === 6;
+      const cornerAlpha = alpha ? (inflateSync(Buffer.concat(idat))[4] ?? 0) : 255;
+      return { width, height: bytes.readUInt32BE(20), alpha, cornerAlpha };
+    }
+
+    function pluginOptions(name: string): Record<string, unknown> | undefined {
+      const entry = (release.plugins ?? []).find((p) => Array.isArray(p) && p[0] === name);
+      return (entry as [string, Record<string, unknown>] | undefined)?.[1];
+    }
+
+    it("uses the app's own launcher icon, drawn whole on an opaque square", () => {
+      expect(release.icon).toBe('./assets/images/icon.png');
+      expect(png('assets/images/icon.png')).toMatchObject({ width: 1024, height: 1024, cornerAlpha: 255 });
+    });
+
+    it('gives the adaptive icon a transparent foreground over a background colour', () => {
+      const adaptive = release.android?.adaptiveIcon;
+      expect(adaptive?.backgroundColor).toMatch(/^#[0-9A-F]{6}$/i);
+      expect(png(adaptive?.foregroundImage ?? '')).toMatchObject({
+        width: 1024,
+        height: 1024,
+        alpha: true,
+        cornerAlpha: 0,
+      });
+    });
+
+    it("shows the emblem on the splash page's white", () => {
+      const splash = pluginOptions('expo-splash-screen');
+      expect(splash).toMatchObject({
+        image: release.android?.adaptiveIcon?.foregroundImage,
+        backgroundColor: '#FFFFFF',
+      });
+    });
+
+    // Without expo-system-ui the native side ignores the setting and follows the phone's dark mode.
+    it('holds the light theme through expo-system-ui', () => {
+      expect(release.userInterfaceStyle).toBe('light');
+      expect(() => require.resolve('expo-system-ui/package.json', { paths: [ROOT] })).not.toThrow();
     });
   });
 

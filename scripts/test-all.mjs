@@ -3,6 +3,7 @@
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { benchBundle } from './bench-bundle.mjs';
+import { hermesCheck } from './hermes-check.mjs';
 import { E2E_PORT, npx } from './lib.mjs';
 
 const JEST_REPORT = 'test-results/jest.json';
@@ -39,6 +40,9 @@ if (jest) {
   failed += jest.numFailedTests;
 }
 if (jestCode !== 0 || !jest) broken.push('jest');
+
+step('Hermes probe (pure modules in Node and in Hermes)');
+if (!hermesCheck().ok) broken.push('hermes');
 
 step('Android bundle (expo export -p android)');
 if (!(await benchBundle()).ok) broken.push('android export');

@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { benchBundle } from './bench-bundle.mjs';
 import { hermesCheck } from './hermes-check.mjs';
-import { E2E_PORT, npx } from './lib.mjs';
+import { E2E_PORT, findChromium, npx } from './lib.mjs';
 
 const JEST_REPORT = 'test-results/jest.json';
 const E2E_REPORT = 'test-results/e2e.json';
@@ -55,7 +55,13 @@ const webCode = await npx(['expo', 'export', '-p', 'web', '--output-dir', `dist-
 if (webCode !== 0) broken.push('web export');
 
 step('End-to-end (Playwright, Chromium)');
-if (webCode === 0) {
+const chromium = findChromium();
+if (chromium === undefined) {
+  process.stdout.write(
+    'Chromium not found: install it with `sudo apt-get install chromium` (or set CHROMIUM_PATH to one), then run npm test again.\n',
+  );
+  broken.push('e2e (no Chromium)');
+} else if (webCode === 0) {
   rmSync(E2E_REPORT, { force: true });
   const e2eCode = await npx(['playwright', 'test'], { env: { PLAYWRIGHT_JSON_OUTPUT_NAME: E2E_REPORT } });
   const e2e = readJson(E2E_REPORT);

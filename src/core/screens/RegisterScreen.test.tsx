@@ -66,8 +66,9 @@ function consentRowRed(): boolean {
   return style.backgroundColor === '#FEF2F2';
 }
 
+// By its role: while a registration runs, the button shows busy dots in place of its text.
 async function submit() {
-  await fireEvent.press(screen.getByText('Créer mon compte'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Créer mon compte' }));
 }
 
 function calls(path: string): number {

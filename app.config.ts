@@ -4,6 +4,61 @@ import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/conf
 // A development build talks to the local fake service over plain HTTP; every other
 // build speaks HTTPS only.
 const isDevBuild = process.env.APP_VARIANT === 'development';
+const siteUrl = (process.env.EXPO_PUBLIC_SITE_URL ?? '').trim();
+
+/** The Expo CLI command this configuration is read for, or null outside the CLI (a Gradle build). */
+function cliCommand(argv: readonly string[]): string | null {
+  const runsTheCli = /[\\/](\.bin[\\/]expo|expo[\\/]bin[\\/]cli)(\.js)?$/.test(argv[1] ?? '');
+  return runsTheCli ? (argv[2] ?? null) : null;
+}
+
+/** The platforms named by "-p" or "--platform", none when the command names none. */
+function platformsOf(argv: readonly string[]): string[] {
+  const named: string[] = [];
+  argv.forEach((arg, i) => {
+    if (arg === '-p' || arg === '--platform') named.push(argv[i + 1] ?? '');
+    else if (arg.startsWith('--platform=')) named.push(arg.slice('--platform='.length));
+  });
+  return named;
+}
+
+export interface BuildContext {
+  siteUrl: string;
+  appVariant: string | undefined;
+  argv: readonly string[];
+}
+
+/**
+ * Why this configuration must not be built, or null. A release build speaks HTTPS only, so
+ * without an https:// site address it could only start on the local fake service's address.
+ * The web build (the demo and the end-to-end tests), the development variant, the dev server
+ * and package installs may go without one.
+ */
+export function releaseSiteProblem({ siteUrl, appVariant, argv }: BuildContext): string | null {
+  if (appVariant === 'development') return null;
+  const command = cliCommand(argv);
+  if (command === 'start' || command === 'install') return null;
+  const platforms = platformsOf(argv);
+  if (platforms.length > 0 && platforms.every((p) => p === 'web')) return null;
+  if (/^https:\/\/[a-z0-9.-]+(:\d+)?(\/\S*)?$/i.test(siteUrl)) return null;
+  return (
+    "An Android release build needs EXPO_PUBLIC_SITE_URL set to the service's https:// address " +
+    `(given: ${siteUrl === '' ? 'none' : JSON.stringify(siteUrl)}). ` +
+    'Build with APP_VARIANT=development to use the local fake service.'
+  );
+}
+
+/**
+ * The hosts a development build may reach over plain HTTP: the machine's loopback, the
+ * emulator's alias for it, and the host of an http:// site address, where the developer
+ * runs the fake service (and usually Metro) on their own machine.
+ */
+export function developmentCleartextHosts(siteUrl: string): string[] {
+  const hosts = ['127.0.0.1', 'localhost', '10.0.2.2'];
+  const host = /^http:\/\/([a-z0-9.-]+)(:\d+)?(\/|$)/i.exec(siteUrl)?.[1]?.toLowerCase();
+  if (host !== undefined && !hosts.includes(host)) hosts.push(host);
+  return hosts;
+}
 
 const fontFiles = [
   'plus-jakarta-sans/500Medium/PlusJakartaSans_500Medium.ttf',
@@ -16,17 +71,18 @@ const fontFiles = [
   'sora/800ExtraBold/Sora_800ExtraBold.ttf',
 ].map((f) => `./node_modules/@expo-google-fonts/${f}`);
 
-// Up to Android 12 the gallery is reached through the old storage permissions: without them
-// the media library's permission request is refused at once and no visual can be saved.
-// They are kept, but only up to API 32 (from 33 on, READ_MEDIA_* take their place), whatever
-// a library's own manifest says.
-const LEGACY_STORAGE_MAX_SDK = '32';
+// Saving a visual (the only use of storage): from Android 11 on the media library inserts it
+// through MediaStore, which needs no permission at all; up to Android 10 it copies the file
+// into shared storage by its path, which needs WRITE_EXTERNAL_STORAGE (READ comes with it)
+// and, on Android 10 itself, the legacy storage mode (ignored from Android 11 on). The two
+// storage permissions are kept only up to API 29, whatever a library's own manifest says.
+const LEGACY_STORAGE_MAX_SDK = '29';
 const LEGACY_STORAGE = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
-const withLegacyStorageCapped: ConfigPlugin = (config) =>
+const withVisualSaving: ConfigPlugin = (config) =>
   withAndroidManifest(config, (cfg) => {
     const manifest = AndroidConfig.Manifest.ensureToolsAvailable(cfg.modResults).manifest;
     const others = (manifest['uses-permission'] ?? []).filter(
@@ -42,6 +98,9 @@ const withLegacyStorageCapped: ConfigPlugin = (config) =>
         },
       })),
     ];
+    AndroidConfig.Manifest.getMainApplicationOrThrow(cfg.modResults).$[
+      'android:requestLegacyExternalStorage'
+    ] = 'true';
     return cfg;
   });
 
@@ -52,30 +111,39 @@ const firebasePlugins: ExpoConfig['plugins'] =
   googleServicesFile === '' ? [] : ['@react-native-firebase/app'];
 
 // Applied around the whole config, so that its manifest change runs after every plugin's.
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withLegacyStorageCapped({
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const problem = releaseSiteProblem({ siteUrl, appVariant: process.env.APP_VARIANT, argv: process.argv });
+  if (problem !== null) throw new Error(problem);
+  return withVisualSaving({
     ...config,
     name: 'VexloMon',
     slug: 'vexlomon',
     scheme: 'vexlomon',
     version: '1.0.0',
     orientation: 'portrait',
+    // One light theme, whatever the phone's setting (expo-system-ui applies it on Android).
     userInterfaceStyle: 'light',
     backgroundColor: '#FAF8FF',
+    // Drawn from the logo's emblem by scripts/make-launcher-icons.mjs.
+    icon: './assets/images/icon.png',
     android: {
       package: 'com.vexlomon.app',
       versionCode: 1,
+      adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#FFFFFF' },
       allowBackup: false,
       permissions: [
         'CAMERA',
         'POST_NOTIFICATIONS',
-        'READ_MEDIA_IMAGES',
-        'READ_MEDIA_VIDEO',
         // The self-update hands its downloaded package to the system installer.
         'REQUEST_INSTALL_PACKAGES',
       ],
+      // The gallery is never read: pictures and videos are picked through the system's own
+      // picker, which needs no permission, and saving needs none from Android 11 on.
       ...(googleServicesFile === '' ? {} : { googleServicesFile }),
       blockedPermissions: [
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+        'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_CONTACTS',
         'android.permission.WRITE_CONTACTS',
@@ -89,11 +157,19 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       output: 'single',
     },
     plugins: [
-      // Listed first so that its manifest change runs last (mods run in reverse order), after
-      // the media-library plugin has asked for legacy storage.
-      ['./plugins/withNetworkSecurity', { allowLocalCleartext: isDevBuild }],
+      [
+        './plugins/withNetworkSecurity',
+        isDevBuild
+          ? { allowLocalCleartext: true, cleartextHosts: developmentCleartextHosts(siteUrl) }
+          : { allowLocalCleartext: false },
+      ],
       'expo-secure-store',
       ['expo-font', { fonts: fontFiles }],
+      // The emblem on the white of the splash page that follows it.
+      [
+        'expo-splash-screen',
+        { image: './assets/images/adaptive-icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
+      ],
       [
         'expo-image-picker',
         {
@@ -108,9 +184,11 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           photosPermission: 'VexloMon enregistre les visuels des campagnes dans ta galerie.',
           savePhotosPermission: 'VexloMon enregistre les visuels des campagnes dans ta galerie.',
           isAccessMediaLocationEnabled: false,
+          granularPermissions: [],
         },
       ],
       ...(firebasePlugins ?? []),
     ],
     extra: { appVariant: isDevBuild ? 'development' : 'release' },
   });
+};

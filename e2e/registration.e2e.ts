@@ -126,3 +126,27 @@ test('a second registration with the same number is refused and keeps what was t
   await page.waitForTimeout(500);
   await screenshot(page, 'registration-number-taken');
 });
+
+test('the consent sentence opens the privacy page of the site, and the form keeps its state', async ({
+  page,
+  context,
+}) => {
+  await resetService(page);
+  await openRegistration(page);
+  await page.getByPlaceholder('Nom complet').fill(NEW_USER.name);
+  const consent = page.getByRole('checkbox', { name: DATA_CONSENT });
+  await expect(consent).not.toBeChecked();
+
+  const opened = context.waitForEvent('page');
+  await page.getByText('Confidentialité', { exact: true }).click();
+  const privacy = await opened;
+  await privacy.waitForLoadState();
+  expect(new URL(privacy.url()).pathname).toBe('/confidentialite');
+  await expect(privacy.getByRole('heading', { name: 'Politique de confidentialité' })).toBeVisible();
+  await privacy.setViewportSize({ width: 390, height: 844 });
+  await screenshot(privacy, 'registration-privacy-page');
+  await privacy.close();
+
+  await expect(consent).not.toBeChecked();
+  await expect(page.getByPlaceholder('Nom complet')).toHaveValue(NEW_USER.name);
+});

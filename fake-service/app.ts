@@ -11,6 +11,7 @@ import { registration } from './routes/registration.ts';
 import { content } from './routes/content.ts';
 import { media } from './routes/media.ts';
 import { shell } from './routes/shell.ts';
+import { site } from './routes/site.ts';
 import { wallet } from './routes/wallet.ts';
 import { missionRoutes } from './routes/missions.ts';
 import { proofTestControl } from './routes/proofs.ts';
@@ -43,6 +44,7 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.use('/api/*', queuedFailures);
 
   app.route('/', shell);
+  app.route('/', site);
   app.route('/', wallet);
   app.route('/', payouts);
   app.route('/', missionRoutes);

@@ -1,13 +1,21 @@
-// Release builds refuse cleartext HTTP outright. A development build may reach the
-// fake service on the machine's loopback (or the emulator's alias for it), and only that.
+// Release builds refuse cleartext HTTP outright. A development build may reach the fake
+// service (and Metro) over plain HTTP on the hosts it is given, and only those: the
+// machine's loopback, the emulator's alias for it, and the developer's machine when the
+// site address names it. This file also takes the place of the debug manifest's blanket
+// cleartext permission, so a phone on USB reaches the loopback through `adb reverse`.
 const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const fs = require('fs');
 const path = require('path');
 
 const LOCAL_HOSTS = ['127.0.0.1', 'localhost', '10.0.2.2'];
+// A host name or an IPv4 address: nothing that could break out of the XML element.
+const HOST = /^[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?$/i;
 
-function networkSecurityXml() {
-  const domains = LOCAL_HOSTS.map((h) => `    <domain includeSubdomains="false">${h}</domain>`).join('\n');
+function networkSecurityXml(hosts = LOCAL_HOSTS) {
+  for (const host of hosts) {
+    if (!HOST.test(host)) throw new Error(`withNetworkSecurity: not a host name: ${JSON.stringify(host)}`);
+  }
+  const domains = hosts.map((h) => `    <domain includeSubdomains="false">${h}</domain>`).join('\n');
   return `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
   <base-config cleartextTrafficPermitted="false" />
@@ -18,13 +26,14 @@ ${domains}
 `;
 }
 
-module.exports = function withNetworkSecurity(config, { allowLocalCleartext = false } = {}) {
+module.exports = function withNetworkSecurity(
+  config,
+  { allowLocalCleartext = false, cleartextHosts = LOCAL_HOSTS } = {},
+) {
   config = withAndroidManifest(config, (cfg) => {
     const app = cfg.modResults.manifest.application?.[0];
     if (app) {
       app.$['android:usesCleartextTraffic'] = 'false';
-      // Visuals go through MediaStore, which needs no legacy storage mode.
-      delete app.$['android:requestLegacyExternalStorage'];
       if (allowLocalCleartext) {
         app.$['android:networkSecurityConfig'] = '@xml/network_security_config';
       } else {
@@ -39,7 +48,7 @@ module.exports = function withNetworkSecurity(config, { allowLocalCleartext = fa
       async (cfg) => {
         const dir = path.join(cfg.modRequest.platformProjectRoot, 'app/src/main/res/xml');
         fs.mkdirSync(dir, { recursive: true });
-        fs.writeFileSync(path.join(dir, 'network_security_config.xml'), networkSecurityXml());
+        fs.writeFileSync(path.join(dir, 'network_security_config.xml'), networkSecurityXml(cleartextHosts));
         return cfg;
       },
     ]);

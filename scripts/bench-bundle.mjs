@@ -12,6 +12,9 @@ import { folderSize, npx } from './lib.mjs';
 
 const OUT = 'dist-android';
 const BLANK_OUT = 'dist-bench/blank-android';
+// A release configuration refuses to build without an https:// site address; the bundle's
+// size does not depend on which one.
+const RELEASE_SITE = { EXPO_PUBLIC_SITE_URL: 'https://vexlomon.example' };
 export const BYTECODE_BUDGET = 3_407_872;
 export const ASSETS_BUDGET = 512 * 1024;
 
@@ -19,6 +22,7 @@ function exportAndroid(outDir, cwd) {
   return npx(['expo', 'export', '-p', 'android', '--source-maps', '--output-dir', resolve(outDir)], {
     quiet: true,
     cwd,
+    env: RELEASE_SITE,
   });
 }
 

@@ -3,7 +3,8 @@
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { benchBundle } from './bench-bundle.mjs';
-import { E2E_PORT, folderSize, npx } from './lib.mjs';
+import { hermesCheck } from './hermes-check.mjs';
+import { E2E_PORT, findChromium, folderSize, npx } from './lib.mjs';
 
 const JEST_REPORT = 'test-results/jest.json';
 const E2E_REPORT = 'test-results/e2e.json';
@@ -40,6 +41,9 @@ if (jest) {
 }
 if (jestCode !== 0 || !jest) broken.push('jest');
 
+step('Hermes probe (pure modules in Node and in Hermes)');
+if (!hermesCheck().ok) broken.push('hermes');
+
 step('Android bundle (shipped bytecode and assets against their budgets, and a blank Expo app)');
 if (!(await benchBundle()).ok) broken.push('android bundle');
 
@@ -55,7 +59,13 @@ else {
 }
 
 step('End-to-end (Playwright, Chromium)');
-if (webCode === 0) {
+const chromium = findChromium();
+if (chromium === undefined) {
+  process.stdout.write(
+    'Chromium not found: install it with `sudo apt-get install chromium` (or set CHROMIUM_PATH to one), then run npm test again.\n',
+  );
+  broken.push('e2e (no Chromium)');
+} else if (webCode === 0) {
   rmSync(E2E_REPORT, { force: true });
   const e2eCode = await npx(['playwright', 'test'], { env: { PLAYWRIGHT_JSON_OUTPUT_NAME: E2E_REPORT } });
   const e2e = readJson(E2E_REPORT);

@@ -19,13 +19,15 @@ function toGalleryError(error: unknown): GalleryError {
   return new GalleryError(message, denied);
 }
 
-// Pictures and videos both: the album holds either.
-const kinds: ('photo' | 'video')[] = ['photo', 'video'];
+// Saving asks only for writing: nothing up to Android 10 but the storage permission, and from
+// Android 11 on no permission at all (a MediaStore insert needs none). Reading the gallery
+// is never asked for.
+const WRITE_ONLY = true;
 
 /** Whether the app may write into an album of the gallery. */
 export async function hasAlbumAccess(): Promise<boolean> {
   try {
-    return (await getPermissionsAsync(false, kinds)).granted;
+    return (await getPermissionsAsync(WRITE_ONLY)).granted;
   } catch (error) {
     throw toGalleryError(error);
   }
@@ -34,7 +36,7 @@ export async function hasAlbumAccess(): Promise<boolean> {
 /** Asks the user for album access; true when granted. */
 export async function requestAlbumAccess(): Promise<boolean> {
   try {
-    return (await requestPermissionsAsync(false, kinds)).granted;
+    return (await requestPermissionsAsync(WRITE_ONLY)).granted;
   } catch (error) {
     throw toGalleryError(error);
   }

@@ -5,10 +5,10 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import { isWebLink } from './linkingPolicy';
 import { log } from './log';
 
-/** Hands a web address to another app; fails when it is not a web link or nothing took it. */
+/** Hands a web address, exactly as checked, to another app; fails when it is not a web link or nothing took it. */
 export async function openExternalUrl(address: string): Promise<void> {
   if (!isWebLink(address)) throw new Error('not a web link');
-  await Linking.openURL(address.trim());
+  await Linking.openURL(address);
 }
 
 // The ways tried in turn by `openInBrowser`: the app registered for the address, then the
@@ -20,10 +20,12 @@ const openers: readonly ((address: string) => Promise<unknown>)[] = [
 
 /** Opens a web address in whatever will take it; false when nothing did (or it is no web link). */
 export async function openInBrowser(address: string): Promise<boolean> {
-  if (!isWebLink(address)) return false;
+  // What is opened is exactly what was checked.
+  const link = address.trim();
+  if (!isWebLink(link)) return false;
   for (const open of openers) {
     try {
-      await open(address.trim());
+      await open(link);
       return true;
     } catch (e) {
       log.debug('address not opened this way', e);

@@ -4,11 +4,12 @@ import { isWebLink } from './linkingPolicy';
 
 export async function openExternalUrl(address: string): Promise<void> {
   if (!isWebLink(address)) throw new Error('not a web link');
-  globalThis.window?.open(address.trim(), '_blank', 'noopener,noreferrer');
+  globalThis.window?.open(address, '_blank', 'noopener,noreferrer');
 }
 
 export async function openInBrowser(address: string): Promise<boolean> {
-  if (!isWebLink(address)) return false;
-  await openExternalUrl(address);
+  const link = address.trim();
+  if (!isWebLink(link)) return false;
+  await openExternalUrl(link);
   return true;
 }

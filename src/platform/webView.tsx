@@ -12,7 +12,7 @@ import { WebView } from 'react-native-webview';
 
 import type { AppWebViewProps } from './webViewTypes';
 
-export type { AppWebViewHandle, AppWebViewProps } from './webViewTypes';
+export type { AppWebViewHandle, AppWebViewProps, WebViewRequest } from './webViewTypes';
 
 // The commands of the native view that this adapter uses; the library's types describe the
 // component as a plain function component without them.
@@ -30,7 +30,7 @@ const COOKIE_CLEAR_LIMIT_MS = 1500;
 
 export function AppWebView({
   initialUrl,
-  allowUrl,
+  allowRequest,
   onPageStarted,
   onPageFinished,
   onProgress,
@@ -48,7 +48,7 @@ export function AppWebView({
       goBack: () => webView.current?.goBack(),
       reload: () => webView.current?.reload(),
       load: (url: string) => {
-        if (!allowUrl(url)) return;
+        if (!allowRequest({ url, isTopFrame: true })) return;
         webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
       },
       clearCookies: () =>
@@ -65,7 +65,7 @@ export function AppWebView({
           setClearing(() => finish);
         }),
     }),
-    [allowUrl],
+    [allowRequest],
   );
 
   return (
@@ -77,10 +77,13 @@ export function AppWebView({
         javaScriptEnabled
         domStorageEnabled
         mediaPlaybackRequiresUserAction={false}
-        // Every address goes through allowUrl; nothing is handed to another app.
+        // Every address goes through allowRequest; nothing is handed to another app.
         originWhitelist={['*']}
         setSupportMultipleWindows={false}
-        onShouldStartLoadWithRequest={(request) => !request.isTopFrame || allowUrl(request.url)}
+        // The library's type says isTopFrame is always there; on Android it often is not.
+        onShouldStartLoadWithRequest={(request) =>
+          allowRequest({ url: request.url, isTopFrame: request.isTopFrame as boolean | undefined })
+        }
         onLoadStart={(e) => onPageStarted?.(e.nativeEvent.url)}
         onLoadEnd={(e) => {
           if (!e.nativeEvent.loading) onPageFinished?.(e.nativeEvent.url, e.nativeEvent.canGoBack);

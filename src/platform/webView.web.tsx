@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppWebViewProps } from './webViewTypes';
 
-export type { AppWebViewHandle, AppWebViewProps } from './webViewTypes';
+export type { AppWebViewHandle, AppWebViewProps, WebViewRequest } from './webViewTypes';
 
 function frameAddress(frame: HTMLIFrameElement | null): string | null {
   try {
@@ -19,7 +19,7 @@ function frameAddress(frame: HTMLIFrameElement | null): string | null {
 
 export function AppWebView({
   initialUrl,
-  allowUrl,
+  allowRequest,
   onPageStarted,
   onPageFinished,
   onProgress,
@@ -38,7 +38,7 @@ export function AppWebView({
       goBack: () => frame.current?.contentWindow?.history.back(),
       reload: () => frame.current?.contentWindow?.location.reload(),
       load: (url: string) => {
-        if (!allowUrl(url) || !frame.current) return;
+        if (!allowRequest({ url, isTopFrame: true }) || !frame.current) return;
         onPageStarted?.(url);
         frame.current.src = url;
       },
@@ -49,12 +49,12 @@ export function AppWebView({
         }
       },
     }),
-    [allowUrl, onPageStarted],
+    [allowRequest, onPageStarted],
   );
 
   const onLoad = () => {
     const address = frameAddress(frame.current);
-    if (address === null || !allowUrl(address)) {
+    if (address === null || !allowRequest({ url: address, isTopFrame: true })) {
       if (frame.current) frame.current.src = lastAllowed.current;
       return;
     }

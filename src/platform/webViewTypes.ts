@@ -2,10 +2,17 @@
 import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/** A load the web view asks about before it starts. */
+export interface WebViewRequest {
+  readonly url: string;
+  /** false for a frame inside the page; absent when the platform does not say. */
+  readonly isTopFrame?: boolean;
+}
+
 export interface AppWebViewHandle {
   goBack(): void;
   reload(): void;
-  /** Loads another address (it still passes `allowUrl`). */
+  /** Loads another address (it still passes `allowRequest`). */
   load(url: string): void;
   /** Forgets every cookie of the web views; resolves once done. */
   clearCookies(): Promise<void>;
@@ -14,8 +21,8 @@ export interface AppWebViewHandle {
 export interface AppWebViewProps {
   /** The first page; the caller has already checked it. */
   initialUrl: string;
-  /** Asked before every top-level navigation; false keeps the view where it is. */
-  allowUrl: (url: string) => boolean;
+  /** Asked before every load, of the page or of a frame in it; false keeps the view where it is. */
+  allowRequest: (request: WebViewRequest) => boolean;
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string, canGoBack: boolean) => void;
   /** Loading progress, 0 to 100. */

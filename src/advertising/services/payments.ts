@@ -42,7 +42,7 @@ export async function requestPayment(
       provider,
     });
   } catch (error) {
-    if ((error instanceof ApiException && error.noAnswer) || error instanceof SyntaxError) {
+    if (error instanceof ApiException && error.outcomeUnknown) {
       log.info('Pay request without a readable answer', error);
       throw new PaymentUnconfirmedError();
     }

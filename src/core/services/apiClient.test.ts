@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { failureOf } from '../../../test/apiFailure';
 import { setUpFakeService, type FailNext } from '../../../test/fakeService';
-import { ApiClient } from './apiClient';
+import { ApiClient, ApiException, UnreadableAnswerException } from './apiClient';
 import { AuthService } from './authService';
 import { session } from './session';
 import { setSessionHooks } from './sessionHooks';
@@ -78,11 +78,6 @@ describe('getData', () => {
     await fake.failNext(failure);
     await expect(failureOf(api().getData('/faq'))).resolves.toBe(message);
     expect((await fake.requests()).filter((r) => r.path === '/faq')).toHaveLength(1);
-  });
-
-  it('fails with the decoding error, not an ApiException, on an empty 200', async () => {
-    await fake.failNext({ path: '/faq', status: 200, raw: '' });
-    await expect(api().getData('/faq')).rejects.toThrow(SyntaxError);
   });
 
   it('tries again after dropped connections, pausing 400 then 800 ms', async () => {
@@ -373,6 +368,46 @@ describe('uploads', () => {
   ])('%s fails with its own sentence', async (_case, call, failure, message) => {
     await fake.failNext(failure);
     await expect(failureOf(call())).resolves.toBe(message);
+  });
+});
+
+describe('a success answer whose body is not JSON', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'vexlomon-unreadable-'));
+  const photo = join(dir, 'preuve.jpg');
+  writeFileSync(photo, 'JPEG-BYTES');
+  const html = { raw: '<html>Maintenance</html>', content_type: 'text/html' };
+
+  // The service answered: the user is told the answer was unreadable, never to check the connection.
+  it.each<[string, () => Promise<unknown>, FailNext]>([
+    ['getData, an empty 200', () => api().getData('/faq'), { path: '/faq', status: 200, raw: '' }],
+    ['getData, an HTML page', () => api().getData('/faq'), { path: '/faq', status: 200, ...html }],
+    [
+      'getData, cut-off JSON',
+      () => api().getData('/faq'),
+      { path: '/faq', status: 200, raw: '{"data": [1, 2', content_type: 'application/json' },
+    ],
+    ['postData', () => api().postData('/support', {}), { path: '/support', status: 201, ...html }],
+    ['patchData', () => api().patchData({}), { path: '/me', status: 200, ...html }],
+    ['deleteData', () => api().deleteData('/me/fcm-token'), { path: '/me/fcm-token', status: 200, ...html }],
+    [
+      'uploadFile',
+      () => api().uploadFile('/me/avatar', 'photo', photo),
+      { path: '/me/avatar', status: 200, ...html },
+    ],
+    [
+      'uploadFilesWithFields',
+      () => api().uploadFilesWithFields({}, [photo]),
+      { path: '/marketplace', status: 201, ...html },
+    ],
+  ])('%s fails with the unreadable-answer sentence, after one attempt', async (_case, call, failure) => {
+    await fake.failNext(failure);
+    const error = await call().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(UnreadableAnswerException);
+    expect((error as ApiException).message).toBe('Réponse inattendue du serveur. Réessaie.');
+    expect((await fake.requests()).filter((r) => r.path === failure.path)).toHaveLength(1);
   });
 });
 

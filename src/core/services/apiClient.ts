@@ -22,6 +22,39 @@ export class ApiException extends UserFacingError {
     this.name = 'ApiException';
     this.noAnswer = noAnswer;
   }
+
+  /**
+   * True when the request may have been carried out although the call failed: no answer came
+   * back, or a success answer could not be read. A write that must not run twice (a payment, a
+   * withdrawal) checks what happened before offering to send it again.
+   */
+  get outcomeUnknown(): boolean {
+    return this.noAnswer;
+  }
+}
+
+/**
+ * A success status whose body is not JSON (an empty 200 of a read included). The service
+ * did answer, so this is no connection failure: a write may well have been carried out.
+ */
+export class UnreadableAnswerException extends ApiException {
+  constructor() {
+    super('Réponse inattendue du serveur. Réessaie.');
+    this.name = 'UnreadableAnswerException';
+  }
+
+  override get outcomeUnknown(): boolean {
+    return true;
+  }
+}
+
+/** The decoded body of a success answer. */
+function decodeSuccess(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new UnreadableAnswerException();
+  }
 }
 
 export type JsonBody = Readonly<Record<string, unknown>>;
@@ -181,7 +214,7 @@ export class ApiClient {
         continue;
       }
       if (answer.status === 200) {
-        const decoded: unknown = JSON.parse(answer.text);
+        const decoded = decodeSuccess(answer.text);
         return raw ? decoded : unwrap(decoded);
       }
       if (answer.status === 401) {
@@ -236,7 +269,7 @@ export class ApiClient {
       throw new ApiException('Impossible de joindre le serveur.', { noAnswer: true });
     }
     if (answer.status === 200 || answer.status === 204) {
-      return answer.text === '' ? null : (JSON.parse(answer.text) as unknown);
+      return answer.text === '' ? null : decodeSuccess(answer.text);
     }
     if (answer.status === 401) {
       sessionInvalide();
@@ -319,7 +352,7 @@ export class ApiClient {
   #settleWrite(answer: HttpAnswer, { unwrapData }: { unwrapData: boolean }): unknown {
     if (answer.status === 200 || answer.status === 201) {
       if (answer.text === '') return null;
-      const decoded: unknown = JSON.parse(answer.text);
+      const decoded = decodeSuccess(answer.text);
       return unwrapData ? unwrap(decoded) : decoded;
     }
     if (answer.status === 401) {

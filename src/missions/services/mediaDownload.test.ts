@@ -190,6 +190,52 @@ describe('MediaDownload.saveToGallery: the download', () => {
       'Téléchargement interrompu (connexion trop lente ou coupée). Réessaie.',
     );
   });
+
+  // The browser's reader drops tabs and line breaks and takes "\" for "/", so each of these
+  // would reach the service's visual; another reader would go elsewhere. None is fetched.
+  it.each<[string, (o: string) => string]>([
+    ['a line break at the end', (o) => `${o}/media/visuel-demo.jpg\n`],
+    ['a tab in the path', (o) => `${o}/media/visuel\t-demo.jpg`],
+    ['a backslash before a user-info part', (o) => `${o}\\@evil.example/media/visuel-demo.jpg`],
+    ['a bidi mark in the path', (o) => `${o}/media/\u202evisuel-demo.jpg`],
+    ['a doubled port', (o) => `${o}:${o.split(':').at(-1)}/media/visuel-demo.jpg`],
+  ])('refuses %s before fetching anything', async (_case, address) => {
+    expect(await failureOf(MediaDownload.instance.saveToGallery(address(origin), false))).toBe(
+      'Téléchargement interrompu (connexion trop lente ou coupée). Réessaie.',
+    );
+    expect(albumCreate).not.toHaveBeenCalled();
+    expect(tempFiles()).toEqual([]);
+  });
+
+  describe('the size limit', () => {
+    const notAvailable = "Le visuel n'est pas disponible pour le moment. Réessaie plus tard.";
+
+    it('refuses an announced length over the limit before writing anything', async () => {
+      MediaDownload.resetForTests({ headMs: 400, idleMs: 400, maxBytes: servedJpeg.length - 1 });
+      expect(
+        await failureOf(MediaDownload.instance.saveToGallery(`${origin}/media/visuel-demo.jpg`, false)),
+      ).toBe(notAvailable);
+      expect(tempFiles()).toEqual([]);
+      expect(albumCreate).not.toHaveBeenCalled();
+    });
+
+    it('cuts off a body without a length once it runs past the limit, and stores nothing', async () => {
+      MediaDownload.resetForTests({ headMs: 400, idleMs: 400, maxBytes: 10_000 });
+      expect(
+        await failureOf(MediaDownload.instance.saveToGallery(`${origin}/media/chunked/video-demo.mp4`, true)),
+      ).toBe(notAvailable);
+      expect(albumCreate).not.toHaveBeenCalled();
+      const left = tempFiles();
+      expect(left).toHaveLength(1);
+      expect(readFileSync(join(cacheDir, left[0] ?? '')).length).toBeLessThanOrEqual(10_000);
+    });
+
+    it('takes a visual of exactly the limit', async () => {
+      MediaDownload.resetForTests({ headMs: 400, idleMs: 400, maxBytes: servedMp4.length });
+      await MediaDownload.instance.saveToGallery(`${origin}/media/chunked/video-demo.mp4`, true);
+      expect(albumCreate).toHaveBeenCalledTimes(1);
+    });
+  });
 });
 
 describe('MediaDownload.saveToGallery: the content type decides the stored form', () => {

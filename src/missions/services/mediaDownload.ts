@@ -6,6 +6,7 @@ import * as gallery from '@/platform/gallery';
 import { GalleryError } from '@/platform/galleryError';
 import * as galleryBridge from '@/platform/galleryBridge';
 import { fetch } from '@/platform/http';
+import { isWebLink } from '@/platform/linkingPolicy';
 import { log } from '@/platform/log';
 import { UserFacingError } from '@/core/utils/userMessage';
 
@@ -76,9 +77,11 @@ export interface MediaDownloadLimits {
   headMs: number;
   /** Longest wait between two pieces of the body. */
   idleMs: number;
+  /** Largest visual taken, in bytes: a status picture or a short video is far smaller. */
+  maxBytes: number;
 }
 
-const defaultLimits: MediaDownloadLimits = { headMs: 30_000, idleMs: 30_000 };
+const defaultLimits: MediaDownloadLimits = { headMs: 30_000, idleMs: 30_000, maxBytes: 64 * 1024 * 1024 };
 
 /** Our own time limit ran out (told apart from a failure of the connection). */
 class TimeLimitError extends Error {}
@@ -178,13 +181,16 @@ export class MediaDownload {
     // Set when the connection itself failed while the body was being read.
     let bodyBroke = false;
     try {
-      // Only a web address is fetched: the address comes from the service's answer.
-      if (!/^https?:\/\//i.test(url)) throw new Error('Adresse de visuel refusée');
+      // The address comes from the service's answer: only a web address that every reader
+      // takes for the same host is fetched.
+      if (!isWebLink(url)) throw new Error('Adresse de visuel refusée');
       const response = await within(fetch(url, { signal: controller.signal }), this.#limits.headMs, abort);
       if (response.status !== 200) throw new MediaDownloadException(notAvailable);
+      expected = contentLengthOf(response);
+      // Too large to be a campaign visual: refused before anything is written.
+      if (expected > this.#limits.maxBytes) throw new MediaDownloadException(notAvailable);
       const type = typeFor(response.headers.get('content-type') ?? '', videoHint);
       writer = createTempFile(`vexlomon_${Date.now()}.${type.extension}`);
-      expected = contentLengthOf(response);
       onProgress?.(expected < 1 ? null : 0);
 
       const reader = response.body?.getReader() ?? null;
@@ -198,8 +204,10 @@ export class MediaDownload {
         }
         if (chunk.done) break;
         if (chunk.value.byteLength === 0) continue;
-        await writer.write(chunk.value);
         received += chunk.value.byteLength;
+        // A body that runs past the limit (announced or not) is cut off there.
+        if (received > this.#limits.maxBytes) throw new MediaDownloadException(notAvailable);
+        await writer.write(chunk.value);
         if (expected > 0) onProgress?.(received / expected);
       }
       writer.close();

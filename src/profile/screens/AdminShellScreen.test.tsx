@@ -103,8 +103,8 @@ describe('the administrator shell', () => {
   it('loads only pages of the service origin', async () => {
     await renderShell(undefined);
     expect(mockWebView?.initialUrl).toBe(`${SITE}/admin`);
-    expect(mockWebView?.allowUrl(`${SITE}/admin/users`)).toBe(true);
-    expect(mockWebView?.allowUrl('https://evil.example/admin')).toBe(false);
+    expect(mockWebView?.allowRequest({ url: `${SITE}/admin/users` })).toBe(true);
+    expect(mockWebView?.allowRequest({ url: 'https://evil.example/admin' })).toBe(false);
   });
 
   it('tolerates the web sign-in after a hand-off until the administration was reached', async () => {

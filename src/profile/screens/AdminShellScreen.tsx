@@ -20,6 +20,7 @@ import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
 import { isSiteAddress, pathOf } from '@/platform/linkingPolicy';
 import { log } from '@/platform/log';
 import { AppWebView, type AppWebViewHandle } from '@/platform/webView';
+import { mayLoadInAdminShell } from '@/profile/utils/adminNavigation';
 
 type Props = StackScreenProps<RootParamList, 'AdminShell'>;
 
@@ -178,7 +179,7 @@ export function AdminShellScreen({ route }: Props) {
         <AppWebView
           ref={webView}
           initialUrl={firstAddress}
-          allowUrl={isSiteAddress}
+          allowRequest={mayLoadInAdminShell}
           backgroundColor={palette.page}
           onPageStarted={() => {
             if (mounted.current) setLoadFailed(false);

@@ -111,6 +111,26 @@ describe('layout', () => {
     expect(screen.getByText('Perdue')).toBeOnTheScreen();
   });
 
+  it("draws a video mission's thumbnail as a video, never as a picture", async () => {
+    await fake.signIn(DEMO.number, DEMO.password);
+    await openTab();
+    // The demo's Forfait Mégaboost missions are videos; its other campaigns are pictures.
+    expect(groupOf('verifying').getByTestId('mission-thumb-video')).toBeOnTheScreen();
+    expect(groupOf('toPublish').getByTestId('mission-thumb-video')).toBeOnTheScreen();
+    expect(groupOf('ready').queryByTestId('mission-thumb-video')).toBeNull();
+    expect(groupOf('waiting').getByTestId('mission-thumb-fallback')).toBeOnTheScreen();
+  });
+
+  it('keeps the campaigns of the last load when a reload gets none', async () => {
+    await fake.signIn();
+    await openTab();
+    await fake.failNext({ path: '/campaigns', status: 500 });
+    await act(async () => screen.getByTestId('missions-scroll').props.refreshControl.props.onRefresh());
+    await waitFor(async () => expect(await loadsOf('/missions')).toBe(2));
+    await waitFor(() => expect(screen.getByText('Disponibles')).toBeOnTheScreen());
+    expect(screen.getByText('Voir les 7 missions disponibles')).toBeOnTheScreen();
+  });
+
   it('keeps the missions when the campaigns fail, silently', async () => {
     await fake.signIn(DEMO.number, DEMO.password);
     await fake.failNext({ path: '/campaigns', status: 500 });

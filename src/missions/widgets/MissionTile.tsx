@@ -90,6 +90,31 @@ function ThumbFallback() {
   );
 }
 
+/** A video's visual is no picture: it is drawn as the campaign grid draws a video. */
+function VideoThumb() {
+  return (
+    <View style={styles.thumbFill} testID="mission-thumb-video">
+      <GradientFill colors={[palette.deepViolet, palette.brandViolet]} />
+      <View style={styles.playDisc}>
+        <AppIcon name="play-arrow" size={18} color={palette.brandViolet} />
+      </View>
+    </View>
+  );
+}
+
+function Thumb({ mission }: { mission: MissionItem }) {
+  if (mission.isVideo) return <VideoThumb />;
+  if (mission.mediaUrl === null) return <ThumbFallback />;
+  return (
+    <VexloImage
+      url={mission.mediaUrl}
+      fit="cover"
+      style={StyleSheet.absoluteFill}
+      recyclingKey={String(mission.id)}
+    />
+  );
+}
+
 function OutlinedButton({ label, icon, onPress }: { label: string; icon: AppIconName; onPress: () => void }) {
   return (
     <Pressable
@@ -220,21 +245,11 @@ function MissionTileView({ mission, group, actions }: MissionTileProps) {
       );
       break;
   }
-  const thumb = mission.mediaUrl;
   return (
     <View style={[styles.tile, group === 'ready' && styles.highlight]} testID={`mission-tile-${mission.id}`}>
       <View style={styles.header}>
         <View style={styles.thumb}>
-          {thumb === null ? (
-            <ThumbFallback />
-          ) : (
-            <VexloImage
-              url={thumb}
-              fit="cover"
-              style={StyleSheet.absoluteFill}
-              recyclingKey={String(mission.id)}
-            />
-          )}
+          <Thumb mission={mission} />
         </View>
         <View style={styles.headerText}>
           <Text numberOfLines={1} style={AppText.sora(700, 14, { color: palette.ink })}>
@@ -278,6 +293,14 @@ const styles = StyleSheet.create({
     backgroundColor: palette.border,
   },
   thumbFill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  playDisc: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   headerText: { flex: 1, minWidth: 0 },
   subtitle: { marginTop: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },

@@ -121,12 +121,14 @@ function OutlinedButton({ label, icon, onPress }: { label: string; icon: AppIcon
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      // 36 points drawn, 44 to the finger.
+      hitSlop={{ top: 4, bottom: 4 }}
       style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
     >
-      <AppIcon name={icon} size={15} color={palette.brandViolet} />
+      <AppIcon name={icon} size={14} color={palette.brandViolet} />
       <Text
         numberOfLines={1}
-        style={[AppText.jakarta(12, { color: palette.brandViolet, weight: 700 }), styles.outlinedLabel]}
+        style={[AppText.jakarta(11.5, { color: palette.brandViolet, weight: 700 }), styles.outlinedLabel]}
       >
         {label}
       </Text>
@@ -134,6 +136,10 @@ function OutlinedButton({ label, icon, onPress }: { label: string; icon: AppIcon
   );
 }
 
+/**
+ * The two re-use buttons, side by side where both labels fit whole, else one above the
+ * other (a narrow phone, a large text setting): a label is never cut while it can fit.
+ */
 function ReuseRow({ mission, actions }: { mission: MissionItem; actions: MissionTileActions }) {
   return (
     <View style={styles.reuseRow}>
@@ -317,16 +323,20 @@ const styles = StyleSheet.create({
   body: { marginTop: 10, gap: 10 },
   barTrack: { height: 5, borderRadius: 3, backgroundColor: palette.softLavender, overflow: 'hidden' },
   barFill: { height: 5, borderRadius: 3, backgroundColor: palette.brightViolet },
-  reuseRow: { flexDirection: 'row', gap: 8 },
+  // Each button starts from its content's width, so that the row wraps rather than cut a
+  // label, and then takes a share of the room left.
+  reuseRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   outlined: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: 5,
     height: 36,
-    paddingHorizontal: 8,
+    paddingHorizontal: 6,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: palette.brandBorder,

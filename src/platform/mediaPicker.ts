@@ -22,15 +22,7 @@ import {
 } from './mediaPickerTypes';
 import { secureStore } from './secureStore';
 
-export {
-  CameraAccessDeniedError,
-  MediaPickerError,
-  PickerAppMissingError,
-  VideoTooLongError,
-  type ImageSource,
-  type InterruptedPick,
-  type PickedFile,
-} from './mediaPickerTypes';
+export * from './mediaPickerTypes';
 
 /** The pick under way: who asked, and what a video may last. */
 interface PickAsk {

@@ -10,15 +10,7 @@ import {
   type PickVideoOptions,
 } from './mediaPickerTypes';
 
-export {
-  CameraAccessDeniedError,
-  MediaPickerError,
-  PickerAppMissingError,
-  VideoTooLongError,
-  type ImageSource,
-  type InterruptedPick,
-  type PickedFile,
-} from './mediaPickerTypes';
+export * from './mediaPickerTypes';
 
 const METADATA_LIMIT_MS = 5000;
 

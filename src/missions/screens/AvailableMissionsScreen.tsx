@@ -28,6 +28,7 @@ import { VexloImage } from '@/core/widgets/VexloImage';
 import type { CampaignItem } from '@/missions/models/campaignItem';
 import { MissionService } from '@/missions/services/missionService';
 import { campaignGradientAt } from '@/missions/widgets/campaignGradients';
+import { VideoPreview } from '@/missions/widgets/VideoPreview';
 
 const GAP = 11;
 const PADDING = 16;
@@ -103,14 +104,7 @@ function Pill({ text, color, background, scale }: KindChip & { scale: number }) 
 
 function Preview({ campaign, scale }: { campaign: CampaignItem; scale: number }) {
   if (campaign.isVideo) {
-    return (
-      <View style={styles.previewCenter} testID="tile-preview-video">
-        <GradientFill colors={[palette.deepViolet, palette.brandViolet]} />
-        <View style={styles.playDisc}>
-          <AppIcon name="play-arrow" size={28} color={palette.brandViolet} />
-        </View>
-      </View>
-    );
+    return <VideoPreview size={52} iconSize={28} testID="tile-preview-video" />;
   }
   const picture = (campaign.mediaThumbUrl ?? campaign.mediaUrl ?? '').trim();
   if (picture !== '') {
@@ -344,14 +338,6 @@ const styles = StyleSheet.create({
   lockedTile: { opacity: 0.72 },
   preview: { width: '100%', overflow: 'hidden', backgroundColor: palette.border },
   previewCenter: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  playDisc: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   kindSlot: { position: 'absolute', top: 8, left: 8, right: 8, alignItems: 'flex-start' },
   stateSlot: { position: 'absolute', bottom: 8, right: 8, left: 8, alignItems: 'flex-end' },
   pill: {

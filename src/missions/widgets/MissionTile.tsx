@@ -14,6 +14,8 @@ import { formatDuration, untilMs, waitProgress } from '@/missions/utils/countdow
 import type { MissionGroup } from '@/missions/utils/missionGroups';
 import { missionClock, useClockSelect, type SecondClock } from '@/missions/utils/secondClock';
 
+import { VideoPreview } from './VideoPreview';
+
 export type TileGroup = Exclude<MissionGroup, 'history'>;
 
 /** What the tiles' buttons run; one object for all tiles, kept by the tab. */
@@ -90,20 +92,9 @@ function ThumbFallback() {
   );
 }
 
-/** A video's visual is no picture: it is drawn as the campaign grid draws a video. */
-function VideoThumb() {
-  return (
-    <View style={styles.thumbFill} testID="mission-thumb-video">
-      <GradientFill colors={[palette.deepViolet, palette.brandViolet]} />
-      <View style={styles.playDisc}>
-        <AppIcon name="play-arrow" size={18} color={palette.brandViolet} />
-      </View>
-    </View>
-  );
-}
-
 function Thumb({ mission }: { mission: MissionItem }) {
-  if (mission.isVideo) return <VideoThumb />;
+  // A video's visual is no picture: it is drawn as the campaign grid draws a video.
+  if (mission.isVideo) return <VideoPreview size={28} iconSize={18} testID="mission-thumb-video" />;
   if (mission.mediaUrl === null) return <ThumbFallback />;
   return (
     <VexloImage
@@ -299,14 +290,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.border,
   },
   thumbFill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  playDisc: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   headerText: { flex: 1, minWidth: 0 },
   subtitle: { marginTop: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },

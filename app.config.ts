@@ -45,6 +45,12 @@ const withLegacyStorageCapped: ConfigPlugin = (config) =>
     return cfg;
   });
 
+// Push messaging needs the operator's Firebase file: without GOOGLE_SERVICES_FILE the app
+// builds without it, and push is simply never ready.
+const googleServicesFile = (process.env.GOOGLE_SERVICES_FILE ?? '').trim();
+const firebasePlugins: ExpoConfig['plugins'] =
+  googleServicesFile === '' ? [] : ['@react-native-firebase/app'];
+
 // Applied around the whole config, so that its manifest change runs after every plugin's.
 export default ({ config }: ConfigContext): ExpoConfig =>
   withLegacyStorageCapped({
@@ -60,7 +66,15 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       package: 'com.vexlomon.app',
       versionCode: 1,
       allowBackup: false,
-      permissions: ['CAMERA', 'POST_NOTIFICATIONS', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO'],
+      permissions: [
+        'CAMERA',
+        'POST_NOTIFICATIONS',
+        'READ_MEDIA_IMAGES',
+        'READ_MEDIA_VIDEO',
+        // The self-update hands its downloaded package to the system installer.
+        'REQUEST_INSTALL_PACKAGES',
+      ],
+      ...(googleServicesFile === '' ? {} : { googleServicesFile }),
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_CONTACTS',
@@ -96,6 +110,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           isAccessMediaLocationEnabled: false,
         },
       ],
+      ...(firebasePlugins ?? []),
     ],
     extra: { appVariant: isDevBuild ? 'development' : 'release' },
   });

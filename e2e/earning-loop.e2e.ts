@@ -2,7 +2,7 @@ import { statSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openTab, resetService, screenshot, signInAsAwa } from './support';
+import { openTab, pickFile, resetService, screenshot, signInAsAwa } from './support';
 
 const SCREENSHOT_FILE = 'fake-service/media/visuel-demo.jpg';
 const VIDEO_FILE = 'fake-service/media/video-demo.mp4';
@@ -19,14 +19,6 @@ async function missionLoads(page: Page): Promise<number> {
   const answer = await page.request.get('/__test/requests');
   const { requests } = (await answer.json()) as { requests: { method: string; path: string }[] };
   return requests.filter((r) => r.method === 'GET' && r.path === '/missions').length;
-}
-
-async function pickFile(page: Page, button: string, file: string): Promise<void> {
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByText(button, { exact: true }).click(),
-  ]);
-  await chooser.setFiles(file);
 }
 
 test('the earning loop: publish, wait for the window, send the proof, get it validated', async ({ page }) => {

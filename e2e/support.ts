@@ -51,3 +51,12 @@ export async function openWalletTab(page: Page): Promise<void> {
   await openTab(page, 'Portefeuille');
   await expect(page.getByText('Tes gains en toute sécurité')).toBeVisible({ timeout: 15_000 });
 }
+
+/** Taps the button that opens the file chooser, and chooses `file` in it. */
+export async function pickFile(page: Page, button: string, file: string): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByText(button, { exact: true }).click(),
+  ]);
+  await chooser.setFiles(file);
+}

@@ -13,8 +13,13 @@ import { media } from './routes/media.ts';
 import { shell } from './routes/shell.ts';
 import { wallet } from './routes/wallet.ts';
 import { missionRoutes } from './routes/missions.ts';
-import { contactFeedStub, proofTestControl } from './routes/proofs.ts';
+import { proofTestControl } from './routes/proofs.ts';
 import { payouts } from './routes/payouts.ts';
+import { notificationTestControl, notifications, updatePackage } from './routes/notifications.ts';
+import { advertising } from './routes/advertising.ts';
+import { marketplace, marketplaceTestControl } from './routes/marketplace.ts';
+import { checkoutPage, paymentTestControl } from './routes/payments.ts';
+import { uploadTestControl } from './routes/uploads.ts';
 
 export interface FakeServiceOptions {
   /** The folder of the exported web app to serve at /, if any. */
@@ -26,8 +31,13 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
 
   app.get('/health', (c) => c.json({ ok: true }));
   app.route('/__test/missions', proofTestControl);
+  app.route('/__test/payments', paymentTestControl);
+  app.route('/__test/uploads', uploadTestControl);
+  app.route('/__test/marketplace', marketplaceTestControl);
   app.route('/__test', testControl);
+  app.route('/__test', notificationTestControl);
   app.route('/media', media);
+  app.route('/download', updatePackage);
 
   // A failure queued by a test answers the next matching API call.
   app.use('/api/*', queuedFailures);
@@ -36,11 +46,14 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/', wallet);
   app.route('/', payouts);
   app.route('/', missionRoutes);
-  app.route('/', contactFeedStub);
+  app.route('/', advertising);
+  app.route('/', marketplace);
+  app.route('/', checkoutPage);
   // Before the core routes: it wraps their e-mail code sending with its limit.
   app.route('/api', registration);
   app.route('/api', core);
   app.route('/api', content);
+  app.route('/api', notifications);
   app.all('/api/*', (c) => c.json({ message: 'Route inconnue.' }, 404));
 
   if (webRoot && existsSync(webRoot)) {

@@ -19,6 +19,7 @@ const ALLOWED = new Set([
   `${P}READ_MEDIA_IMAGES`, // the gallery, Android 13+
   `${P}READ_MEDIA_VIDEO`,
   `${P}READ_MEDIA_VISUAL_USER_SELECTED`, // partial gallery access, Android 14+
+  `${P}REQUEST_INSTALL_PACKAGES`, // the self-update opens its package with the installer
 ]);
 
 // The gallery up to Android 12: allowed only with this ceiling.

@@ -2,6 +2,7 @@
 // client and the session's own requests at it. Call `setUpFakeService()` at the top of a
 // test file: every test then starts signed out, on the seed data, with an empty store.
 import type { FakeState } from '../fake-service/state.ts';
+import type { ReceivedUpload } from '../fake-service/routes/uploads.ts';
 import { ApiClient } from '@/core/services/apiClient';
 import { AuthService } from '@/core/services/authService';
 import { clearMe } from '@/core/services/meStore';
@@ -42,6 +43,8 @@ export interface FakeServiceHandle {
   newMission(body: Record<string, unknown>): Promise<number>;
   /** Signs in through AuthService (Awa, the seed diffuseur, by default). */
   signIn(number?: string, password?: string): Promise<void>;
+  /** The last multipart body the service received, part by part in order. */
+  lastUpload(): Promise<ReceivedUpload>;
 }
 
 export const AWA = { number: '+22997000001', password: 'motdepasse1' } as const;
@@ -88,5 +91,6 @@ export function setUpFakeService(): FakeServiceHandle {
     signIn: async (number = AWA.number, password = AWA.password) => {
       await AuthService.instance.login(number, password);
     },
+    lastUpload: async () => (await (await fetch(`${url()}/__test/uploads/last`)).json()) as ReceivedUpload,
   };
 }

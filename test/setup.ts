@@ -37,11 +37,9 @@ jest.mock('@/platform/fileBytes', () => ({
   },
 }));
 
-// The notification permission has no native side under Jest: it answers refused unless a
-// test says otherwise (mockResolvedValueOnce on the mock).
-jest.mock('@/platform/notificationsPermission', () => ({
-  requestNotificationPermission: jest.fn(async () => false),
-}));
+// Push messaging has no native side under Jest: a recording stand-in answers as a phone
+// whose messaging starts and whose notifications are not allowed (test/pushStandIn.ts).
+jest.mock('@/platform/push', () => jest.requireActual('./pushStandIn').pushModule);
 
 // Haptic feedback has no native side under Jest: tests read the calls of the mock.
 jest.mock('@/platform/haptics', () => ({ mediumImpact: jest.fn() }));

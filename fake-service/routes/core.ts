@@ -34,6 +34,11 @@ export function unauthenticated(c: Context): Response {
   return c.json({ message: 'Unauthenticated.' }, 401);
 }
 
+/** The id of the request's user, or the 401 to answer. */
+export function userIdOr401(c: Context): number | Response {
+  return authedUser(c)?.id ?? unauthenticated(c);
+}
+
 /** A refused input, as the real service words it: the first message, and every field's list. */
 export function invalid(c: Context, errors: Record<string, string[]>): Response {
   const first = Object.values(errors)[0]?.[0] ?? 'Données invalides.';

@@ -20,6 +20,7 @@ const files = new Map<string, MediaFile>();
 for (const [name, contentType] of [
   ['visuel-demo.jpg', 'image/jpeg'],
   ['video-demo.mp4', 'video/mp4'],
+  ['vexlomon-update.apk', 'application/vnd.android.package-archive'],
 ] as const) {
   files.set(name, { bytes: new Uint8Array(readFileSync(join(folder, name))), contentType });
 }

@@ -1,11 +1,10 @@
 // The missions a demo account holds in every status and window position, and the test
 // control of the proof review: tests create missions, move a proof window, and validate,
 // reject or lose a proof, as the service's team would. Mounted under /__test/missions.
-// Also a first answer for the contact feed (GET /api/contact-ads/feed).
 import { Hono, type Context } from 'hono';
 
 import { makeUser, onReset, state } from '../state.ts';
-import { authedUser, jsonBody, unauthenticated } from './core.ts';
+import { jsonBody } from './core.ts';
 import { addMission, findCampaign, findMission, type FakeMission, type FakeProof } from './missions.ts';
 
 const HOUR = 3600_000;
@@ -198,18 +197,4 @@ proofTestControl.post('/:id/lose', (c) => {
   if (mission === null) return notFound(c);
   mission.status = 'lost';
   return c.json(mission);
-});
-
-const FEED = [
-  { id: 301, display_name: 'Mariam Couture', activity: 'Pagnes et tenues sur mesure', city: 'Cotonou' },
-  { id: 302, display_name: 'Garage Espoir', activity: 'Mécanique auto et moto', city: 'Porto-Novo' },
-  { id: 303, display_name: 'Sèna Beauté', activity: null, city: 'Abomey-Calavi' },
-];
-
-/** The contact feed with its day's figures beside the envelope, as the service answers it. */
-export const contactFeedStub = new Hono();
-
-contactFeedStub.get('/api/contact-ads/feed', (c) => {
-  if (authedUser(c) === null) return unauthenticated(c);
-  return c.json({ data: FEED, today: 3, daily_cap: 50, reward: '0.30' });
 });

@@ -27,7 +27,7 @@ export interface FailNextBody {
 }
 
 /**
- * Makes the next call whose path (after /api) starts with `path` fail: answered `status`
+ * Makes the next call whose path (after /api, query included) starts with `path` fail: answered `status`
  * (default 500, or none with `drop`, `hang`, or a bare `delay_ms`) with the JSON `body` or
  * the `raw` text in `charset` ("utf-8" or "latin1") under `content_type`; after `delay_ms`;
  * `drop` closes the connection unanswered, `hang` never answers; `times` calls in a row.
@@ -112,7 +112,8 @@ export const queuedFailures: MiddlewareHandler = async (c, next) => {
     contentType: c.req.header('Content-Type') ?? null,
     authorization: c.req.header('Authorization') ?? null,
   });
-  const failure = takeFailure(c.req.method, path);
+  // Matched with the query, so that a test can aim at one page of a paged list.
+  const failure = takeFailure(c.req.method, path + new URL(c.req.url).search);
   if (failure === null) return next();
 
   if (failure.delayMs > 0) await new Promise((r) => setTimeout(r, failure.delayMs));

@@ -35,13 +35,14 @@ jest.mock('@/wallet/screens/WalletView', () => ({ WalletView: mockCounterTab('wa
 const mockCalls: string[] = [];
 jest.mock('@/home/services/pushService', () => ({
   PushService: {
+    pendingPayload: null as Record<string, unknown> | null,
     instance: {
-      pendingPayload: null as Record<string, unknown> | null,
       unregisterToken: jest.fn(async () => {
         mockCalls.push('unregisterToken');
       }),
     },
   },
+  setNotificationTapHandler: jest.fn(),
 }));
 jest.mock('@/core/services/authService', () => ({
   AuthService: {
@@ -67,7 +68,7 @@ jest.mock('@/core/services/meStore', () => ({
 }));
 
 const { PushService } = jest.requireMock('@/home/services/pushService') as {
-  PushService: { instance: { pendingPayload: Record<string, unknown> | null } };
+  PushService: { pendingPayload: Record<string, unknown> | null };
 };
 const { UpdateService } = jest.requireMock('@/home/prompts/updateService') as {
   UpdateService: { instance: { maybePrompt: jest.Mock } };
@@ -126,7 +127,7 @@ beforeEach(() => {
   mockCalls.length = 0;
   meStore.value = null;
   mainTabRequest.value = null;
-  PushService.instance.pendingPayload = null;
+  PushService.pendingPayload = null;
   jest.clearAllMocks();
 });
 
@@ -209,13 +210,13 @@ describe('MainShell start', () => {
 
   it('routes a launch notification instead of checking for an update, and takes it only once', async () => {
     meStore.value = summary({});
-    PushService.instance.pendingPayload = { type: 'withdrawal_done' };
+    PushService.pendingPayload = { type: 'withdrawal_done' };
     await renderShell();
     expect(refreshMe).not.toHaveBeenCalled();
     await waitFor(() =>
       expect(NotificationRouter.open).toHaveBeenCalledWith({ type: 'withdrawal_done' }, { fromInbox: false }),
     );
-    expect(PushService.instance.pendingPayload).toBeNull();
+    expect(PushService.pendingPayload).toBeNull();
     expect(UpdateService.instance.maybePrompt).not.toHaveBeenCalled();
   });
 

@@ -138,9 +138,8 @@ export function MainShell() {
 
     const frame = requestAnimationFrame(() => {
       if (!mounted.current) return;
-      const pushService = PushService.instance;
-      const payload = pushService.pendingPayload;
-      pushService.pendingPayload = null;
+      const payload = PushService.pendingPayload;
+      PushService.pendingPayload = null;
       if (payload !== null) void NotificationRouter.open(payload, { fromInbox: false });
       else void UpdateService.instance.maybePrompt(isMounted);
     });

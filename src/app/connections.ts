@@ -1,8 +1,10 @@
 // Plugs the subsystems that react to the session into the app core, which cannot import
 // them: an expired session returns to the welcome page, a signed-in user's device gets its
-// push token registered.
+// push token registered. A tapped notification goes to the router, which push messaging
+// sits below.
 import { setSessionHooks } from '@/core/services/sessionHooks';
-import { PushService } from '@/home/services/pushService';
+import { NotificationRouter } from '@/home/routing/notificationRouter';
+import { PushService, setNotificationTapHandler } from '@/home/services/pushService';
 
 import { pushAndClear } from './navigation';
 
@@ -12,4 +14,5 @@ export function connectSubsystems(): void {
     registerPushToken: () => PushService.instance.registerToken(),
     requestNotificationPermission: () => PushService.instance.demanderAutorisationNotifications(),
   });
+  setNotificationTapHandler((payload) => void NotificationRouter.open(payload, { fromInbox: false }));
 }

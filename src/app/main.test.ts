@@ -15,7 +15,10 @@ jest.mock('./VexloMonApp', () => ({ VexloMonApp: () => null }));
 jest.mock('@/platform/fonts', () => ({ loadAppFonts: mockStep('fonts') }));
 jest.mock('@/home/services/pushService', () => ({
   PushService: { instance: { init: mockStep('push init'), registerToken: mockStep('push token') } },
+  setNotificationTapHandler: jest.fn(),
 }));
+// The router reaches native modules that this file's stand-in for expo cannot load.
+jest.mock('@/home/routing/notificationRouter', () => ({ NotificationRouter: { open: jest.fn() } }));
 jest.mock('@/core/services/authService', () => ({
   AuthService: { instance: { tryRestoreSession: mockStep('session') } },
 }));

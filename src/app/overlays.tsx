@@ -65,23 +65,37 @@ function remove(id: number): void {
   entries.value = entries.value.filter((e) => e.id !== id);
 }
 
-function open<T>(make: (id: number, close: CloseOverlay<unknown>) => Entry): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const id = nextId++;
-    let closed = false;
-    const close: CloseOverlay<unknown> = (value) => {
-      if (closed) return;
-      closed = true;
-      remove(id);
-      resolve(value as T | undefined);
-    };
-    const entry = make(id, close);
-    if (entry.kind === 'snack') {
-      // One snack bar at a time: a new message replaces the one on screen.
-      for (const e of entries.value) if (e.kind === 'snack') e.close();
-    }
-    entries.value = [...entries.value, entry];
+/** An overlay on screen: what it will answer, and the way to close it from outside. */
+export interface OverlayHandle<T> {
+  readonly result: Promise<T | undefined>;
+  /** Closes it with `value` (nothing happens once it is closed). */
+  readonly close: CloseOverlay<T>;
+}
+
+function openHandle<T>(make: (id: number, close: CloseOverlay<unknown>) => Entry): OverlayHandle<T> {
+  const id = nextId++;
+  let closed = false;
+  let resolve: (value: T | undefined) => void = () => {};
+  const result = new Promise<T | undefined>((r) => {
+    resolve = r;
   });
+  const close: CloseOverlay<unknown> = (value) => {
+    if (closed) return;
+    closed = true;
+    remove(id);
+    resolve(value as T | undefined);
+  };
+  const entry = make(id, close);
+  if (entry.kind === 'snack') {
+    // One snack bar at a time: a new message replaces the one on screen.
+    for (const e of entries.value) if (e.kind === 'snack') e.close();
+  }
+  entries.value = [...entries.value, entry];
+  return { result, close };
+}
+
+function open<T>(make: (id: number, close: CloseOverlay<unknown>) => Entry): Promise<T | undefined> {
+  return openHandle<T>(make).result;
 }
 
 export interface DialogOptions {
@@ -98,9 +112,20 @@ export function showAppDialog<T>(
   build: (close: CloseOverlay<T>) => ReactNode,
   options: DialogOptions | DialogOptionsWithBack<T> = {},
 ): Promise<T | undefined> {
+  return openAppDialog(build, options).result;
+}
+
+/**
+ * A dialog that the code which opened it also closes (a progress dialog that ends with its
+ * work), with the options of `showAppDialog`.
+ */
+export function openAppDialog<T>(
+  build: (close: CloseOverlay<T>) => ReactNode,
+  options: DialogOptions | DialogOptionsWithBack<T> = {},
+): OverlayHandle<T> {
   const { dismissible = true } = options;
   const back = 'backValue' in options ? { value: options.backValue } : undefined;
-  return open<T>((id, close) => ({
+  return openHandle<T>((id, close) => ({
     kind: 'dialog',
     id,
     build: build as DialogEntry['build'],

@@ -29,6 +29,8 @@ export type RootParamList = {
   Profile: undefined;
   SupportList: undefined;
   Notifications: undefined;
+  /** The user summary's notification choices, to start from. */
+  NotifPrefs: { missions: boolean; proof: boolean; support: boolean };
   /** The withdrawable balance as the user summary carries it; pops true once a request is sent. */
   WithdrawFlow: { available: string };
   /** The withdrawal set-up's code waiver and fee percents; pops the new `PayoutMethod`. */
@@ -43,6 +45,22 @@ export type RootParamList = {
   ProofUpload: { missionId: number; campaignName: string; replacing?: boolean };
   Leaderboard: undefined;
   ContactFeed: undefined;
+  /** The status-ad form; it hands over to AddPay once the ad exists. */
+  AddCreate: undefined;
+  /**
+   * The Mobile Money deposit of an advertising item: its id, the line under the amount, the
+   * amount as received, whose calls pay it (the status ad's when left out) and the final texts.
+   */
+  AddPay: {
+    id: number;
+    label: string;
+    amount: string;
+    product?: 'add' | 'promo' | 'contactAd';
+    doneText: string;
+    doneButtonLabel: string;
+  };
+  /** The publication fee of a listing: its id, its title and the fee as received. */
+  MarketplacePay: { id: number; title: string; amount: string };
 };
 
 export type RouteName = keyof RootParamList;

@@ -2,6 +2,8 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
+import { AddCreateScreen } from '@/advertising/screens/AddCreateScreen';
+import { AddPayScreen } from '@/advertising/screens/AddPayScreen';
 import { ContactFeedScreen } from '@/advertising/screens/contacts/ContactFeedScreen';
 import { EmailVerifyScreen } from '@/core/screens/EmailVerifyScreen';
 import { LoginScreen } from '@/core/screens/LoginScreen';
@@ -14,9 +16,11 @@ import { SplashScreen } from '@/core/screens/SplashScreen';
 import { WelcomeScreen } from '@/core/screens/WelcomeScreen';
 import { AppTheme } from '@/core/theme/appTheme';
 import { NotificationsScreen } from '@/home/screens/NotificationsScreen';
+import { NotifPrefsScreen } from '@/home/screens/NotifPrefsScreen';
 import { WelcomeGiftPage } from '@/home/screens/WelcomeGiftPage';
 import { AvailableMissionsScreen } from '@/missions/screens/AvailableMissionsScreen';
 import { CampaignDetailScreen } from '@/missions/screens/CampaignDetailScreen';
+import { MarketplacePayScreen } from '@/marketplace/screens/MarketplacePayScreen';
 import { LeaderboardScreen } from '@/missions/screens/LeaderboardScreen';
 import { ProofUploadScreen } from '@/missions/screens/ProofUploadScreen';
 import { AdminShellScreen } from '@/profile/screens/AdminShellScreen';
@@ -78,6 +82,7 @@ export function RootStack() {
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen name="SupportList" component={SupportListScreen} />
       <Stack.Screen name="Notifications" component={NotificationsScreen} />
+      <Stack.Screen name="NotifPrefs" component={NotifPrefsScreen} />
       <Stack.Screen name="PhotoViewer" component={PhotoViewerScreen} />
       <Stack.Screen name="Welcome" component={WelcomeScreen} />
       <Stack.Screen name="Register" component={RegisterScreen} />
@@ -94,6 +99,9 @@ export function RootStack() {
       <Stack.Screen name="ProofUpload" component={ProofUploadScreen} />
       <Stack.Screen name="Leaderboard" component={LeaderboardScreen} />
       <Stack.Screen name="ContactFeed" component={ContactFeedScreen} />
+      <Stack.Screen name="AddCreate" component={AddCreateScreen} />
+      <Stack.Screen name="AddPay" component={AddPayScreen} />
+      <Stack.Screen name="MarketplacePay" component={MarketplacePayScreen} />
     </Stack.Navigator>
   );
 }

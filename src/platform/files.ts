@@ -43,6 +43,17 @@ export function createTempFile(name: string): TempFileWriter {
   };
 }
 
+/** The temporary file of that name, whether or not it exists. */
+export function tempFileAt(name: string): LocalFile {
+  const file = new File(Paths.cache, name);
+  return { name, uri: file.uri, path: pathOf(file.uri) };
+}
+
+/** Whether the file is on the device. */
+export function fileExists(file: LocalFile): boolean {
+  return new File(file.uri).exists;
+}
+
 /** Deletes the file; a file already gone is not an error. */
 export function deleteFile(file: LocalFile): void {
   const target = new File(file.uri);

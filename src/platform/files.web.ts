@@ -42,6 +42,15 @@ export function createTempFile(name: string): TempFileWriter {
   };
 }
 
+export function tempFileAt(name: string): LocalFile {
+  const url = entries.get(name)?.url ?? null;
+  return { name, uri: url ?? `memory:${name}`, path: url ?? `memory:${name}` };
+}
+
+export function fileExists(file: LocalFile): boolean {
+  return entries.has(file.name);
+}
+
 export function deleteFile(file: LocalFile): void {
   const entry = entries.get(file.name);
   if (!entry) return;

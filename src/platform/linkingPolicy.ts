@@ -42,3 +42,15 @@ export function pathOf(address: string): string {
   const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\\]*([^?#]*)/i.exec(address.trim());
   return match ? match[1] || '/' : '';
 }
+
+/**
+ * Whether an operator's payment page may be opened: an https address, or, in a build whose
+ * site is served over http (the local fake service), an address on the site's own origin.
+ * Anything else is treated as no redirect at all.
+ */
+export function isPaymentRedirect(address: string): boolean {
+  const origin = originOf(address);
+  if (origin === null) return false;
+  if (origin.scheme === 'https') return true;
+  return origin.scheme === 'http' && originOf(siteBaseUrl)?.scheme === 'http' && isSiteAddress(address);
+}

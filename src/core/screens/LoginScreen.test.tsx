@@ -15,9 +15,6 @@ import { loginIdentifier, validateLoginPassword } from './LoginScreen';
 // The encrypted store has no native side under Jest: a map stands in for it.
 jest.mock('@/platform/secureStore', () => jest.requireActual('../../../test/memorySecureStore'));
 
-// Push messaging is not the subject here; its permission module needs a native side.
-jest.mock('@/platform/notificationsPermission', () => ({ requestNotificationPermission: async () => false }));
-
 const service = runFakeService();
 let tokenRequests: number[];
 

@@ -12,7 +12,6 @@ import { SignedOutApp, closeAllOverlays, routeNames } from './LoginScreen.harnes
 import { validateNewPassword, validateResetCode, validateResetNumber } from './PasswordResetScreen';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('../../../test/memorySecureStore'));
-jest.mock('@/platform/notificationsPermission', () => ({ requestNotificationPermission: async () => false }));
 
 const service = runFakeService();
 

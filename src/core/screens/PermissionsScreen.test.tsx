@@ -3,15 +3,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PushService } from '@/home/services/pushService';
 import { requestAlbumAccess } from '@/platform/gallery';
-import { requestNotificationPermission } from '@/platform/notificationsPermission';
 
 import { advance } from '../../../test/fakeTime';
+import { pushStandIn } from '../../../test/pushStandIn';
 import { phoneMetrics } from '../../../test/screenStack';
 import { PERMISSIONS_AUTO_CONTINUE_MS, PermissionsScreen } from './PermissionsScreen';
 
 jest.mock('@/platform/gallery', () => ({ requestAlbumAccess: jest.fn() }));
 
-const askNotifications = jest.mocked(requestNotificationPermission);
+// The system's answer to the notification question, as granted or not.
+const askNotifications = jest.fn<Promise<boolean>, []>();
 const askGallery = jest.mocked(requestAlbumAccess);
 
 async function show(onDone = jest.fn()) {
@@ -38,6 +39,10 @@ function answer(fn: jest.Mock, value: Answer) {
 beforeEach(() => {
   jest.useFakeTimers();
   PushService.resetForTests();
+  pushStandIn.reset();
+  pushStandIn.push.requestPermission.mockImplementation(async () =>
+    (await askNotifications()) ? 'authorized' : 'denied',
+  );
   askNotifications.mockReset().mockResolvedValue(false);
   askGallery.mockReset().mockResolvedValue(false);
 });

@@ -2,9 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SignedOutApp, routeNames } from './LoginScreen.harness';
 
-// The login screen brings the push service along; its permission module needs a native side.
-jest.mock('@/platform/notificationsPermission', () => ({ requestNotificationPermission: async () => false }));
-
 describe('WelcomeScreen', () => {
   it('shows the brand and its promise', async () => {
     await render(<SignedOutApp first="Welcome" />);

@@ -2,25 +2,15 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { failureOf } from '../../../test/apiFailure';
 import { setUpFakeService, type FailNext } from '../../../test/fakeService';
-import { ApiClient, ApiException } from './apiClient';
+import { ApiClient } from './apiClient';
 import { AuthService } from './authService';
 import { session } from './session';
 import { setSessionHooks } from './sessionHooks';
 
 const fake = setUpFakeService();
 const api = () => ApiClient.instance;
-
-/** The ApiException message of a failed call, or the failure itself when it is another error. */
-async function failureOf(call: Promise<unknown>): Promise<string> {
-  try {
-    await call;
-  } catch (error) {
-    if (error instanceof ApiException) return error.message;
-    throw error;
-  }
-  throw new Error('the call succeeded');
-}
 
 // Stands for the entry point's handler, which leaves for the welcome page.
 const sessionExpired = jest.fn();

@@ -11,9 +11,16 @@ import { sessionHooks } from './sessionHooks';
 
 /** A failure of an API call, with the sentence the calling screen shows as it is. */
 export class ApiException extends UserFacingError {
-  constructor(message: string) {
+  /**
+   * True when no answer came back (network failure, time-out): the service may still have
+   * carried the request out, which matters for a payment.
+   */
+  readonly noAnswer: boolean;
+
+  constructor(message: string, { noAnswer = false }: { noAnswer?: boolean } = {}) {
     super(message);
     this.name = 'ApiException';
+    this.noAnswer = noAnswer;
   }
 }
 
@@ -166,7 +173,9 @@ export class ApiClient {
       } catch {
         failures += 1;
         if (failures >= GET_ATTEMPTS) {
-          throw new ApiException('Impossible de charger les données, vérifie ta connexion.');
+          throw new ApiException('Impossible de charger les données, vérifie ta connexion.', {
+            noAnswer: true,
+          });
         }
         await sleep(RETRY_PAUSE_MS * failures);
         continue;
@@ -207,7 +216,7 @@ export class ApiClient {
         limitCoversBody: true,
       });
     } catch {
-      throw new ApiException('Impossible de joindre le serveur, vérifie ta connexion.');
+      throw new ApiException('Impossible de joindre le serveur, vérifie ta connexion.', { noAnswer: true });
     }
     return this.#settleWrite(answer, { unwrapData: true });
   }
@@ -224,7 +233,7 @@ export class ApiClient {
         limitCoversBody: true,
       });
     } catch {
-      throw new ApiException('Impossible de joindre le serveur.');
+      throw new ApiException('Impossible de joindre le serveur.', { noAnswer: true });
     }
     if (answer.status === 200 || answer.status === 204) {
       return answer.text === '' ? null : (JSON.parse(answer.text) as unknown);
@@ -302,7 +311,7 @@ export class ApiClient {
         limitCoversBody: false,
       });
     } catch {
-      throw new ApiException(noAnswer);
+      throw new ApiException(noAnswer, { noAnswer: true });
     }
     return this.#settleWrite(answer, { unwrapData });
   }

@@ -163,6 +163,11 @@ export const palette = {
   amber: warning,
   /** @deprecated Use `warningFill`. */
   paleAmber: warningFill,
+
+  // Notifications.
+  /** An inbox entry not yet read: its tint and its border (a read one has the light border). */
+  unreadTint: '#F6F1FF',
+  unreadBorder: '#E3D6FB',
 } as const;
 
 /** The brand gradient, from top left to bottom right. */

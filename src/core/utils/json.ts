@@ -140,6 +140,16 @@ export function readListAnswer<T>(answer: unknown, parse: (item: unknown) => T, 
   return answer.map((item: unknown) => parse(item));
 }
 
+/**
+ * A list answer that may also come as an object whose "data" member is the list (a paged
+ * answer the API client did not unwrap). Anything else fails as `readListAnswer` does.
+ */
+export function readDataListAnswer<T>(answer: unknown, parse: (item: unknown) => T, what = 'answer'): T[] {
+  const list =
+    isPlainObject(answer) && Array.isArray(member(answer, 'data')) ? member(answer, 'data') : answer;
+  return readListAnswer(list, parse, what);
+}
+
 export function readDate(json: JsonObject, key: string): Date | null {
   const text = readTextOrNull(json, key);
   return text === null ? null : parseIsoDate(text);

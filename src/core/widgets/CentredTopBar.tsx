@@ -9,8 +9,11 @@ import { AppIcon } from '@/core/widgets/AppIcon';
 
 export interface CentredTopBarProps {
   title: string;
-  /** What the back arrow does; by default it leaves the page as the system back does. */
-  onBack?: () => void;
+  /**
+   * What the back arrow does; by default it leaves the page as the system back does. null
+   * draws no arrow (a step the user should not leave from the bar).
+   */
+  onBack?: (() => void) | null;
   /** Drawn just before the title (a picture, an icon). */
   leading?: ReactNode;
   /** Drawn at the right, where the bar keeps a slot of the back button's width. */
@@ -34,15 +37,19 @@ export function CentredTopBar({
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 6, backgroundColor: background }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Retour"
-        onPress={onBack}
-        style={styles.slot}
-        hitSlop={8}
-      >
-        <AppIcon name="arrow-back" size={24} color={palette.ink} />
-      </Pressable>
+      {onBack === null ? (
+        <View style={styles.slot} />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+          onPress={onBack}
+          style={styles.slot}
+          hitSlop={8}
+        >
+          <AppIcon name="arrow-back" size={24} color={palette.ink} />
+        </Pressable>
+      )}
       <View style={styles.titleRow}>
         {leading}
         <Text accessibilityRole="header" numberOfLines={1} style={[AppText.sora(700, 17), styles.title]}>

@@ -1,22 +1,34 @@
+import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ReactElement } from 'react';
 
 import { runFakeService } from '../../../test/runFakeService';
 import type { UpdateDialogProps } from '../widgets/UpdateDialog';
 
 jest.mock('@/platform/application', () => ({ installedBuildNumber: jest.fn(() => 1) }));
-jest.mock('@/platform/linking', () => ({ openExternalUrl: jest.fn(async () => undefined) }));
+jest.mock('@/platform/linking', () => ({ openInBrowser: jest.fn(async () => true) }));
+jest.mock('@/platform/packageInstaller', () => ({
+  openPackage: jest.fn(async () => ({ done: true, message: '' })),
+}));
+jest.mock('@/platform/files', () => jest.requireActual('../../../test/nodeTempFiles').nodeTempFiles());
 jest.mock('@/app/overlays', () => ({
   showAppDialog: jest.fn(async () => undefined),
+  openAppDialog: jest.fn(() => ({ result: Promise.resolve(undefined), close: jest.fn() })),
   showSnackBar: jest.fn(async () => undefined),
 }));
 
 type UpdateModule = typeof import('./updateService');
 
 const service = runFakeService();
+const servedPackage = readFileSync(join(__dirname, '../../../fake-service/media/vexlomon-update.apk'));
 let mod: UpdateModule;
 let showAppDialog: jest.Mock;
+let openAppDialog: jest.Mock;
+let showSnackBar: jest.Mock;
 let installedBuildNumber: jest.Mock;
-let openExternalUrl: jest.Mock;
+let openInBrowser: jest.Mock;
+let openPackage: jest.Mock;
+let folder: string;
 
 async function setVersion(body: Record<string, unknown>): Promise<void> {
   await fetch(`${service.url}/__test/app-version`, {
@@ -26,7 +38,15 @@ async function setVersion(body: Record<string, unknown>): Promise<void> {
   });
 }
 
-/** The props of the dialog the last maybePrompt opened, and whether it could be dismissed. */
+async function failNext(body: Record<string, unknown>): Promise<void> {
+  await fetch(`${service.url}/__test/fail-next`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+/** The props of the dialog last opened, and whether it could be dismissed. */
 function shownDialog(): { props: UpdateDialogProps; dismissible: boolean } {
   const [build, options] = showAppDialog.mock.calls.at(-1) as [
     (close: () => void) => ReactElement,
@@ -35,97 +55,235 @@ function shownDialog(): { props: UpdateDialogProps; dismissible: boolean } {
   return { props: build(() => {}).props as UpdateDialogProps, dismissible: options.dismissible };
 }
 
+function offerShown(): 'forced' | 'optional' | null {
+  if (showAppDialog.mock.calls.length === 0) return null;
+  const { props, dismissible } = shownDialog();
+  expect(dismissible).toBe(!props.forced);
+  return props.forced ? 'forced' : 'optional';
+}
+
+const snacks = (): string[] => showSnackBar.mock.calls.map(([message]) => String(message));
+const packageFile = () => join(folder, 'vexlomon-update.apk');
+
+/** Waits (on real time) until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(done()).toBe(true);
+}
+
 beforeAll(() => {
   process.env.EXPO_PUBLIC_SITE_URL = service.url;
   // The settings are read when the modules load, so they load once the port is known.
   jest.isolateModules(() => {
     mod = jest.requireActual<UpdateModule>('./updateService');
-    showAppDialog = jest.requireMock<{ showAppDialog: jest.Mock }>('@/app/overlays').showAppDialog;
+    ({ showAppDialog, openAppDialog, showSnackBar } = jest.requireMock<{
+      showAppDialog: jest.Mock;
+      openAppDialog: jest.Mock;
+      showSnackBar: jest.Mock;
+    }>('@/app/overlays'));
     installedBuildNumber = jest.requireMock<{ installedBuildNumber: jest.Mock }>(
       '@/platform/application',
     ).installedBuildNumber;
-    openExternalUrl = jest.requireMock<{ openExternalUrl: jest.Mock }>('@/platform/linking').openExternalUrl;
+    openInBrowser = jest.requireMock<{ openInBrowser: jest.Mock }>('@/platform/linking').openInBrowser;
+    openPackage = jest.requireMock<{ openPackage: jest.Mock }>('@/platform/packageInstaller').openPackage;
+    folder = jest.requireMock<{ folder: string }>('@/platform/files').folder;
   });
 });
 
 beforeEach(async () => {
   await fetch(`${service.url}/__test/reset`, { method: 'POST' });
   mod.UpdateService.resetForTests();
-  showAppDialog.mockClear();
-  openExternalUrl.mockClear();
+  jest.clearAllMocks();
+  installedBuildNumber.mockReturnValue(1);
 });
 
-describe('UpdateService.maybePrompt', () => {
-  it.each([
-    ['the installed build is the latest', 5, { latest_build: 5, min_build: 1 }, null],
-    ['the installed build is newer', 6, { latest_build: 5, min_build: 1 }, null],
-    ['only below the latest build', 4, { latest_build: 5, min_build: 1 }, 'optional'],
-    ['below the oldest allowed build', 2, { latest_build: 5, min_build: 3 }, 'forced'],
-    [
-      'below the oldest allowed build although not below the latest',
-      3,
-      { latest_build: 3, min_build: 4 },
-      'forced',
-    ],
-    ['an unreadable build number (0)', 0, { latest_build: 1, min_build: 1 }, 'forced'],
-    ['an update without an address', 1, { latest_build: 5, min_build: 1, url: '' }, null],
-  ])('%s', async (_case, installed, version, expected) => {
+// Installed build, newest, oldest allowed, address → the automatic check, the user's check.
+const BUILDS: [
+  string,
+  number,
+  Record<string, unknown>,
+  'forced' | 'optional' | null,
+  'forced' | 'optional' | null,
+][] = [
+  ['the installed build is the latest', 5, { latest_build: 5, min_build: 1 }, null, null],
+  ['the installed build is newer', 6, { latest_build: 5, min_build: 1 }, null, null],
+  ['only below the latest build', 4, { latest_build: 5, min_build: 1 }, 'optional', 'optional'],
+  ['below the oldest allowed build', 2, { latest_build: 5, min_build: 3 }, 'forced', 'forced'],
+  ['an unreadable build number (0)', 0, { latest_build: 1, min_build: 1 }, 'forced', 'forced'],
+  ['an oldest allowed build above the newest', 3, { latest_build: 3, min_build: 4 }, 'forced', 'forced'],
+  ['an update without an address', 1, { latest_build: 5, min_build: 1, url: '' }, null, null],
+];
+
+describe('the version check', () => {
+  it.each(BUILDS)('%s: automatic check', async (_case, installed, version, automatic) => {
     installedBuildNumber.mockReturnValue(installed);
     await setVersion(version);
     await mod.UpdateService.instance.maybePrompt(() => true);
-    if (expected === null) {
-      expect(showAppDialog).not.toHaveBeenCalled();
-    } else {
-      const { props, dismissible } = shownDialog();
-      expect(props.forced).toBe(expected === 'forced');
-      expect(dismissible).toBe(expected !== 'forced');
-    }
+    expect(offerShown()).toBe(automatic);
+    expect(snacks()).toEqual([]);
   });
 
-  it('shows nothing when the version check fails or the screen is gone', async () => {
-    installedBuildNumber.mockReturnValue(1);
+  it.each(BUILDS)('%s: check asked by the user', async (_case, installed, version, _automatic, manual) => {
+    installedBuildNumber.mockReturnValue(installed);
+    await setVersion(version);
+    await mod.UpdateService.instance.checkNow(() => true);
+    expect(offerShown()).toBe(manual);
+    expect(snacks()).toEqual(manual === null ? ['Tu utilises déjà la dernière version ✅'] : []);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a failing answer', () => failNext({ path: '/app-version', status: 500 })],
+    ['a member of the wrong type', () => setVersion({ latest_build: '5' })],
+  ])('after %s: says nothing automatically, and asks the user to try again', async (_case, breakIt) => {
     await setVersion({ latest_build: 5 });
-    await fetch(`${service.url}/__test/fail-next`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/app-version', status: 500 }),
-    });
+    await breakIt();
     await mod.UpdateService.instance.maybePrompt(() => true);
-    mod.UpdateService.resetForTests();
+    expect(showAppDialog).not.toHaveBeenCalled();
+    await breakIt();
+    await mod.UpdateService.instance.checkNow(() => true);
+    expect(showAppDialog).not.toHaveBeenCalled();
+    expect(snacks()).toEqual(['Vérification impossible. Réessaie.']);
+  });
+
+  it('shows nothing once the screen is gone', async () => {
+    await setVersion({ latest_build: 5 });
     await mod.UpdateService.instance.maybePrompt(() => false);
+    await mod.UpdateService.instance.checkNow(() => false);
     expect(showAppDialog).not.toHaveBeenCalled();
+    expect(snacks()).toEqual([]);
   });
 
-  it('fails the check on a member of the wrong type', async () => {
-    installedBuildNumber.mockReturnValue(1);
-    await setVersion({ latest_build: '5' });
-    await mod.UpdateService.instance.maybePrompt(() => true);
-    expect(showAppDialog).not.toHaveBeenCalled();
+  it('asks without a token, outside the API client', async () => {
+    await mod.UpdateService.instance.checkNow(() => true);
+    const requests = (
+      (await (await fetch(`${service.url}/__test/requests`)).json()) as {
+        requests: { path: string; authorization: string | null; accept: string | null }[];
+      }
+    ).requests;
+    expect(requests).toEqual([
+      expect.objectContaining({ path: '/app-version', authorization: null, accept: 'application/json' }),
+    ]);
   });
 
-  it('checks at most once an hour, failed checks included', async () => {
-    installedBuildNumber.mockReturnValue(1);
+  it('checks automatically at most once an hour, failed checks included', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     try {
+      await setVersion({ url: 12 });
       await mod.UpdateService.instance.maybePrompt(() => true);
-      await setVersion({ latest_build: 5 });
+      await setVersion({ latest_build: 5, url: '/download/vexlomon-update.apk' });
       now.mockReturnValue(1_000_000 + 3_599_999);
       await mod.UpdateService.instance.maybePrompt(() => true);
-      expect(showAppDialog).not.toHaveBeenCalled();
+      await mod.UpdateService.instance.checkNow(() => true);
+      expect(showAppDialog).toHaveBeenCalledTimes(1);
       now.mockReturnValue(1_000_000 + 3_600_000);
       await mod.UpdateService.instance.maybePrompt(() => true);
-      expect(showAppDialog).toHaveBeenCalledTimes(1);
+      expect(showAppDialog).toHaveBeenCalledTimes(2);
     } finally {
       now.mockRestore();
     }
   });
 });
 
-describe('the update address', () => {
-  it('opens only an address on the service origin', async () => {
-    await mod.openUpdateAddress(`${service.url}/download/vexlomon-update.apk`);
-    await mod.openUpdateAddress('https://elsewhere.example/vexlomon.apk');
-    await mod.openUpdateAddress(`${service.url}@elsewhere.example/vexlomon.apk`);
-    expect(openExternalUrl.mock.calls).toEqual([[`${service.url}/download/vexlomon-update.apk`]]);
+describe('isPackageAddress', () => {
+  it.each([
+    ['https://vexlomon.com/download/vexlomon.apk', true],
+    ['https://vexlomon.com/download/VEXLOMON.APK', true],
+    ['https://vexlomon.com/get?file=vexlomon.apk', true],
+    ['https://vexlomon.com/mise-a-jour', false],
+    ['pas une adresse.apk', false],
+  ])('%s: %s', (address, expected) => {
+    expect(mod.isPackageAddress(address)).toBe(expected);
+  });
+});
+
+describe('downloadPackage', () => {
+  const progress: number[] = [];
+  beforeEach(() => {
+    progress.length = 0;
+  });
+  const download = (path: string) => mod.downloadPackage(`${service.url}${path}`, (f) => progress.push(f));
+
+  it('keeps a whole package, reporting its progress up to the end', async () => {
+    const file = await download('/download/vexlomon-update.apk');
+    expect(file.path).toBe(packageFile());
+    expect(readFileSync(packageFile()).equals(servedPackage)).toBe(true);
+    expect(progress.at(-1)).toBe(1);
+  });
+
+  it.each([
+    ['without a length', '/download/no-length/vexlomon-update.apk', /without a length/],
+    ['cut short', '/download/cut-short/vexlomon-update.apk', /./],
+    ['answering 404', '/download/absent/vexlomon-update.apk', /^HTTP 404$/],
+  ])('deletes a package %s, and the file a former try left', async (_case, path, reason) => {
+    writeFileSync(packageFile(), 'vieux paquet');
+    await expect(download(path)).rejects.toThrow(reason);
+    expect(existsSync(packageFile())).toBe(false);
+  });
+
+  it('reports no progress when no length is announced', async () => {
+    await expect(download('/download/no-length/vexlomon-update.apk')).rejects.toThrow();
+    expect(progress).toEqual([]);
+  });
+
+  it.each<[string, (origin: string) => string]>([
+    ['another host', () => 'https://elsewhere.example/vexlomon-update.apk'],
+    ['a user part naming another host', (origin) => `${origin}@elsewhere.example/vexlomon-update.apk`],
+    [
+      'the same host over https',
+      (origin) => `${origin.replace('http:', 'https:')}/download/vexlomon-update.apk`,
+    ],
+  ])('refuses a package from another origin: %s', async (_case, address) => {
+    await expect(mod.downloadPackage(address(service.url), () => {})).rejects.toThrow(/origin/);
+  });
+});
+
+describe('the update, once accepted', () => {
+  async function acceptUpdate(url: string): Promise<void> {
+    installedBuildNumber.mockReturnValue(1);
+    await setVersion({ latest_build: 5, url });
+    showAppDialog.mockResolvedValueOnce(true);
+    await mod.UpdateService.instance.checkNow(() => true);
+  }
+
+  it('downloads the package under a progress dialog, then opens it with the installer', async () => {
+    await acceptUpdate('/download/vexlomon-update.apk');
+    await until(() => openPackage.mock.calls.length > 0);
+    const dialog = openAppDialog.mock.results[0]?.value as { close: jest.Mock };
+    expect(openAppDialog.mock.calls[0]?.[1]).toEqual({ dismissible: false });
+    expect(dialog.close).toHaveBeenCalled();
+    expect(openPackage.mock.calls[0]?.[0]).toMatchObject({ path: packageFile() });
+    expect(openInBrowser).not.toHaveBeenCalled();
+  });
+
+  it('opens the address instead when the installer cannot take the package', async () => {
+    openPackage.mockResolvedValueOnce({ done: false, message: 'refusé' });
+    await acceptUpdate('/download/vexlomon-update.apk');
+    await until(() => openInBrowser.mock.calls.length > 0);
+    expect(snacks()).toEqual(['Installation impossible (refusé). Ouverture du téléchargement…']);
+    expect(openInBrowser).toHaveBeenCalledWith(`${service.url}/download/vexlomon-update.apk`);
+  });
+
+  it('opens the address instead when the download fails, without installing anything', async () => {
+    await acceptUpdate('/download/cut-short/vexlomon-update.apk');
+    await until(() => openInBrowser.mock.calls.length > 0);
+    expect(snacks()).toEqual(['Téléchargement impossible. Ouverture du lien…']);
+    expect(openPackage).not.toHaveBeenCalled();
+  });
+
+  it('opens an address that is no package in the browser, without downloading', async () => {
+    await acceptUpdate('/mise-a-jour');
+    await until(() => openInBrowser.mock.calls.length > 0);
+    expect(openAppDialog).not.toHaveBeenCalled();
+    expect(openInBrowser).toHaveBeenCalledWith(`${service.url}/mise-a-jour`);
+  });
+
+  it('gives the address to copy when nothing opens it', async () => {
+    openInBrowser.mockResolvedValueOnce(false);
+    await acceptUpdate('/mise-a-jour');
+    await until(() => showSnackBar.mock.calls.length > 0);
+    expect(showSnackBar).toHaveBeenCalledWith(
+      `Ouverture impossible. Copie ce lien dans ton navigateur :\n${service.url}/mise-a-jour`,
+      { durationMs: 8000 },
+    );
   });
 });

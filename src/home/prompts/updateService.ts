@@ -1,18 +1,23 @@
-// The automatic version check: asks the service for the newest and the oldest allowed
-// build and offers (or imposes) the update in a dialog. Downloading and installing the
-// package inside the app comes later; for now the dialog hands the address to the browser,
-// and only when it lies on the service's own origin.
+// Keeps the installed app current: asks the service for the newest and the oldest allowed
+// build, offers (or imposes) the update in a dialog, downloads the Android package inside
+// the app with a progress dialog and hands it to the system installer. When the address is
+// not a package, or the download or the installation cannot proceed, the address opens in
+// the browser instead.
 import { createElement } from 'react';
 
 import { apiBaseUrl } from '@/config';
-import { showAppDialog, showSnackBar } from '@/app/overlays';
+import { openAppDialog, showAppDialog, showSnackBar } from '@/app/overlays';
+import { ValueNotifier } from '@/core/utils/valueNotifier';
 import { installedBuildNumber } from '@/platform/application';
+import { createTempFile, deleteFile, tempFileAt, type LocalFile } from '@/platform/files';
 import { fetch } from '@/platform/http';
-import { openExternalUrl } from '@/platform/linking';
-import { isSiteAddress } from '@/platform/linkingPolicy';
+import { openInBrowser } from '@/platform/linking';
+import { isSiteAddress, pathOf } from '@/platform/linkingPolicy';
 import { log } from '@/platform/log';
+import { openPackage } from '@/platform/packageInstaller';
 
 import { AppVersionInfo } from '../models/appVersionInfo';
+import { DownloadDialog } from '../widgets/DownloadDialog';
 import { UpdateDialog } from '../widgets/UpdateDialog';
 
 /** Whether the screen that asked is still shown. */
@@ -20,6 +25,9 @@ export type IsMounted = () => boolean;
 
 const CHECK_TIMEOUT_MS = 8000;
 const CHECK_INTERVAL_MS = 3600 * 1000;
+/** The longest wait for the package's answer to begin; its body has no limit. */
+export const PACKAGE_HEAD_TIMEOUT_MS = 60_000;
+export const PACKAGE_FILE_NAME = 'vexlomon-update.apk';
 
 async function fetchVersion(): Promise<AppVersionInfo> {
   const controller = new AbortController();
@@ -38,6 +46,94 @@ async function fetchVersion(): Promise<AppVersionInfo> {
   }
 }
 
+/** What the check decides for the installed build. */
+export type UpdateOffer = 'forced' | 'optional' | null;
+
+/**
+ * The dialog a version answer calls for: forced below the oldest allowed build (even when
+ * the service names an oldest build above its newest), optional below the newest, none
+ * without an address.
+ */
+export function updateOffer(installed: number, info: AppVersionInfo): UpdateOffer {
+  if (info.url === '') return null;
+  if (installed < info.minBuild) return 'forced';
+  if (installed < info.latestBuild) return 'optional';
+  return null;
+}
+
+/** An address that names an Android package (".apk" in its path or anywhere in it, any case). */
+export function isPackageAddress(address: string): boolean {
+  const path = pathOf(address);
+  return path !== '' && (path.toLowerCase().endsWith('.apk') || address.toLowerCase().includes('.apk'));
+}
+
+function announcedLength(response: Response): number {
+  const header = response.headers.get('content-length')?.trim() ?? '';
+  return /^\d+$/.test(header) ? Number(header) : 0;
+}
+
+/**
+ * Downloads the package into the temporary directory (a file left from an earlier try is
+ * deleted first), reporting the fraction received. Only a package from the service's own
+ * origin whose bytes add up to the announced length is kept: anything else is deleted and
+ * fails.
+ */
+export async function downloadPackage(
+  address: string,
+  onProgress: (fraction: number) => void,
+): Promise<LocalFile> {
+  if (!isSiteAddress(address)) throw new Error('update package not on the service origin');
+  deleteFile(tempFileAt(PACKAGE_FILE_NAME));
+
+  const controller = new AbortController();
+  const headTimer = setTimeout(() => controller.abort(), PACKAGE_HEAD_TIMEOUT_MS);
+  let response: Response;
+  try {
+    response = await fetch(address, { method: 'GET', signal: controller.signal });
+  } finally {
+    clearTimeout(headTimer);
+  }
+  if (response.url !== '' && !isSiteAddress(response.url)) {
+    await response.body?.cancel();
+    throw new Error('update package redirected off the service origin');
+  }
+  if (response.status !== 200) {
+    await response.body?.cancel();
+    throw new Error(`HTTP ${response.status}`);
+  }
+
+  const total = announcedLength(response);
+  const file = createTempFile(PACKAGE_FILE_NAME);
+  let received = 0;
+  try {
+    const reader = response.body?.getReader();
+    if (reader === undefined) throw new Error('no body');
+    for (;;) {
+      const chunk = await reader.read();
+      if (chunk.done) break;
+      await file.write(chunk.value);
+      received += chunk.value.byteLength;
+      if (total > 0) onProgress(received / total);
+    }
+    if (total === 0) throw new Error('update package without a length');
+    if (received !== total) throw new Error(`update package cut short (${received} of ${total})`);
+    file.close();
+    return file;
+  } catch (e) {
+    file.close();
+    deleteFile(file);
+    throw e;
+  }
+}
+
+/** Opens the address in the browser; the address itself in a snack bar when nothing opens it. */
+export async function openUpdateUrl(address: string): Promise<void> {
+  if (await openInBrowser(address)) return;
+  void showSnackBar(`Ouverture impossible. Copie ce lien dans ton navigateur :\n${address}`, {
+    durationMs: 8000,
+  });
+}
+
 export class UpdateService {
   static #instance: UpdateService | null = null;
 
@@ -52,6 +148,8 @@ export class UpdateService {
   }
 
   #lastCheck: number | null = null;
+  /** One package download at a time: both would write the same file. */
+  #downloading = false;
 
   /**
    * The automatic check, at most once an hour (failed checks count). Shows the forced
@@ -66,9 +164,9 @@ export class UpdateService {
 
       const installed = installedBuildNumber();
       const info = await fetchVersion();
-      if (info.url === '' || !isMounted()) return;
-      if (installed < info.minBuild) await this.#show(info, true);
-      else if (installed < info.latestBuild) await this.#show(info, false);
+      const offer = updateOffer(installed, info);
+      if (offer === null || !isMounted()) return;
+      await this.#show(isMounted, info, offer === 'forced');
     } catch (e) {
       log.debug('version check skipped', e);
     }
@@ -86,15 +184,16 @@ export class UpdateService {
       return;
     }
     if (!isMounted()) return;
+    const offer = updateOffer(installed, info);
     try {
-      if (info.url !== '' && installed < info.latestBuild) await this.#show(info, installed < info.minBuild);
+      if (offer !== null) await this.#show(isMounted, info, offer === 'forced');
       else void showSnackBar('Tu utilises déjà la dernière version ✅', { durationMs: 4000 });
     } catch (e) {
       log.warn('update dialog failed', e);
     }
   }
 
-  async #show(info: AppVersionInfo, forced: boolean): Promise<void> {
+  async #show(isMounted: IsMounted, info: AppVersionInfo, forced: boolean): Promise<void> {
     const accepted = await showAppDialog<boolean>(
       (close) =>
         createElement(UpdateDialog, {
@@ -105,19 +204,43 @@ export class UpdateService {
         }),
       { dismissible: !forced },
     );
-    if (accepted === true) void openUpdateAddress(info.url);
+    if (accepted === true) void this.#downloadAndInstall(isMounted, info.url);
   }
-}
 
-/** The update address goes to the browser only when it is on the service's own origin. */
-export async function openUpdateAddress(url: string): Promise<void> {
-  if (!isSiteAddress(url)) {
-    log.warn('update address refused: not on the service origin');
-    return;
-  }
-  try {
-    await openExternalUrl(url);
-  } catch (e) {
-    log.warn('update address could not be opened', e);
+  async #downloadAndInstall(isMounted: IsMounted, address: string): Promise<void> {
+    if (!isPackageAddress(address)) {
+      await openUpdateUrl(address);
+      return;
+    }
+    if (this.#downloading) return;
+    this.#downloading = true;
+    const progress = new ValueNotifier(0);
+    const dialog = isMounted()
+      ? openAppDialog(() => createElement(DownloadDialog, { progress }), { dismissible: false })
+      : null;
+    try {
+      let file: LocalFile;
+      try {
+        file = await downloadPackage(address, (fraction) => {
+          progress.value = fraction;
+        });
+      } catch (e) {
+        log.info('update package not downloaded', e);
+        dialog?.close();
+        void showSnackBar('Téléchargement impossible. Ouverture du lien…', { durationMs: 4000 });
+        await openUpdateUrl(address);
+        return;
+      }
+      dialog?.close();
+      const outcome = await openPackage(file);
+      if (!outcome.done) {
+        void showSnackBar(`Installation impossible (${outcome.message}). Ouverture du téléchargement…`, {
+          durationMs: 5000,
+        });
+        await openUpdateUrl(address);
+      }
+    } finally {
+      this.#downloading = false;
+    }
   }
 }

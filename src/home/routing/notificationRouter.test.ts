@@ -1,6 +1,8 @@
 import { mainTabRequest } from '@/app/mainTabRequest';
+import { Notif } from '@/home/models/notif';
 
 import { NotificationRouter } from './notificationRouter';
+import { opensSomething } from './notificationTarget';
 
 let mockReady = true;
 jest.mock('@/app/navigation', () => ({
@@ -15,6 +17,27 @@ jest.mock('@/home/prompts/updateService', () => ({
 
 const { push, popToFirst } = jest.requireMock<{ push: jest.Mock; popToFirst: jest.Mock }>('@/app/navigation');
 const { openExternalUrl } = jest.requireMock<{ openExternalUrl: jest.Mock }>('@/platform/linking');
+const { UpdateService } = jest.requireMock<{ UpdateService: { instance: { checkNow: jest.Mock } } }>(
+  '@/home/prompts/updateService',
+);
+const checkNow = UpdateService.instance.checkNow;
+
+/** Everything the router did, in the order it did it. */
+function effects(): string[] {
+  const calls: { order: number; what: string }[] = [];
+  const add = (mock: jest.Mock, describe: (args: unknown[]) => string) =>
+    mock.mock.calls.forEach((args, i) =>
+      calls.push({ order: mock.mock.invocationCallOrder[i] ?? 0, what: describe(args as unknown[]) }),
+    );
+  add(openExternalUrl, ([url]) => `link ${String(url)}`);
+  add(checkNow, () => 'update check');
+  add(popToFirst, () => 'pop to first');
+  add(push, ([name, params]) =>
+    params === undefined ? `push ${String(name)}` : `push ${String(name)} ${JSON.stringify(params)}`,
+  );
+  const done = calls.sort((a, b) => a.order - b.order).map((c) => c.what);
+  return mainTabRequest.value === null ? done : [...done, `tab ${mainTabRequest.value}`];
+}
 
 beforeEach(() => {
   mockReady = true;
@@ -22,44 +45,98 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
+const tab = (index: number) => ['pop to first', `tab ${index}`];
+
+// The routing table, row by row, with the cases where an earlier row must win.
+const ROUTES: [string, Record<string, unknown>, string[]][] = [
+  [
+    '1 an https link, whatever the type',
+    { link: ' https://vexlomon.com/promo ', type: 'withdrawal_paid' },
+    ['link https://vexlomon.com/promo'],
+  ],
+  ['1 an http link', { link: 'http://vexlomon.com/x' }, ['link http://vexlomon.com/x']],
+  ['1 a link of another scheme is ignored', { link: 'intent://pay', type: 'withdrawal_paid' }, tab(4)],
+  ['2 an update', { type: 'update', screen: 'wallet' }, ['update check']],
+  ['3 a support reply with its ticket as text', { type: 'support', ticket_id: '41' }, ['push SupportList']],
+  ['3 a support reply with its ticket as a number', { type: 'support', ticket_id: 41 }, ['push SupportList']],
+  [
+    '3 a support reply without a whole-number ticket',
+    { type: 'support', ticket_id: '4.5' },
+    ['push Notifications'],
+  ],
+  [
+    '4 the missions screen',
+    { screen: 'missions' },
+    ['pop to first', 'push AvailableMissions {"campaigns":[]}', 'tab 0'],
+  ],
+  [
+    '4 a new campaign',
+    { type: 'campaign_available' },
+    ['pop to first', 'push AvailableMissions {"campaigns":[]}', 'tab 0'],
+  ],
+  ['5 a promotion, before the wallet screen', { type: 'promo_approved', screen: 'wallet' }, tab(0)],
+  ['6 the marketplace screen', { screen: 'marketplace' }, tab(3)],
+  ['6 a marketplace type', { type: 'marketplace_sold' }, tab(3)],
+  ['7 my missions', { screen: 'my_missions' }, tab(1)],
+  ['7 a validated mission', { type: 'mission_validated' }, tab(1)],
+  ['7 a mission closed without pay', { type: 'mission_closed_without_pay' }, tab(1)],
+  ['7 another mission type matches nothing', { type: 'mission_unknown' }, ['push Notifications']],
+  ['8 the ADD screen', { screen: 'add' }, tab(2)],
+  ['8 a rejected ADD', { type: 'add_rejected' }, tab(2)],
+  ['8 a contact campaign', { type: 'contact_ad_done' }, tab(2)],
+  ['9 an invite reward goes to the wallet', { type: 'add_invite_reward' }, tab(4)],
+  ['9 the wallet screen', { screen: 'wallet' }, tab(4)],
+  ['9 a withdrawal', { type: 'withdrawal_paid' }, tab(4)],
+  ['9 a demo credit', { type: 'demo_credit' }, tab(4)],
+  ['10 the home screen', { screen: 'home' }, tab(0)],
+  ['11 an unknown screen', { screen: 'parrainage' }, ['push Notifications']],
+  ['11 an empty payload', {}, ['push Notifications']],
+];
+
 describe('NotificationRouter.open', () => {
-  it('opens an http(s) link in the browser and nothing else', async () => {
-    await NotificationRouter.open({ link: ' https://vexlomon.com/promo ', type: 'withdrawal_paid' });
-    expect(openExternalUrl).toHaveBeenCalledWith('https://vexlomon.com/promo');
-    expect(mainTabRequest.value).toBeNull();
-  });
-
-  it('ignores a link of another scheme and follows the type', async () => {
-    await NotificationRouter.open({ link: 'intent://pay', type: 'withdrawal_paid' });
-    expect(openExternalUrl).not.toHaveBeenCalled();
-    expect(mainTabRequest.value).toBe(4);
-  });
-
-  it.each([
-    [{ screen: 'marketplace' }, 3],
-    [{ type: 'mission_validated' }, 1],
-    [{ type: 'add_rejected' }, 2],
-    [{ type: 'contact_ad_done' }, 2],
-    [{ type: 'add_invite_reward' }, 4],
-    [{ screen: 'wallet' }, 4],
-    [{ screen: 'home' }, 0],
-  ])('requests the tab of %p', async (payload, tab) => {
+  it.each(ROUTES)('row %s', async (_row, payload, expected) => {
     await NotificationRouter.open(payload);
-    expect(popToFirst).toHaveBeenCalled();
-    expect(mainTabRequest.value).toBe(tab);
+    expect(effects()).toEqual(expected);
   });
 
-  it('opens the inbox for a payload that matches nothing, unless it comes from the inbox', async () => {
-    await NotificationRouter.open({ type: 'mission_unknown' }, { fromInbox: true });
-    expect(push).not.toHaveBeenCalled();
-    await NotificationRouter.open({});
-    expect(push).toHaveBeenCalledWith('Notifications');
+  it('goes on with the type when opening the link fails outright', async () => {
+    openExternalUrl.mockRejectedValueOnce(new Error('no browser'));
+    await NotificationRouter.open({ link: 'https://vexlomon.com/x', type: 'mission_validated' });
+    expect(effects()).toEqual(['link https://vexlomon.com/x', ...tab(1)]);
+  });
+
+  it('leaves a payload that matches nothing where it is when it comes from the inbox', async () => {
+    await NotificationRouter.open({ screen: 'parrainage' }, { fromInbox: true });
+    await NotificationRouter.open({}, { fromInbox: true });
+    expect(effects()).toEqual([]);
   });
 
   it('does nothing before the root view exists', async () => {
     mockReady = false;
     await NotificationRouter.open({ screen: 'wallet' });
-    expect(mainTabRequest.value).toBeNull();
-    expect(push).not.toHaveBeenCalled();
+    await NotificationRouter.open({ type: 'update' });
+    expect(effects()).toEqual([]);
+  });
+});
+
+describe('an inbox entry offers to open exactly when the router would do something', () => {
+  const entry = (json: Record<string, unknown>) => Notif.fromJson({ title: 't', ...json });
+  const ENTRIES: [string, Notif][] = [
+    ...ROUTES.map(([row, payload]): [string, Notif] => {
+      const { type, ...data } = payload;
+      return [row, entry(type === undefined ? { data } : { type, data })];
+    }),
+    ['an entry without a type', entry({})],
+    [
+      'the entry type replaces one in its data',
+      entry({ type: 'mission_validated', data: { type: 'nothing' } }),
+    ],
+    ['a support entry without its ticket', entry({ type: 'support' })],
+    ['a contact campaign entry', entry({ type: 'contact_ad_saved' })],
+  ];
+
+  it.each(ENTRIES)('%s', async (_case, item) => {
+    await NotificationRouter.open(item.payload, { fromInbox: true });
+    expect(opensSomething(item.payload)).toBe(effects().length > 0);
   });
 });

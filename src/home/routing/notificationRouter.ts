@@ -1,94 +1,73 @@
-// Turns a notification's payload into the place the user should see: a web page in the
-// browser, a screen pushed on the root stack, or one of the main shell's tabs. Screens
-// that do not exist yet (a support thread, the campaign grid, the promotions list) are
-// replaced by their nearest existing neighbour until they are built.
+// Turns a tapped notification into the place the user should see: a web page in another
+// app, a screen pushed on the root stack, or one of the main shell's tabs. Which place is
+// the table of notificationTarget.ts; this file only goes there.
 import { mainTabRequest } from '@/app/mainTabRequest';
 import { appNavigatorKey, popToFirst, push } from '@/app/navigation';
 import { openExternalUrl } from '@/platform/linking';
-import { isWebLink } from '@/platform/linkingPolicy';
 import { log } from '@/platform/log';
 
 import { UpdateService } from '@/home/prompts/updateService';
 
-/** The members of a notification's data that the router reads. */
-export type NotificationPayload = Readonly<Record<string, unknown>>;
+import {
+  Tab,
+  notificationTarget,
+  type NotificationPayload,
+  type NotificationTarget,
+} from './notificationTarget';
+
+export type { NotificationPayload } from './notificationTarget';
 
 export interface OpenOptions {
   /** An entry of the inbox: a payload that matches nothing stays where it is. */
   fromInbox?: boolean;
 }
 
-const MISSION_TAB_TYPES = new Set([
-  'proof_ready',
-  'mission_validated',
-  'mission_rejected',
-  'mission_lost',
-  'mission_closed_without_pay',
-  'mission_campaign_completed',
-]);
-const WALLET_TAB_TYPES = new Set(['welcome_bonus_unlocked', 'add_invite_reward', 'demo_credit']);
-
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
-function ticketOf(value: unknown): number | null {
-  const text = textOf(value).trim();
-  return /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
-}
-
+/** Back to the main shell, on tab `index`. */
 function goTab(index: number): void {
   popToFirst();
   mainTabRequest.value = index;
 }
 
-async function route(payload: NotificationPayload, fromInbox: boolean): Promise<void> {
-  const type = textOf(payload.type);
-  const screen = textOf(payload.screen);
-  const link = textOf(payload.link).trim();
+async function go(target: NotificationTarget): Promise<void> {
+  switch (target.kind) {
+    case 'link':
+      await openExternalUrl(target.url);
+      return;
+    case 'update':
+      if (appNavigatorKey.isReady()) await UpdateService.instance.checkNow(() => appNavigatorKey.isReady());
+      return;
+    case 'supportThread':
+      // The support thread is not in the app yet; the list of requests is its nearest page.
+      void push('SupportList');
+      return;
+    case 'campaigns':
+      goTab(Tab.home);
+      void push('AvailableMissions', { campaigns: [] });
+      return;
+    case 'promos':
+      // The promotions list is not in the app yet; the home tab is where it will be reached from.
+      goTab(Tab.home);
+      return;
+    case 'tab':
+      goTab(target.index);
+      return;
+  }
+}
 
-  if ((link.startsWith('http://') || link.startsWith('https://')) && isWebLink(link)) {
+async function route(payload: NotificationPayload, fromInbox: boolean): Promise<void> {
+  let target = notificationTarget(payload);
+  if (target?.kind === 'link') {
     try {
-      await openExternalUrl(link);
+      await go(target);
       return;
     } catch (e) {
+      // Only a launch that fails outright lets the payload's other members decide.
       log.debug('notification link not opened', e);
+      target = notificationTarget(payload, { skipLink: true });
     }
   }
-
-  if (type === 'update') {
-    await UpdateService.instance.checkNow(() => appNavigatorKey.isReady());
-    return;
-  }
-  if (type === 'support' && ticketOf(payload.ticket_id) !== null) {
-    // The support thread comes later; its list is the nearest page.
-    void push('SupportList');
-    return;
-  }
-  if (screen === 'missions' || type === 'campaign_available') {
-    // The campaign grid comes later; the home tab shows the campaigns meanwhile.
-    goTab(0);
-    return;
-  }
-  if (type.startsWith('promo_')) {
-    // The promotions list comes later; it is reached from the home tab.
-    goTab(0);
-    return;
-  }
-  if (screen === 'marketplace' || type.startsWith('marketplace')) return goTab(3);
-  if (screen === 'my_missions' || MISSION_TAB_TYPES.has(type)) return goTab(1);
-  if (
-    screen === 'add' ||
-    (type.startsWith('add_') && type !== 'add_invite_reward') ||
-    type.startsWith('contact_ad')
-  ) {
-    return goTab(2);
-  }
-  if (screen === 'wallet' || type.startsWith('withdrawal') || WALLET_TAB_TYPES.has(type)) return goTab(4);
-  if (screen === 'home') return goTab(0);
-
-  if (!fromInbox) void push('Notifications');
+  if (target !== null) await go(target);
+  else if (!fromInbox) void push('Notifications');
 }
 
 export const NotificationRouter = {

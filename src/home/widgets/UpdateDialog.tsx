@@ -29,6 +29,9 @@ export function UpdateDialog({ info, forced, onLater, onUpdate }: UpdateDialogPr
       {info.notes !== null && (
         <Text style={[AppText.jakarta(12.5, { height: 1.4 }), styles.gap]}>{info.notes}</Text>
       )}
+      <Text style={[AppText.jakarta(12.5, { height: 1.4 }), styles.gap]}>
+        Le téléchargement se fait dans l&apos;application.
+      </Text>
       <View style={styles.actions}>
         {!forced && (
           <Pressable accessibilityRole="button" onPress={onLater} style={styles.later}>

@@ -2,7 +2,7 @@
 // which the counter can be read, both in one upload. Also replaces a proof not yet examined.
 // The page closes with true once the upload has gone through.
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/app/navigation';
@@ -12,8 +12,9 @@ import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { useTask } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
-import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
+import { PickButton } from '@/core/widgets/PickButton';
 import { showPickFailure } from '@/core/widgets/pickFailure';
 import { WideButton } from '@/core/widgets/WideButton';
 import { MissionService } from '@/missions/services/missionService';
@@ -27,34 +28,6 @@ import {
 
 const IMAGE_QUALITY = 90;
 const VIDEO_MAX_SECONDS = 8;
-
-function PickButton({
-  label,
-  icon,
-  disabled,
-  onPress,
-}: {
-  label: string;
-  icon: AppIconName;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.pickButton, disabled && styles.disabled, pressed && styles.pressed]}
-    >
-      <AppIcon name={icon} size={18} color={palette.brandViolet} />
-      <Text numberOfLines={1} style={AppText.jakarta(13.5, { color: palette.brandViolet, weight: 700 })}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
 
 const IMAGE_FAILED = "Impossible d'accéder à l'image. Réessaie.";
 const VIDEO_FAILED = "Impossible d'accéder à la vidéo. Réessaie.";
@@ -257,20 +230,6 @@ const styles = StyleSheet.create({
   },
   imageEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   pickRow: { flexDirection: 'row', gap: 10, marginTop: 10 },
-  pickButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 44,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.brandBorder,
-    backgroundColor: palette.white,
-  },
-  disabled: { opacity: 0.5 },
-  pressed: { opacity: 0.85 },
   videoArea: {
     flexDirection: 'row',
     alignItems: 'center',

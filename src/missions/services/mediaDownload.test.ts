@@ -10,46 +10,10 @@ import { MediaDownload, MediaDownloadException } from './mediaDownload';
 
 // The cache directory is a real folder of this machine, so the test sees the temporary
 // files that the download leaves or removes.
-jest.mock('expo-file-system', () => {
-  const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
-  const os = jest.requireActual<typeof import('node:os')>('node:os');
-  const path = jest.requireActual<typeof import('node:path')>('node:path');
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexlomon-cache-'));
-  const pathOf = (uri: string) => decodeURIComponent(uri.replace(/^file:\/\//, ''));
-  class MockFile {
-    readonly uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      const texts = parts.map((p) => (typeof p === 'string' ? p : p.uri));
-      this.uri = texts.reduce((joined, part) => `${joined.replace(/\/$/, '')}/${part}`);
-    }
-    get exists() {
-      return fs.existsSync(pathOf(this.uri));
-    }
-    create(options: { overwrite?: boolean } = {}) {
-      if (this.exists && !options.overwrite) throw new Error('exists');
-      fs.writeFileSync(pathOf(this.uri), '');
-    }
-    open(mode: string) {
-      const fd = fs.openSync(pathOf(this.uri), mode === 'wt' ? 'w' : 'r+');
-      let closed = false;
-      return {
-        writeBytes: async (bytes: Uint8Array) => {
-          if (closed) throw new Error('closed');
-          fs.writeSync(fd, bytes);
-        },
-        close: () => {
-          if (closed) throw new Error('closed twice');
-          closed = true;
-          fs.closeSync(fd);
-        },
-      };
-    }
-    delete() {
-      fs.unlinkSync(pathOf(this.uri));
-    }
-  }
-  return { File: MockFile, Paths: { cache: { uri: `file://${dir}/` } }, FileMode: { Truncate: 'wt' } };
-});
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../../../test/expoFileSystemMock').expoFileSystemModule,
+);
 
 jest.mock('expo-media-library', () => ({
   Album: { create: jest.fn() },

@@ -1,10 +1,10 @@
-// "Mon profil": for now the user's summary and the sign-out; the profile hub with its
-// editing, consents and legal pages comes with its own screen.
+// "Mon profil": for now the user's summary, the notification choices and the sign-out; the
+// profile hub with its editing, consents and legal pages comes with its own screen.
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushAndClear } from '@/app/navigation';
+import { push, pushAndClear } from '@/app/navigation';
 import { showAppDialog } from '@/app/overlays';
 import { MeSummary } from '@/core/models/meSummary';
 import { ApiClient, ApiException } from '@/core/services/apiClient';
@@ -13,6 +13,7 @@ import { publishMe } from '@/core/services/meStore';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { useMounted } from '@/core/utils/useMounted';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { ProfileAvatar } from '@/core/widgets/ProfileAvatar';
@@ -93,6 +94,25 @@ export function ProfileScreen() {
               <Text style={[AppText.jakarta(14), styles.centred]}>{state.me.whatsappNumber}</Text>
             )}
           </View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() =>
+              void push('NotifPrefs', {
+                missions: state.me.notifyMissions,
+                proof: state.me.notifyProofReminders,
+                support: state.me.notifySupport,
+              }).then(() => {
+                if (mounted.current) void load();
+              })
+            }
+            style={styles.settingRow}
+          >
+            <AppIcon name="notifications-none" size={22} color={palette.brandViolet} />
+            <Text style={[AppText.jakarta(14.5, { color: palette.ink, weight: 700 }), styles.settingLabel]}>
+              Notifications
+            </Text>
+            <AppIcon name="chevron-right" size={22} color={palette.mutedLavender} />
+          </Pressable>
         </ScrollView>
       )}
       <View style={[styles.footer, { paddingBottom: 20 + insets.bottom }]}>
@@ -118,4 +138,17 @@ const styles = StyleSheet.create({
   dialogText: { marginTop: 12 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
   textButton: { paddingHorizontal: 12, paddingVertical: 10 },
+  settingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    marginTop: 12,
+    paddingHorizontal: 16,
+    borderRadius: 16,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.lavenderLine,
+  },
+  settingLabel: { flex: 1 },
 });

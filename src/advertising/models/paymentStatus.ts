@@ -1,0 +1,39 @@
+import { asObject, readFlag, readText, readTextOrNull } from '@/core/utils/json';
+
+/**
+ * Where a Mobile Money payment stands, as every payment-status call answers it (promotions,
+ * status ads, contact campaigns, listing fees).
+ */
+export class PaymentStatus {
+  /** True only when "paid" is the JSON value true. */
+  readonly paid: boolean;
+  readonly reason: string | null;
+  /** "pending" when the service says nothing. */
+  readonly state: string;
+
+  constructor(paid: boolean, reason: string | null, state: string) {
+    this.paid = paid;
+    this.reason = reason;
+    this.state = state;
+  }
+
+  /** Fails with a JsonShapeError when the answer is not an object. */
+  static fromJson(json: unknown): PaymentStatus {
+    const o = asObject(json, 'payment status');
+    return new PaymentStatus(
+      readFlag(o, 'paid'),
+      readTextOrNull(o, 'reason'),
+      readText(o, 'state', 'pending'),
+    );
+  }
+
+  /** The payment went through: "paid" true, or the state "paid" alone. */
+  get succeeded(): boolean {
+    return this.paid || this.state === 'paid';
+  }
+
+  /** The operator or the service turned it down. */
+  get failed(): boolean {
+    return !this.succeeded && this.state === 'failed';
+  }
+}

@@ -1,0 +1,195 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { AuthService } from '@/core/services/authService';
+import { JsonShapeError } from '@/core/utils/json';
+
+import { cacheDir } from '../../../test/expoFileSystemMock';
+import { failureOf } from '../../../test/apiFailure';
+import { setUpFakeService } from '../../../test/fakeService';
+import { ContactAdService, type ContactAdCreation } from './contactAdService';
+
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../../../test/expoFileSystemMock').expoFileSystemModule,
+);
+
+const fake = setUpFakeService();
+const contacts = () => ContactAdService.instance;
+const dir = mkdtempSync(join(tmpdir(), 'vexlomon-contacts-'));
+const photo = join(dir, 'boutique.jpg');
+writeFileSync(photo, 'JPEG');
+
+beforeEach(async () => {
+  await fake.signIn();
+});
+
+describe('ContactAdService reads', () => {
+  it('reads the packs and settings', async () => {
+    const options = await contacts().options();
+    expect(options.packs.map((p) => [p.contacts, p.price])).toEqual([
+      [50, '2500'],
+      [100, '4500'],
+      [250, '10000'],
+    ]);
+    expect([options.reward, options.confirmHours]).toEqual(['0.30', 48]);
+  });
+
+  it('reads the feed from the whole answer, figures beside the envelope', async () => {
+    const feed = await contacts().feed();
+    expect(feed.ads.map((a) => a.displayName)).toEqual(['Mariam Couture', 'Garage Espoir', 'Sèna Beauté']);
+    expect([feed.today, feed.cap, feed.reward]).toEqual([3, 50, '0.30']);
+  });
+
+  it('reads only a list of own campaigns, with their contacts', async () => {
+    const mine = await contacts().mine();
+    expect(mine.map((a) => [a.id, a.contacts.length])).toEqual([[311, 2]]);
+    await fake.failNext({ path: '/contact-ads/mine', status: 200, body: { data: { data: [] } } });
+    await expect(contacts().mine()).rejects.toThrow(JsonShapeError);
+  });
+});
+
+describe('ContactAdService writes', () => {
+  const creation: ContactAdCreation = {
+    displayName: 'Awa Couture',
+    activity: '',
+    city: 'Cotonou',
+    country: 'BJ',
+    pack: 50,
+    phone: '97000001',
+    photoPath: null,
+  };
+
+  it('without a photo, posts JSON whose every value is a text ("pack" included)', async () => {
+    const ad = await contacts().create(creation);
+    expect([ad.status, ad.targetContacts, ad.activity]).toEqual(['pending_payment', 50, null]);
+    const [request] = (await fake.requests()).filter((r) => r.method === 'POST' && r.path === '/contact-ads');
+    expect(request?.contentType).toBe('application/json');
+  });
+
+  it('with a photo, sends it under "photo" and the fields in order', async () => {
+    const ad = await contacts().create({ ...creation, photoPath: photo, activity: 'Couture' });
+    expect(ad.activity).toBe('Couture');
+    expect((await fake.lastUpload()).parts.map((p) => p.name)).toEqual([
+      'photo',
+      'display_name',
+      'activity',
+      'phone',
+      'phone_country',
+      'country',
+      'city',
+      'pack',
+    ]);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'its own message',
+      { data: { message: 'Contact enregistré : +0.30 F ✅' } },
+      'Contact enregistré : +0.30 F ✅',
+    ],
+    ['no message', { data: { ok: true } }, 'Contact enregistré ✅'],
+    ['an empty answer', undefined, 'Contact enregistré ✅'],
+  ])('confirms a save with %s', async (_case, body, expected) => {
+    if (body !== undefined) await fake.failNext({ path: '/contact-ads/301/save', status: 200, body });
+    else await fake.failNext({ path: '/contact-ads/301/save', status: 200, raw: '' });
+    await expect(contacts().save(301, true)).resolves.toBe(expected);
+  });
+
+  it('flags a gained contact', async () => {
+    await contacts().flag(9001);
+    expect((await contacts().mine())[0]?.contacts[0]?.status).toBe('flagged');
+  });
+});
+
+describe('ContactAdService.download', () => {
+  const read = (path: string) => readFileSync(path, 'utf8');
+
+  it('takes a path under the API base and sends the token when asked', async () => {
+    const path = await contacts().download('/contact-ads/311/export.csv', 'contacts_311.csv', { auth: true });
+    expect(path).toBe(join(cacheDir, 'contacts_311.csv'));
+    expect(read(path)).toContain('"Yao Mensah",+22890112233,pending');
+    const [request] = (await fake.requests()).filter((r) => r.path === '/contact-ads/311/export.csv');
+    expect(request?.authorization).toBe(`Bearer ${AuthService.instance.token}`);
+    expect(request?.accept).not.toBe('application/json');
+  });
+
+  it('sends no token without auth, even when signed in (the export is then refused)', async () => {
+    await expect(failureOf(contacts().download('/contact-ads/311/export.vcf', 'c.vcf'))).resolves.toBe(
+      'Fichier indisponible pour le moment.',
+    );
+    const [request] = (await fake.requests()).filter((r) => r.path === '/contact-ads/311/export.vcf');
+    expect(request?.authorization).toBeNull();
+    expect(AuthService.instance.token).not.toBeNull();
+  });
+
+  it('never sends the token to another address', async () => {
+    const elsewhere = `${fake.url.replace('127.0.0.1', 'localhost')}/api/contact-ads/311/export.csv`;
+    await expect(failureOf(contacts().download(elsewhere, 'c.csv', { auth: true }))).resolves.toBe(
+      'Fichier indisponible pour le moment.',
+    );
+    const [request] = (await fake.requests()).filter((r) => r.path === '/contact-ads/311/export.csv');
+    expect(request?.authorization).toBeNull();
+  });
+
+  it('downloads a full address as it is (a contact card)', async () => {
+    const [ad] = (await contacts().feed()).ads;
+    const path = await contacts().download(ad?.vcardUrl ?? '', 'mariam.vcf');
+    expect(read(path)).toContain('FN:Mariam Couture');
+  });
+
+  it.each<[string, Parameters<typeof fake.failNext>[0] | null, string, string]>([
+    [
+      'a 404',
+      { path: '/contact-ads/311/export.csv', status: 404 },
+      '/contact-ads/311/export.csv',
+      'Fichier indisponible pour le moment.',
+    ],
+    [
+      'a 401, which keeps the session',
+      { path: '/contact-ads/311/export.csv', status: 401 },
+      '/contact-ads/311/export.csv',
+      'Fichier indisponible pour le moment.',
+    ],
+    [
+      'a dropped connection',
+      { path: '/contact-ads/311/export.csv', drop: true },
+      '/contact-ads/311/export.csv',
+      'Téléchargement impossible, vérifie ta connexion.',
+    ],
+    [
+      'an address of another kind',
+      null,
+      'file:///etc/passwd',
+      'Téléchargement impossible, vérifie ta connexion.',
+    ],
+  ])('fails on %s', async (_case, failure, url, message) => {
+    if (failure !== null) await fake.failNext(failure);
+    await expect(failureOf(contacts().download(url, 'c.csv', { auth: true }))).resolves.toBe(message);
+    expect(AuthService.instance.token).not.toBeNull();
+  });
+
+  it('runs two downloads of one file name one after the other', async () => {
+    await fake.failNext({ path: '/contact-ads/311/export.csv', delay_ms: 300 });
+    const first = contacts().download('/contact-ads/311/export.csv', 'same.txt', { auth: true });
+    const second = contacts().download('/contact-ads/311/vcard', 'same.txt');
+    const [firstPath, secondPath] = await Promise.all([first, second]);
+    expect(firstPath).toBe(secondPath);
+    const log = await fake.requests();
+    const exportAt = log.find((r) => r.path === '/contact-ads/311/export.csv')?.at ?? 0;
+    const cardAt = log.find((r) => r.path === '/contact-ads/311/vcard')?.at ?? 0;
+    expect(cardAt - exportAt).toBeGreaterThanOrEqual(290);
+    expect(read(secondPath)).toContain('BEGIN:VCARD');
+  });
+
+  it('lets a download of another name run meanwhile, and a failed one not hold the next', async () => {
+    await fake.failNext({ path: '/contact-ads/311/export.csv', status: 500 });
+    await expect(
+      contacts().download('/contact-ads/311/export.csv', 'a.csv', { auth: true }),
+    ).rejects.toThrow();
+    await expect(contacts().download('/contact-ads/311/export.csv', 'a.csv', { auth: true })).resolves.toBe(
+      join(cacheDir, 'a.csv'),
+    );
+  });
+});

@@ -1,0 +1,59 @@
+// The one Mobile Money payment path of every paid item (promotion, status ad, contact
+// campaign, listing fee): the same request and the same status answer under the item's own
+// resource path.
+import { ApiClient, ApiException } from '@/core/services/apiClient';
+import { isPlainObject, readTextOrNull } from '@/core/utils/json';
+import { log } from '@/platform/log';
+
+import { PaymentStatus } from '../models/paymentStatus';
+
+/** What a deposit screen needs of a service to take a payment for one of its items. */
+export interface PaymentCalls {
+  /** Sends the request; resolves with the operator's redirect address, or null. */
+  pay(id: number, phoneNumber: string, provider: string): Promise<string | null>;
+  paymentStatus(id: number): Promise<PaymentStatus>;
+}
+
+/**
+ * A pay request whose answer never came or could not be read. The service may have taken
+ * it, and the operator may already be asking the user to confirm: the screen checks the
+ * status rather than inviting a second payment.
+ */
+export class PaymentUnconfirmedError extends Error {
+  constructor() {
+    super('The payment request got no readable answer');
+    this.name = 'PaymentUnconfirmedError';
+  }
+}
+
+/**
+ * POST {resource}/pay with {"phone_number", "provider"}, in that order. A refusal fails with
+ * the client's ApiException; a lost or unreadable answer with PaymentUnconfirmedError.
+ */
+export async function requestPayment(
+  resource: string,
+  phoneNumber: string,
+  provider: string,
+): Promise<string | null> {
+  let answer: unknown;
+  try {
+    answer = await ApiClient.instance.postData(`${resource}/pay`, {
+      phone_number: phoneNumber,
+      provider,
+    });
+  } catch (error) {
+    if ((error instanceof ApiException && error.noAnswer) || error instanceof SyntaxError) {
+      log.info('Pay request without a readable answer', error);
+      throw new PaymentUnconfirmedError();
+    }
+    throw error;
+  }
+  if (!isPlainObject(answer)) return null;
+  const redirect = readTextOrNull(answer, 'redirect_url');
+  return redirect === '' ? null : redirect;
+}
+
+/** GET {resource}/payment-status; an answer that is not an object fails with a JsonShapeError. */
+export async function fetchPaymentStatus(resource: string): Promise<PaymentStatus> {
+  return PaymentStatus.fromJson(await ApiClient.instance.getData(`${resource}/payment-status`));
+}

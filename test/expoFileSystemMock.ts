@@ -1,0 +1,55 @@
+// expo-file-system over a real folder of this machine, for tests that check the temporary
+// files the app writes or removes:
+//   jest.mock('expo-file-system', () => jest.requireActual('<path>/test/expoFileSystemMock').expoFileSystemModule);
+// `cacheDir` is the folder behind `Paths.cache`.
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+export const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexlomon-cache-'));
+
+const pathOf = (uri: string) => decodeURIComponent(uri.replace(/^file:\/\//, ''));
+
+class MockFile {
+  readonly uri: string;
+
+  constructor(...parts: (string | { uri: string })[]) {
+    const texts = parts.map((p) => (typeof p === 'string' ? p : p.uri));
+    this.uri = texts.reduce((joined, part) => `${joined.replace(/\/$/, '')}/${part}`);
+  }
+
+  get exists() {
+    return fs.existsSync(pathOf(this.uri));
+  }
+
+  create(options: { overwrite?: boolean } = {}) {
+    if (this.exists && !options.overwrite) throw new Error('exists');
+    fs.writeFileSync(pathOf(this.uri), '');
+  }
+
+  open(mode: string) {
+    const fd = fs.openSync(pathOf(this.uri), mode === 'wt' ? 'w' : 'r+');
+    let closed = false;
+    return {
+      writeBytes: async (bytes: Uint8Array) => {
+        if (closed) throw new Error('closed');
+        fs.writeSync(fd, bytes);
+      },
+      close: () => {
+        if (closed) throw new Error('closed twice');
+        closed = true;
+        fs.closeSync(fd);
+      },
+    };
+  }
+
+  delete() {
+    fs.unlinkSync(pathOf(this.uri));
+  }
+}
+
+export const expoFileSystemModule = {
+  File: MockFile,
+  Paths: { cache: { uri: `file://${cacheDir}/` } },
+  FileMode: { Truncate: 'wt' },
+};

@@ -197,9 +197,9 @@ export function AvailableMissionsScreen({ route, navigation }: ScreenProps<'Avai
   const load = useLoad(listCampaigns, 'Impossible de charger les missions, vérifie ta connexion.');
   const [opening] = useState(() => [...route.params.campaigns]);
   const campaigns = load.data ?? opening;
-  const { error } = load;
+  const { error, reload } = load;
+  // The pull-to-refresh indicator, shown only for a reload the user pulled.
   const [pulled, setPulled] = useState(false);
-  const { reload } = load;
 
   const refresh = useCallback(async () => {
     setPulled(true);

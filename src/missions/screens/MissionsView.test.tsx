@@ -6,7 +6,7 @@ import { closeAllOverlays } from '@/app/overlays';
 import { palette } from '@/core/theme/palette';
 import { MediaDownload, MediaDownloadException } from '@/missions/services/mediaDownload';
 import { copyText } from '@/platform/clipboard';
-import { pickImage, pickVideo } from '@/platform/mediaPicker';
+import { pickImage, pickVideo, takeInterruptedPick } from '@/platform/mediaPicker';
 
 import { setUpFakeService } from '../../../test/fakeService';
 import { MissionsApp, goBack, stackRoutes } from './MissionsView.harness';
@@ -18,6 +18,7 @@ jest.mock('@/platform/mediaPicker', () => ({
   ...jest.requireActual('@/platform/mediaPickerTypes'),
   pickImage: jest.fn(),
   pickVideo: jest.fn(),
+  takeInterruptedPick: jest.fn(),
 }));
 
 const fake = setUpFakeService();
@@ -48,6 +49,7 @@ function groupOf(group: string) {
 
 beforeEach(() => {
   jest.mocked(copyText).mockClear();
+  jest.mocked(takeInterruptedPick).mockResolvedValue(null);
 });
 
 afterEach(async () => {

@@ -14,7 +14,7 @@ import { shell } from './routes/shell.ts';
 import { wallet } from './routes/wallet.ts';
 import { missionRoutes } from './routes/missions.ts';
 import { contactFeedStub, proofTestControl } from './routes/proofs.ts';
-import { payouts } from './routes/payouts.ts';
+import { payoutTestControl, payouts } from './routes/payouts.ts';
 
 export interface FakeServiceOptions {
   /** The folder of the exported web app to serve at /, if any. */
@@ -26,6 +26,7 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
 
   app.get('/health', (c) => c.json({ ok: true }));
   app.route('/__test/missions', proofTestControl);
+  app.route('/__test/payouts', payoutTestControl);
   app.route('/__test', testControl);
   app.route('/media', media);
 

@@ -372,7 +372,8 @@ export function TransactionDetailScreen({ route }: ScreenProps<'TransactionDetai
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.receiptPage },
-  content: { padding: 18, paddingBottom: 32 },
+  // Room below the buttons, so that scrolled to the end they stay clear of a snack bar.
+  content: { padding: 18, paddingBottom: 96 },
   shadow: {
     borderRadius: 22,
     backgroundColor: palette.white,

@@ -21,16 +21,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The promise's failure, for checks on its type and message. */
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call succeeded');
-}
-
 async function calls(method: string, path: string): Promise<number> {
   return (await fake.requests()).filter((r) => r.method === method && r.path === path).length;
 }
@@ -52,16 +42,14 @@ describe('loadWallet', () => {
   it('publishes the summary even when the movements are not a list', async () => {
     await fake.signIn();
     await fake.failNext({ path: '/transactions', status: 200, body: { data: { items: [] } } });
-    expect(await failureOf(wallet().loadWallet())).toBeInstanceOf(JsonShapeError);
+    await expect(wallet().loadWallet()).rejects.toBeInstanceOf(JsonShapeError);
     expect(meStore.value?.name).toBe('Awa Houngbédji');
   });
 
   it('hands a refusal on with its message', async () => {
     await fake.signIn();
     await fake.failNext({ path: '/me', status: 503, body: { message: 'Service en maintenance.' } });
-    const error = await failureOf(wallet().loadWallet());
-    expect(error).toBeInstanceOf(ApiException);
-    expect((error as ApiException).message).toBe('Service en maintenance.');
+    await expect(wallet().loadWallet()).rejects.toEqual(new ApiException('Service en maintenance.'));
   });
 });
 
@@ -171,8 +159,9 @@ describe('withdrawals', () => {
     await wallet().loadWallet();
     await fake.failNext({ path: '/withdrawals', method: 'POST', drop: true });
     const attempt = await wallet().beginWithdrawal(body);
-    const error = await failureOf(wallet().withdraw(attempt));
-    expect((error as ApiException).message).toBe('Impossible de joindre le serveur, vérifie ta connexion.');
+    await expect(wallet().withdraw(attempt)).rejects.toEqual(
+      new ApiException('Impossible de joindre le serveur, vérifie ta connexion.'),
+    );
     expect(demoWithdrawals()).toHaveLength(0);
 
     await wallet().withdraw(attempt);
@@ -187,8 +176,8 @@ describe('withdrawals', () => {
     await wallet().loadWallet();
     const body = { amount: '2000', payout_method_id: methodsOf(1)[0]?.id ?? 0, code: '123456' };
     await fake.failNext({ path: '/withdrawals', method: 'POST', drop: true });
-    const error = await failureOf(wallet().withdraw(await wallet().beginWithdrawal(body)));
-    expect(error).toBeInstanceOf(ApiException);
+    const attempt = await wallet().beginWithdrawal(body);
+    await expect(wallet().withdraw(attempt)).rejects.toBeInstanceOf(ApiException);
   });
 
   it('looks nothing up after a refusal', async () => {
@@ -197,10 +186,10 @@ describe('withdrawals', () => {
     const body = { amount: '1000', payout_method_id: methodsOf(1)[0]?.id ?? 0 };
     await wallet().requestWithdrawalCode(body);
     const wrong = lastCode() === '000000' ? '111111' : '000000';
-    const error = await failureOf(
-      wallet().withdraw(await wallet().beginWithdrawal({ ...body, code: wrong })),
+    const attempt = await wallet().beginWithdrawal({ ...body, code: wrong });
+    await expect(wallet().withdraw(attempt)).rejects.toEqual(
+      new ApiException('Le code est invalide ou a expiré.'),
     );
-    expect((error as ApiException).message).toBe('Le code est invalide ou a expiré.');
     expect(await calls('GET', '/transactions')).toBe(1);
   });
 });

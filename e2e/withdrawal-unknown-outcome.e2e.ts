@@ -19,15 +19,29 @@ async function withdrawalsOf(page: Page, token: string, amount: string): Promise
   return data.filter((t) => t.type === 'withdrawal' && t.amount === amount);
 }
 
-test('a withdrawal whose answer comes past the time limit is sent once, after a retry', async ({ page }) => {
-  test.setTimeout(90_000);
+interface Account {
+  number: string;
+  password: string;
+  name: string;
+}
+
+const AWA: Account = { number: '+22997000001', password: 'motdepasse1', name: 'Awa' };
+const DEMO: Account = { number: '+22997000060', password: 'demo-pass-60', name: 'Démo' };
+
+/** Signed in afresh, the withdrawal flow open from the wallet with `amount` typed; gives the token. */
+async function openFlowWith(page: Page, account: Account, amount: string): Promise<string> {
   page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
   await resetService(page);
-  const token = await signInWithToken(page, '+22997000001', 'motdepasse1', 'Awa');
+  const token = await signInWithToken(page, account.number, account.password, account.name);
   await openWalletTab(page);
-  const wallet = page.getByTestId('wallet-tab');
-  await wallet.getByRole('button', { name: 'Retirer', exact: true }).click();
-  await page.getByLabel('Montant à retirer').fill('1000');
+  await page.getByTestId('wallet-tab').getByRole('button', { name: 'Retirer', exact: true }).click();
+  await page.getByLabel('Montant à retirer').fill(amount);
+  return token;
+}
+
+test('a withdrawal whose answer comes past the time limit is sent once, after a retry', async ({ page }) => {
+  test.setTimeout(90_000);
+  const token = await openFlowWith(page, AWA, '1000');
   await page.getByText('Continuer', { exact: true }).click();
   await expect(page.getByText('Entre le code reçu par e-mail')).toBeVisible();
 
@@ -57,13 +71,7 @@ test('a withdrawal whose answer comes past the time limit is sent once, after a 
 });
 
 test('a withdrawal carried out whose answer comes too late shows as sent', async ({ page }) => {
-  page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
-  await resetService(page);
-  const token = await signInWithToken(page, '+22997000060', 'demo-pass-60', 'Démo');
-  await openWalletTab(page);
-  const wallet = page.getByTestId('wallet-tab');
-  await wallet.getByRole('button', { name: 'Retirer', exact: true }).click();
-  await page.getByLabel('Montant à retirer').fill('2000');
+  const token = await openFlowWith(page, DEMO, '2000');
 
   // Carried out at once, answered past the limit: the movements tell what happened.
   await page.request.post('/__test/payouts/late-answer', { data: { delay_ms: PAST_THE_LIMIT_MS } });

@@ -15,7 +15,7 @@ import { site } from './routes/site.ts';
 import { wallet } from './routes/wallet.ts';
 import { missionRoutes } from './routes/missions.ts';
 import { proofTestControl } from './routes/proofs.ts';
-import { payouts } from './routes/payouts.ts';
+import { payoutTestControl, payouts } from './routes/payouts.ts';
 import { notificationTestControl, notifications, updatePackage } from './routes/notifications.ts';
 import { advertising } from './routes/advertising.ts';
 import { marketplace, marketplaceTestControl } from './routes/marketplace.ts';
@@ -35,6 +35,7 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/__test/payments', paymentTestControl);
   app.route('/__test/uploads', uploadTestControl);
   app.route('/__test/marketplace', marketplaceTestControl);
+  app.route('/__test/payouts', payoutTestControl);
   app.route('/__test', testControl);
   app.route('/__test', notificationTestControl);
   app.route('/media', media);

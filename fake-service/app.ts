@@ -16,6 +16,7 @@ import { missionRoutes } from './routes/missions.ts';
 import { contactFeedStub, proofTestControl } from './routes/proofs.ts';
 import { payouts } from './routes/payouts.ts';
 import { notificationTestControl, notifications, updatePackage } from './routes/notifications.ts';
+import { channelPage, promptTestControl, prompts } from './routes/prompts.ts';
 
 export interface FakeServiceOptions {
   /** The folder of the exported web app to serve at /, if any. */
@@ -29,8 +30,10 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/__test/missions', proofTestControl);
   app.route('/__test', testControl);
   app.route('/__test', notificationTestControl);
+  app.route('/__test', promptTestControl);
   app.route('/media', media);
   app.route('/download', updatePackage);
+  app.route('/', channelPage);
 
   // A failure queued by a test answers the next matching API call.
   app.use('/api/*', queuedFailures);
@@ -45,6 +48,7 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/api', core);
   app.route('/api', content);
   app.route('/api', notifications);
+  app.route('/api', prompts);
   app.all('/api/*', (c) => c.json({ message: 'Route inconnue.' }, 404));
 
   if (webRoot && existsSync(webRoot)) {

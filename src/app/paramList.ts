@@ -45,6 +45,8 @@ export type RootParamList = {
   ProofUpload: { missionId: number; campaignName: string; replacing?: boolean };
   Leaderboard: undefined;
   ContactFeed: undefined;
+  /** The promotion wizard, from its first step. */
+  PromoCreate: undefined;
 };
 
 export type RouteName = keyof RootParamList;

@@ -3,6 +3,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { Easing } from 'react-native';
 
 import { ContactFeedScreen } from '@/advertising/screens/contacts/ContactFeedScreen';
+import { PromoCreateScreen } from '@/advertising/screens/PromoCreateScreen';
 import { EmailVerifyScreen } from '@/core/screens/EmailVerifyScreen';
 import { LoginScreen } from '@/core/screens/LoginScreen';
 import { MainShell } from '@/app/MainShell';
@@ -96,6 +97,7 @@ export function RootStack() {
       <Stack.Screen name="ProofUpload" component={ProofUploadScreen} />
       <Stack.Screen name="Leaderboard" component={LeaderboardScreen} />
       <Stack.Screen name="ContactFeed" component={ContactFeedScreen} />
+      <Stack.Screen name="PromoCreate" component={PromoCreateScreen} />
     </Stack.Navigator>
   );
 }

@@ -21,6 +21,7 @@ import { advertising } from './routes/advertising.ts';
 import { marketplace, marketplaceTestControl } from './routes/marketplace.ts';
 import { checkoutPage, paymentTestControl } from './routes/payments.ts';
 import { uploadTestControl } from './routes/uploads.ts';
+import { channelPage, promptTestControl, prompts } from './routes/prompts.ts';
 
 export interface FakeServiceOptions {
   /** The folder of the exported web app to serve at /, if any. */
@@ -38,8 +39,10 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/__test/payouts', payoutTestControl);
   app.route('/__test', testControl);
   app.route('/__test', notificationTestControl);
+  app.route('/__test', promptTestControl);
   app.route('/media', media);
   app.route('/download', updatePackage);
+  app.route('/', channelPage);
 
   // A failure queued by a test answers the next matching API call.
   app.use('/api/*', queuedFailures);
@@ -57,6 +60,7 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/api', core);
   app.route('/api', content);
   app.route('/api', notifications);
+  app.route('/api', prompts);
   app.all('/api/*', (c) => c.json({ message: 'Route inconnue.' }, 404));
 
   if (webRoot && existsSync(webRoot)) {

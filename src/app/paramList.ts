@@ -61,6 +61,8 @@ export type RootParamList = {
   };
   /** The publication fee of a listing: its id, its title and the fee as received. */
   MarketplacePay: { id: number; title: string; amount: string };
+  /** The promotion wizard, from its first step. */
+  PromoCreate: undefined;
 };
 
 export type RouteName = keyof RootParamList;

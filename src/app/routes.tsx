@@ -145,6 +145,10 @@ export function RootStack() {
       />
       <Stack.Screen name="AddPay" getComponent={() => require('@/advertising/screens/AddPayScreen').AddPayScreen} />
       <Stack.Screen
+        name="PromoCreate"
+        getComponent={() => require('@/advertising/screens/PromoCreateScreen').PromoCreateScreen}
+      />
+      <Stack.Screen
         name="MarketplacePay"
         getComponent={() => require('@/marketplace/screens/MarketplacePayScreen').MarketplacePayScreen}
       />

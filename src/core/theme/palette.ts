@@ -168,6 +168,22 @@ export const palette = {
   /** An inbox entry not yet read: its tint and its border (a read one has the light border). */
   unreadTint: '#F6F1FF',
   unreadBorder: '#E3D6FB',
+
+  // Prompts and the welcome gift.
+  /** A translucent white disc behind a white icon on the brand gradient. */
+  whiteVeil: '#FFFFFF33',
+  /** White text at 90 % on the brand gradient. */
+  whiteSoft: '#FFFFFFE6',
+  /** White text at 70 %: the gift's hint. */
+  whiteMuted: '#FFFFFFB3',
+  /** The gift's frame around the unlock sentence, and its fill. */
+  whiteLine: '#FFFFFF38',
+  whiteWash: '#FFFFFF1A',
+  /** The veil of the welcome gift's page: black at 72 %. */
+  giftVeil: '#000000B8',
+  /** Two confetti colours beside the brand's violets, green and white. */
+  confettiAmber: '#FFC107',
+  confettiPink: '#FF5A8A',
 } as const;
 
 /** The brand gradient, from top left to bottom right. */

@@ -14,6 +14,9 @@ const fontFiles = [
   'sora/600SemiBold/Sora_600SemiBold.ttf',
   'sora/700Bold/Sora_700Bold.ttf',
   'sora/800ExtraBold/Sora_800ExtraBold.ttf',
+  // The persona's speech bubble.
+  'archivo/600SemiBold/Archivo_600SemiBold.ttf',
+  'archivo/800ExtraBold/Archivo_800ExtraBold.ttf',
 ].map((f) => `./node_modules/@expo-google-fonts/${f}`);
 
 // Up to Android 12 the gallery is reached through the old storage permissions: without them

@@ -22,7 +22,9 @@ import { LeaderboardScreen } from '@/missions/screens/LeaderboardScreen';
 import { ProofUploadScreen } from '@/missions/screens/ProofUploadScreen';
 import { AdminShellScreen } from '@/profile/screens/AdminShellScreen';
 import { ProfileScreen } from '@/profile/screens/ProfileScreen';
+import { FaqScreen } from '@/profile/screens/FaqScreen';
 import { SupportListScreen } from '@/profile/screens/SupportListScreen';
+import { SupportThreadScreen } from '@/profile/screens/SupportThreadScreen';
 import { TransactionDetailScreen } from '@/wallet/screens/TransactionDetailScreen';
 import { PayoutMethodAddScreen } from '@/wallet/screens/PayoutMethodAddScreen';
 import { WithdrawFlowScreen } from '@/wallet/screens/WithdrawFlowScreen';
@@ -78,6 +80,8 @@ export function RootStack() {
       <Stack.Screen name="AdminShell" component={AdminShellScreen} options={{ gestureEnabled: false }} />
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen name="SupportList" component={SupportListScreen} />
+      <Stack.Screen name="SupportThread" component={SupportThreadScreen} />
+      <Stack.Screen name="Faq" component={FaqScreen} />
       <Stack.Screen name="Notifications" component={NotificationsScreen} />
       <Stack.Screen name="NotifPrefs" component={NotifPrefsScreen} />
       <Stack.Screen name="PhotoViewer" component={PhotoViewerScreen} />

@@ -6,7 +6,7 @@ import { ZuvoTypingBubble } from './ZuvoTypingBubble';
 
 /** How many pieces of the fox picture are drawn. */
 function pieces(): number {
-  return screen.root.queryAll((n) => n.type === 'RNSVGImage').length;
+  return screen.container.queryAll((n) => n.type === 'RNSVGImage').length;
 }
 
 async function laidOut(width: number): Promise<void> {

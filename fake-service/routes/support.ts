@@ -160,6 +160,14 @@ export function addTicket(ticket: NewTicket): number {
   return id;
 }
 
+/** A member of the staff answers the request. */
+export function staffReply(id: number, body: string): void {
+  const ticket = tickets.find((t) => t.id === id);
+  if (ticket === undefined) return;
+  ticket.messages.push({ author: 'admin', body, assistant: false, createdAt: new Date().toISOString() });
+  ticket.status = 'answered';
+}
+
 /** The request as the service holds it, for tests to read. */
 export function ticketOf(id: number): Readonly<FakeTicket> | undefined {
   return tickets.find((t) => t.id === id);

@@ -15,14 +15,27 @@ export type SupportRoute =
   | { name: 'Faq' }
   | { name: 'SupportThread'; params: RootParamList['SupportThread'] };
 
-/** The stack with `opened` above the main shell. */
-export function SupportApp({ opened }: { opened: SupportRoute }) {
+/**
+ * The stack with `opened` above the main shell. With `threadStandIn` the conversation is a
+ * plain page, for tests of the list that only follow where it leads.
+ */
+export function SupportApp({
+  opened,
+  threadStandIn = false,
+}: {
+  opened: SupportRoute;
+  threadStandIn?: boolean;
+}) {
   const initialState = { index: 1, routes: [{ name: 'MainShell' }, opened] } as PartialState<NavigationState>;
   return (
     <ScreenStack initialState={initialState}>
       <Stack.Screen name="MainShell">{() => <Text>Coque principale</Text>}</Stack.Screen>
       <Stack.Screen name="SupportList" component={SupportListScreen} />
-      <Stack.Screen name="SupportThread" component={SupportThreadScreen} />
+      {threadStandIn ? (
+        <Stack.Screen name="SupportThread">{() => <Text>Conversation</Text>}</Stack.Screen>
+      ) : (
+        <Stack.Screen name="SupportThread" component={SupportThreadScreen} />
+      )}
       <Stack.Screen name="Faq" component={FaqScreen} />
     </ScreenStack>
   );

@@ -187,6 +187,8 @@ function Composer({ typing, sending, onSend }: ComposerProps) {
         placeholderTextColor={palette.textPlaceholder}
         autoCapitalize="sentences"
         multiline
+        // The browser's text area would open two lines tall.
+        rows={Platform.OS === 'web' ? 1 : undefined}
         maxLength={REPLY_MAX}
         style={[AppText.jakarta(14, { color: palette.ink }), styles.input]}
       />

@@ -43,47 +43,47 @@ export const HEAD: Polygon = [
 
 export const NECK_PIVOT: Point = [600, 470];
 
-/** The tail, root included (the root reaches into the body by the width of the seam). */
-export const TAIL: Polygon = [
-  [772, 1072],
-  [880, 1072],
-  [880, 1004],
-  [910, 996],
-  [948, 930],
-  [980, 860],
-  [1018, 770],
-  [1056, 690],
-  [1094, 600],
-  [1112, 546],
-  [1164, 590],
-  [1199, 700],
-  [1199, 960],
-  [1142, 1060],
-  [1004, 1138],
-  [772, 1126],
+/** Points of the arc of the circle about `centre`, from `from` to `to` degrees (clockwise on screen when rising). */
+function arc(centre: Point, r: number, from: number, to: number, steps: number): Point[] {
+  return Array.from({ length: steps + 1 }, (_, i) => {
+    const a = ((from + ((to - from) * i) / steps) * Math.PI) / 180;
+    return [
+      Math.round((centre[0] + r * Math.cos(a)) * 10) / 10,
+      Math.round((centre[1] + r * Math.sin(a)) * 10) / 10,
+    ] as const;
+  });
+}
+
+/** The tail turns about the centre of its round root, which it draws over the jacket's corner. */
+export const TAIL_PIVOT: Point = [858, 1050];
+
+// Around the tail from its root's upper side down its lower edge, round the tip and back
+// along its upper edge, which runs between the tail's outline and the paw.
+const TAIL_OUTLINE: Polygon = [
+  [884, 1098],
+  [940, 1132],
+  [1012, 1114],
+  [1102, 1088],
+  [1152, 1032],
+  [1188, 940],
+  [1199, 860],
+  [1199, 716],
+  [1178, 628],
+  [1128, 538],
+  [1096, 544],
+  [1072, 626],
+  [1036, 700],
+  [992, 790],
+  [952, 872],
+  [930, 920],
+  [918, 958],
 ];
 
-/** What the body leaves to the tail: the tail without its root. */
-export const TAIL_HOLE: Polygon = [
-  [812, 1072],
-  [880, 1072],
-  [880, 1004],
-  [910, 996],
-  [948, 930],
-  [980, 860],
-  [1018, 770],
-  [1056, 690],
-  [1094, 600],
-  [1112, 546],
-  [1164, 590],
-  [1199, 700],
-  [1199, 960],
-  [1142, 1060],
-  [1004, 1138],
-  [812, 1128],
-];
+/** The tail, its root a disc that reaches a little beyond the hole cut for it in the body. */
+export const TAIL: Polygon = [...arc(TAIL_PIVOT, 46, -45, -290, 28), ...TAIL_OUTLINE];
 
-export const TAIL_PIVOT: Point = [800, 1092];
+/** What the body leaves to the tail: the same outline, its root 3 units smaller. */
+export const TAIL_HOLE: Polygon = [...arc(TAIL_PIVOT, 43, -45, -290, 28), ...TAIL_OUTLINE];
 
 function mirrored(polygon: Polygon): Polygon {
   return polygon.map(([x, y]) => [PICTURE.width + 1 - x, y] as const);
@@ -95,8 +95,7 @@ export const EAR_LEFT: Polygon = [
   [398, 0],
   [558, 146],
   [552, 184],
-  [410, 258],
-  [376, 254],
+  [404, 262],
   [328, 46],
 ];
 
@@ -107,7 +106,7 @@ export const EAR_LEFT_HOLE: Polygon = [
   [546, 142],
   [530, 168],
   [404, 236],
-  [380, 244],
+  [400, 246],
   [331, 46],
 ];
 

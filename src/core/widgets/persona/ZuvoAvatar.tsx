@@ -16,8 +16,10 @@ export interface ZuvoAvatarProps {
 export function ZuvoAvatar({ size }: ZuvoAvatarProps) {
   const [failed, setFailed] = useState(false);
   return (
+    // A picture beside the persona's name, which says who it is: not read out on its own.
     <View
-      accessibilityLabel="ZUVO"
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
     >
       {failed ? (
@@ -42,7 +44,7 @@ export function ZuvoAvatar({ size }: ZuvoAvatarProps) {
 export function ZuvoHead({ size }: ZuvoAvatarProps) {
   return (
     <Image
-      accessibilityLabel="ZUVO"
+      accessible={false}
       source={HEAD_PICTURE}
       contentFit="cover"
       style={{ width: size, height: size, borderRadius: size / 2 }}

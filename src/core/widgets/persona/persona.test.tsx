@@ -70,11 +70,13 @@ describe('GreetingFrame', () => {
 
 describe('ZuvoAvatar', () => {
   it('shows the head picture, and "🦊" at 0.55 × its size when the picture cannot be loaded', async () => {
+    // The avatar stands beside the persona's name: screen readers skip it.
+    const hidden = { includeHiddenElements: true };
     await render(<ZuvoAvatar size={40} />);
-    expect(screen.queryByText('🦊')).toBeNull();
-    await fireEvent(screen.getByTestId('zuvo-head'), 'error', { nativeEvent: { error: 'broken' } });
-    expect(screen.getByText('🦊')).toHaveStyle({ fontSize: 22 });
-    expect(screen.queryByTestId('zuvo-head')).toBeNull();
+    expect(screen.queryByText('🦊', hidden)).toBeNull();
+    await fireEvent(screen.getByTestId('zuvo-head', hidden), 'error', { nativeEvent: { error: 'broken' } });
+    expect(screen.getByText('🦊', hidden)).toHaveStyle({ fontSize: 22 });
+    expect(screen.queryByTestId('zuvo-head', hidden)).toBeNull();
   });
 });
 

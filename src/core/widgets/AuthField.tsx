@@ -18,6 +18,7 @@ import { palette } from '@/core/theme/palette';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { authMaxFontScale } from './AuthScaffold';
 import { useFormField, type FormController, type Validator } from './form';
+import { hitSlopFor } from './touchTarget';
 
 export const authDecoration = {
   hintColor: palette.textPlaceholder,
@@ -144,7 +145,7 @@ export function AuthField({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
-      hitSlop={8}
+      hitSlop={hitSlopFor(20, 20)}
       onPress={() => setHidden((h) => !h)}
     >
       <AppIcon name={hidden ? 'visibility' : 'visibility-off'} size={20} color={authDecoration.iconColor} />

@@ -16,14 +16,21 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { showSnackBar } from '@/app/overlays';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 
 import { AppIcon } from './AppIcon';
 import { BrandGradientFill } from './GradientFill';
+import { textLinkHitSlop } from './touchTarget';
 
 /** The frame's texts grow with the system text size, but never beyond this. */
 export const authMaxFontScale = 1.15;
+
+/** How the signed-out screens report a failure: the message in a red snack bar. */
+export function showAuthError(message: string): void {
+  void showSnackBar(message, { background: palette.danger });
+}
 
 /** Screens less tall than this get the compact header. */
 const COMPACT_BELOW = 700;
@@ -86,7 +93,7 @@ export function AuthFooterLink({ question, link, onPress }: AuthFooterLinkProps)
       <Text maxFontSizeMultiplier={authMaxFontScale} style={AppText.jakarta(13)}>
         {question}
       </Text>
-      <Pressable accessibilityRole="button" hitSlop={6} onPress={onPress}>
+      <Pressable accessibilityRole="button" hitSlop={textLinkHitSlop} onPress={onPress}>
         <Text maxFontSizeMultiplier={authMaxFontScale} style={styles.footerLink}>
           {link}
         </Text>

@@ -12,7 +12,9 @@ import { PushService } from '@/home/services/pushService';
 
 import { state } from '../../fake-service/state.ts';
 import { setUpFakeService } from '../../test/fakeService';
+import { expectHitAreas } from '../../test/hitAreas';
 import { ScreenStack, Stack, routeNames } from '../../test/screenStack';
+import { drawnControls } from '../../test/touchTargets';
 import { MainShell } from './MainShell';
 
 // The update check reads the service's address from the settings, which are fixed when the
@@ -253,6 +255,12 @@ describe('the top actions', () => {
     else expect(screen.getByTestId('unread-badge')).toHaveTextContent(badge);
   });
 
+  it('answer taps over 44 × 44', async () => {
+    await signedInShell();
+    await fireEvent.press(tabButton('Missions'));
+    expectHitAreas(drawnControls.shell);
+  });
+
   it('follow the store', async () => {
     await signedInShell();
     await fireEvent.press(tabButton('Missions'));
@@ -284,6 +292,12 @@ describe('the blocked-account page', () => {
     });
     expect(screen.queryByText('Compte bloqué par sécurité')).toBeNull();
     await expectTab('home');
+  });
+
+  it('answers taps on its sign-out over 44 × 44', async () => {
+    await signedInShell(BLOCKED.number, BLOCKED.password);
+    expect(await screen.findByText('Compte bloqué par sécurité')).toBeTruthy();
+    expectHitAreas(drawnControls.blocked);
   });
 
   it('signs out in order: push token, session, store, then the welcome screen alone', async () => {

@@ -453,7 +453,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     columnGap: 5,
     rowGap: 1,
-    paddingHorizontal: 8,
+    paddingHorizontal: 4,
   },
   chipSelected: {
     backgroundColor: 'rgba(91, 42, 157, 0.08)',

@@ -187,10 +187,12 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   prefix: { alignSelf: 'stretch', justifyContent: 'center' },
-  icon: { width: 44, alignItems: 'center', justifyContent: 'center' },
-  noLead: { width: 12 },
+  // Kept narrow, so that the hints of the two half-width fields of the registration fit
+  // on a phone 360 wide.
+  icon: { width: 36, alignItems: 'center', justifyContent: 'center' },
+  noLead: { width: 8 },
   input: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  suffix: { width: 44, alignItems: 'center', justifyContent: 'center' },
+  suffix: { width: 34, alignItems: 'center', justifyContent: 'center' },
   textInput: { paddingVertical: 12, paddingHorizontal: 0, outlineWidth: 0 },
   errorText: { marginTop: 5, marginLeft: 12 },
 });

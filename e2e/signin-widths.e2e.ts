@@ -54,6 +54,16 @@ async function openWelcome(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
 
+/** Fills the registration form for a new account on `number` and sends it. */
+async function register(page: Page, number: string): Promise<void> {
+  await page.getByPlaceholder('Nom complet').fill('Afi Dossou');
+  await page.getByPlaceholder('Numéro WhatsApp').fill(number);
+  await page.getByPlaceholder('Mot de passe').fill('secret12');
+  await page.getByPlaceholder('Vues / statut').fill('300');
+  await page.getByRole('checkbox', { name: "J'autorise VexloMon à enregistrer mon numéro." }).click();
+  await page.getByText('Créer mon compte').click();
+}
+
 /** The code step of the password reset, through its first step with each channel chosen. */
 async function walkPasswordReset(page: Page, width: number): Promise<void> {
   await page.getByText('Mot de passe oublié ?').click();
@@ -109,12 +119,7 @@ for (const [width, number] of [
     await expect(page.getByText("Indique ton nom, s'il te plaît.")).toBeVisible();
     await expectNothingCut(page, `widths-${width}-register`);
 
-    await page.getByPlaceholder('Nom complet').fill('Afi Dossou');
-    await page.getByPlaceholder('Numéro WhatsApp').fill(number);
-    await page.getByPlaceholder('Mot de passe').fill('secret12');
-    await page.getByPlaceholder('Vues / statut').fill('300');
-    await page.getByRole('checkbox', { name: "J'autorise VexloMon à enregistrer mon numéro." }).click();
-    await page.getByText('Créer mon compte').click();
+    await register(page, number);
 
     await expect(page.getByText('Ne rate aucune mission')).toBeVisible({ timeout: 10_000 });
     await page.waitForTimeout(400);
@@ -154,12 +159,7 @@ test('the small controls are drawn at least as big as their hit areas count on',
   await expect(page.getByText('Crée ton compte')).toBeVisible();
   await page.waitForTimeout(400);
   await expectDrawnAtLeast(page, drawnControls.register);
-  await page.getByPlaceholder('Nom complet').fill('Afi Dossou');
-  await page.getByPlaceholder('Numéro WhatsApp').fill('61 00 03 90');
-  await page.getByPlaceholder('Mot de passe').fill('secret12');
-  await page.getByPlaceholder('Vues / statut').fill('300');
-  await page.getByRole('checkbox', { name: "J'autorise VexloMon à enregistrer mon numéro." }).click();
-  await page.getByText('Créer mon compte').click();
+  await register(page, '61 00 03 90');
 
   await expect(page.getByText('Ne rate aucune mission')).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(400);

@@ -13,7 +13,7 @@ import { PushService } from '@/home/services/pushService';
 import { state } from '../../fake-service/state.ts';
 import { setUpFakeService } from '../../test/fakeService';
 import { expectHitAreas } from '../../test/hitAreas';
-import { ScreenStack, Stack, routeNames } from '../../test/screenStack';
+import { ScreenStack, Stack, routeNames, snackBottom } from '../../test/screenStack';
 import { drawnControls } from '../../test/touchTargets';
 import { MainShell } from './MainShell';
 
@@ -191,18 +191,6 @@ describe('MainShell tabs', () => {
     expect(screen.getByText('Lien copié')).toBeTruthy();
   });
 });
-
-/** How far above the screen's bottom edge the snack bar showing `message` stands. */
-function snackBottom(message: string): number | undefined {
-  let node = screen.getByText(message).parent;
-  while (node !== null) {
-    const style = [node.props.style].flat(Infinity) as ({ bottom?: number } | undefined)[];
-    const bottom = style.find((s) => s?.bottom !== undefined)?.bottom;
-    if (bottom !== undefined) return bottom;
-    node = node.parent;
-  }
-  return undefined;
-}
 
 describe('MainShell start', () => {
   it('loads the summary when the store is empty, then checks for an update after the first frame', async () => {

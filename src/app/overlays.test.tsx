@@ -2,9 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { DeviceEventEmitter, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DeviceEventEmitter, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { snackBottom } from '../../test/screenStack';
 import { appNavigatorKey, pop, push } from './navigation';
 import {
   OverlayHost,
@@ -17,17 +18,22 @@ import {
 
 const Stack = createStackNavigator();
 
-async function renderApp() {
+function FirstPage() {
+  return <Text>first</Text>;
+}
+
+/** Two pages on a stack under the overlay host; `bottomInset`: the system bar under them. */
+async function renderApp({ first = FirstPage, bottomInset = 0 } = {}) {
   await render(
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
       }}
     >
       <NavigationContainer ref={appNavigatorKey} onStateChange={dropOrphanSnackBars}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Splash">{() => <Text>first</Text>}</Stack.Screen>
+          <Stack.Screen name="Splash" component={first} />
           <Stack.Screen name="PhotoViewer">{() => <Text>second</Text>}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
@@ -141,35 +147,9 @@ function PageWithBar() {
 }
 
 async function renderPageWithBar() {
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 20 },
-      }}
-    >
-      <NavigationContainer ref={appNavigatorKey} onStateChange={dropOrphanSnackBars}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Splash" component={PageWithBar} />
-          <Stack.Screen name="PhotoViewer">{() => <Text>second</Text>}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </SafeAreaProvider>,
-  );
+  await renderApp({ first: PageWithBar, bottomInset: 20 });
   // The bar as laid out: 70 high, the safe area under it included.
   await fireEvent(screen.getByText('barre'), 'layout', { nativeEvent: { layout: { height: 70 } } });
-}
-
-/** How far above the screen's bottom edge the snack bar showing `message` stands. */
-function snackBottom(message: string): unknown {
-  let node = screen.getByText(message).parent;
-  while (node !== null) {
-    const bottom = (StyleSheet.flatten(node.props.style) as { bottom?: number } | undefined)?.bottom;
-    if (bottom !== undefined) return bottom;
-    node = node.parent;
-  }
-  return undefined;
 }
 
 describe('snack bars and the bottom bar of their screen', () => {

@@ -18,7 +18,7 @@ import { palette } from '@/core/theme/palette';
 import { useTask } from '@/core/utils/useLoad';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { AppTextField } from '@/core/widgets/AppTextField';
-import { showAuthError } from '@/core/widgets/AuthScaffold';
+import { runAuthTask, showAuthError } from '@/core/widgets/AuthScaffold';
 import { CodeBoxes } from '@/core/widgets/CodeBoxes';
 import { WideButton } from '@/core/widgets/WideButton';
 import { useForm } from '@/core/widgets/form';
@@ -87,12 +87,7 @@ export function EmailVerifyScreen({ navigation, route }: ScreenProps<'EmailVerif
       editEmail();
       return;
     }
-    const outcome = await send.run(address);
-    if (outcome === null) return;
-    if (!outcome.ok) {
-      showAuthError(outcome.message);
-      return;
-    }
+    if ((await runAuthTask(send, address)) === null) return;
     Keyboard.dismiss();
     dispatch({ type: 'codeSent', address });
     void showSnackBar(`Code envoyé à ${address}. Vérifie ta boîte (et les spams).`);

@@ -13,7 +13,7 @@ import { defaultCountry, dialCodeOf, digitsOf } from '@/core/utils/countryCodes'
 import { useTask } from '@/core/utils/useLoad';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { AuthField } from '@/core/widgets/AuthField';
-import { AuthFooterLink, AuthScaffold, authMaxFontScale, showAuthError } from '@/core/widgets/AuthScaffold';
+import { AuthFooterLink, AuthScaffold, authMaxFontScale, runAuthTask } from '@/core/widgets/AuthScaffold';
 import { PhoneField } from '@/core/widgets/PhoneField';
 import { WideButton } from '@/core/widgets/WideButton';
 import { useForm } from '@/core/widgets/form';
@@ -45,11 +45,10 @@ export function LoginScreen() {
   const submit = async () => {
     Keyboard.dismiss();
     if (signIn.busy || !form.validate()) return;
-    const outcome = await signIn.run(loginIdentifier(identifier, country), password);
-    if (outcome === null) return;
-    if (!outcome.ok) showAuthError(outcome.message);
-    else if (outcome.value.admin)
-      pushAndClear('AdminShell', { initialUrl: outcome.value.handoffUrl ?? undefined });
+    const signedIn = await runAuthTask(signIn, loginIdentifier(identifier, country), password);
+    if (signedIn === null) return;
+    const outcome = signedIn.value;
+    if (outcome.admin) pushAndClear('AdminShell', { initialUrl: outcome.handoffUrl ?? undefined });
     else pushAndClear('MainShell');
   };
 

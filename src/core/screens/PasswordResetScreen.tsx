@@ -14,7 +14,7 @@ import { countryNames, defaultCountry, dialCodeOf, digitsOf, fullNumber } from '
 import { useTask } from '@/core/utils/useLoad';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { AppTextField } from '@/core/widgets/AppTextField';
-import { showAuthError } from '@/core/widgets/AuthScaffold';
+import { runAuthTask } from '@/core/widgets/AuthScaffold';
 import { WideButton } from '@/core/widgets/WideButton';
 import { useForm, useFormField, type FormController } from '@/core/widgets/form';
 import { textLinkHitSlop } from '@/core/widgets/touchTarget';
@@ -259,24 +259,15 @@ export function ForgotPasswordScreen() {
 
   const requestCode = async () => {
     if (busy || !form.validate()) return;
-    const outcome = await codeRequest.run();
-    if (outcome === null) return;
-    if (!outcome.ok) {
-      showAuthError(outcome.message);
-      return;
-    }
+    const sent = await runAuthTask(codeRequest);
+    if (sent === null) return;
     setCodeSent(true);
-    void showSnackBar(outcome.value);
+    void showSnackBar(sent.value);
   };
 
   const submitNewPassword = async () => {
     if (busy || !form.validate()) return;
-    const outcome = await reset.run();
-    if (outcome === null) return;
-    if (!outcome.ok) {
-      showAuthError(outcome.message);
-      return;
-    }
+    if ((await runAuthTask(reset)) === null) return;
     // Closed first, so that the confirmation belongs to the login screen underneath.
     pop();
     void showSnackBar('Mot de passe réinitialisé. Connecte-toi avec le nouveau.');

@@ -16,7 +16,7 @@ import { useTask } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { AuthField } from '@/core/widgets/AuthField';
-import { AuthFooterLink, AuthScaffold, authMaxFontScale, showAuthError } from '@/core/widgets/AuthScaffold';
+import { AuthFooterLink, AuthScaffold, authMaxFontScale, runAuthTask } from '@/core/widgets/AuthScaffold';
 import { PhoneField } from '@/core/widgets/PhoneField';
 import { WideButton } from '@/core/widgets/WideButton';
 import { useForm } from '@/core/widgets/form';
@@ -206,10 +206,10 @@ export function RegisterScreen() {
     // Flagged on every tap, so a missing consent shows even when other fields are wrong.
     setConsentError(!dataConsent);
     if (!valid || !dataConsent) return;
-    const outcome = await signUp.run(
+    await runAuthTask(
+      signUp,
       registrationInput({ name, number, password, views, country, marketing: marketingConsent }),
     );
-    if (outcome?.ok === false) showAuthError(outcome.message);
   };
 
   return (

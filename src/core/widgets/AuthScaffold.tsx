@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showSnackBar } from '@/app/overlays';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
+import type { Task } from '@/core/utils/useLoad';
 
 import { AppIcon } from './AppIcon';
 import { BrandGradientFill } from './GradientFill';
@@ -30,6 +31,24 @@ export const authMaxFontScale = 1.15;
 /** How the signed-out screens report a failure: the message in a red snack bar. */
 export function showAuthError(message: string): void {
   void showSnackBar(message, { background: palette.danger });
+}
+
+/**
+ * Runs a task of a signed-out screen and reports its failure in the red snack bar. Resolves
+ * with the task's value once it succeeded; with null when it failed, was already running,
+ * or the screen went meanwhile (then nothing more should happen).
+ */
+export async function runAuthTask<A extends unknown[], T>(
+  task: Task<A, T>,
+  ...args: A
+): Promise<{ readonly value: T } | null> {
+  const outcome = await task.run(...args);
+  if (outcome === null) return null;
+  if (!outcome.ok) {
+    showAuthError(outcome.message);
+    return null;
+  }
+  return { value: outcome.value };
 }
 
 /** Screens less tall than this get the compact header. */

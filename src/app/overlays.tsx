@@ -185,13 +185,17 @@ function setBottomBar(routeKey: string, height: number | null): void {
 
 /**
  * For a bar drawn along the bottom edge of the screen: gives the `onLayout` to put on the
- * bar, so that the screen's snack bars are shown above it. The bar counts until the
- * component calling this goes.
+ * bar, so that the screen's snack bars are shown above it. `below`: what the screen draws
+ * under the bar (a margin, the system's inset). The bar counts until the component calling
+ * this goes.
  */
-export function useSnackBarClearance(): (event: LayoutChangeEvent) => void {
+export function useSnackBarClearance(below = 0): (event: LayoutChangeEvent) => void {
   const { key } = useRoute();
   useEffect(() => () => setBottomBar(key, null), [key]);
-  return useCallback((event: LayoutChangeEvent) => setBottomBar(key, event.nativeEvent.layout.height), [key]);
+  return useCallback(
+    (event: LayoutChangeEvent) => setBottomBar(key, event.nativeEvent.layout.height + below),
+    [key, below],
+  );
 }
 
 /** Wraps a bar drawn along the bottom edge of the screen: its snack bars sit above it. */

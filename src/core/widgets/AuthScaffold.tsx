@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showSnackBar } from '@/app/overlays';
+import { showSnackBar, useSnackBarClearance } from '@/app/overlays';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import type { Task } from '@/core/utils/useLoad';
@@ -53,6 +53,9 @@ export async function runAuthTask<A extends unknown[], T>(
 
 /** Screens less tall than this get the compact header. */
 const COMPACT_BELOW = 700;
+
+/** The space between the footer line and the bottom of the sheet. */
+const FOOTER_BELOW = 8;
 
 export interface AuthScaffoldProps {
   title: string;
@@ -125,6 +128,7 @@ export function AuthScaffold({ title, subtitle, child, footer }: AuthScaffoldPro
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const compact = height < COMPACT_BELOW;
+  const onFooterLayout = useSnackBarClearance(FOOTER_BELOW + insets.bottom);
   const sizes = compact
     ? { padTop: 4, padBottom: 34, logo: 42, gap: 14, title: 22, sheetTop: 18 }
     : { padTop: 10, padBottom: 44, logo: 48, gap: 20, title: 25, sheetTop: 24 };
@@ -173,7 +177,10 @@ export function AuthScaffold({ title, subtitle, child, footer }: AuthScaffoldPro
           <View style={styles.sheetContent}>
             {child}
             <View style={styles.flex} />
-            <View style={styles.footer}>{footer}</View>
+            {/* The red snack bars stand above the footer's link rather than over it. */}
+            <View style={styles.footer} onLayout={onFooterLayout}>
+              {footer}
+            </View>
           </View>
         </View>
       </ScrollView>
@@ -214,7 +221,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   sheetContent: { flex: 1, width: '100%', maxWidth: 460, alignSelf: 'center' },
-  footer: { marginTop: 12, marginBottom: 8 },
+  footer: { marginTop: 12, marginBottom: FOOTER_BELOW },
   footerLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
   footerLink: {
     ...AppText.sora(800, 13.5, { color: palette.brandViolet }),

@@ -5,6 +5,8 @@ import { Easing } from 'react-native';
 import { AddCreateScreen } from '@/advertising/screens/AddCreateScreen';
 import { AddPayScreen } from '@/advertising/screens/AddPayScreen';
 import { ContactFeedScreen } from '@/advertising/screens/contacts/ContactFeedScreen';
+import { PromoCreateScreen } from '@/advertising/screens/PromoCreateScreen';
+import { PromosScreen } from '@/advertising/screens/PromosScreen';
 import { EmailVerifyScreen } from '@/core/screens/EmailVerifyScreen';
 import { LoginScreen } from '@/core/screens/LoginScreen';
 import { MainShell } from '@/app/MainShell';
@@ -101,6 +103,8 @@ export function RootStack() {
       <Stack.Screen name="ContactFeed" component={ContactFeedScreen} />
       <Stack.Screen name="AddCreate" component={AddCreateScreen} />
       <Stack.Screen name="AddPay" component={AddPayScreen} />
+      <Stack.Screen name="PromoCreate" component={PromoCreateScreen} />
+      <Stack.Screen name="Promos" component={PromosScreen} />
       <Stack.Screen name="MarketplacePay" component={MarketplacePayScreen} />
     </Stack.Navigator>
   );

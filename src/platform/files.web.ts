@@ -1,6 +1,7 @@
 // The browser has no temporary directory: a "temporary file" is kept in memory and,
 // once closed, offered as an object URL (which the web gallery stand-in downloads).
 import type { LocalFile, TempFileWriter } from './files';
+import { fetch } from './http';
 
 export type { LocalFile, TempFileWriter } from './files';
 
@@ -49,6 +50,13 @@ export function tempFileAt(name: string): LocalFile {
 
 export function fileExists(file: LocalFile): boolean {
   return entries.has(file.name);
+}
+
+/** The size in bytes of a picked file (an object URL) or of a closed temporary file. */
+export async function fileSize(path: string): Promise<number> {
+  const answer = await fetch(path);
+  if (!answer.ok) throw new Error(`file not read (${answer.status})`);
+  return (await answer.blob()).size;
 }
 
 export function deleteFile(file: LocalFile): void {

@@ -53,19 +53,20 @@ export async function pickImage({ source, quality }: PickImageOptions): Promise<
 }
 
 /**
- * One video from the gallery, at most `maxDurationSeconds` long; null when the user cancels.
- * A longer one fails with VideoTooLongError; one whose length is unknown is let through.
+ * One video from the gallery, at most `maxDurationSeconds` long when given; null when the
+ * user cancels. A longer one fails with VideoTooLongError; one whose length is unknown is
+ * let through.
  */
-export async function pickVideo({ maxDurationSeconds }: PickVideoOptions): Promise<PickedFile | null> {
+export async function pickVideo({ maxDurationSeconds }: PickVideoOptions = {}): Promise<PickedFile | null> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['videos'],
-    videoMaxDuration: maxDurationSeconds,
+    ...(maxDurationSeconds === undefined ? {} : { videoMaxDuration: maxDurationSeconds }),
     allowsEditing: false,
   });
   const asset = firstAsset(result);
   if (asset === null) return null;
   const picked = pickedFrom(asset);
-  if (videoTooLong(picked.durationMs, maxDurationSeconds)) {
+  if (maxDurationSeconds !== undefined && videoTooLong(picked.durationMs, maxDurationSeconds)) {
     log.info('mediaPicker: video refused for its length', picked.durationMs);
     throw new VideoTooLongError(maxDurationSeconds);
   }

@@ -18,7 +18,8 @@ export interface PickImageOptions {
 }
 
 export interface PickVideoOptions {
-  maxDurationSeconds: number;
+  /** Left out, a video of any length is taken. */
+  maxDurationSeconds?: number;
 }
 
 /** A chosen video that is longer than allowed; its message is ready to show. */

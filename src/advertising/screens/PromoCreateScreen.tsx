@@ -283,17 +283,18 @@ function StepSegment({ filled }: { filled: boolean }) {
       toValue: filled ? 1 : 0,
       duration: STEP_BAR_MS,
       easing: Easing.out(Easing.quad),
-      // Colours are not animated by the native driver.
-      useNativeDriver: false,
+      useNativeDriver,
     });
     animation.start();
     return () => animation.stop();
   }, [fill, filled]);
-  const backgroundColor = fill.interpolate({
-    inputRange: [0, 1],
-    outputRange: [palette.border, palette.brandViolet],
-  });
-  return <Animated.View style={[styles.segment, { backgroundColor }]} />;
+  // The violet laid over the light track and faded in: the same blend of the two colours as
+  // an animated colour, on the native driver.
+  return (
+    <View style={styles.segment}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.segmentFill, { opacity: fill }]} />
+    </View>
+  );
 }
 
 function StepBar({ step }: { step: WizardStep }) {
@@ -749,6 +750,7 @@ function RecapStep({ state }: { state: PromoWizardState }) {
       />
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="Tu préfères le faire sur ordinateur ?"
         onPress={openAdvertisersPage}
         hitSlop={6}
         style={({ pressed }) => [styles.siteLink, pressed && styles.pressed]}
@@ -767,7 +769,14 @@ const styles = StyleSheet.create({
   wizard: { flex: 1 },
   stepBar: { paddingHorizontal: spacing.lgPlus, paddingTop: spacing.xs, paddingBottom: spacing.sm },
   segments: { flexDirection: 'row', gap: spacing.xsPlus },
-  segment: { flex: 1, height: 5, borderRadius: radius.xs },
+  segment: {
+    flex: 1,
+    height: 5,
+    borderRadius: radius.xs,
+    overflow: 'hidden',
+    backgroundColor: palette.border,
+  },
+  segmentFill: { backgroundColor: palette.brandViolet },
   stepLine: { marginTop: spacing.sm },
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: spacing.lgPlus, paddingTop: spacing.sm, paddingBottom: spacing.xxl },

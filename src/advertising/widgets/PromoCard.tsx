@@ -26,6 +26,7 @@ export function progressShare(progress: number): number {
 export function PromoProgressBar({ progress, height }: { progress: number; height: number }) {
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(progressShare(progress) * 100) }}
       style={[styles.track, { height, borderRadius: height / 2 }]}

@@ -52,6 +52,8 @@ interface SnackEntry {
   background: string;
   color: string;
   durationMs: number;
+  /** The height of the screen's own bottom bar, which the message stays above (0: none). */
+  clearance: number;
   ownerKey: string | undefined;
   close: CloseOverlay<unknown>;
 }
@@ -86,10 +88,8 @@ function openHandle<T>(make: (id: number, close: CloseOverlay<unknown>) => Entry
     resolve(value as T | undefined);
   };
   const entry = make(id, close);
-  if (entry.kind === 'snack') {
-    // One snack bar at a time: a new message replaces the one on screen.
-    for (const e of entries.value) if (e.kind === 'snack') e.close();
-  }
+  // One snack bar at a time: a new message replaces the one on screen.
+  if (entry.kind === 'snack') hideSnackBar();
   entries.value = [...entries.value, entry];
   return { result, close };
 }
@@ -162,12 +162,17 @@ export interface SnackBarOptions {
   background?: string;
   color?: string;
   durationMs?: number;
+  /**
+   * The height of a bar the screen draws at its foot (its bottom inset included): the message
+   * is shown above it rather than over its buttons.
+   */
+  clearance?: number;
 }
 
 /** Shows a message at the foot of the current screen; it goes when that screen goes. */
 export function showSnackBar(
   message: string,
-  { background = palette.ink, color = palette.white, durationMs = 4000 }: SnackBarOptions = {},
+  { background = palette.ink, color = palette.white, durationMs = 4000, clearance = 0 }: SnackBarOptions = {},
 ): Promise<void> {
   return open<undefined>((id, close) => ({
     kind: 'snack',
@@ -176,9 +181,15 @@ export function showSnackBar(
     background,
     color,
     durationMs,
+    clearance,
     ownerKey: currentRouteKey(),
     close,
   })).then(() => undefined);
+}
+
+/** Takes the message on screen away before its time (one that no longer applies). */
+export function hideSnackBar(): void {
+  for (const e of entries.value) if (e.kind === 'snack') e.close();
 }
 
 /**
@@ -319,7 +330,10 @@ function SnackView({ entry }: { entry: SnackEntry }) {
   return (
     <Animated.View
       pointerEvents="box-none"
-      style={[styles.snackWrap, { bottom: insets.bottom + 16, opacity }]}
+      style={[
+        styles.snackWrap,
+        { bottom: entry.clearance > 0 ? entry.clearance + 8 : insets.bottom + 16, opacity },
+      ]}
       accessibilityLiveRegion="polite"
     >
       <View style={[styles.snack, { backgroundColor: entry.background }]}>

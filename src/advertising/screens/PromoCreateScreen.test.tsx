@@ -99,13 +99,16 @@ async function toRecap(): Promise<void> {
   await crossFaded();
 }
 
-/** Waits for the deposit screen alone above the shell: the wizard's page is gone, not only its route. */
-async function handedOver(): Promise<void> {
-  await waitFor(() => expect(routeNames()).toEqual(['MainShell', 'AddPay']));
+/** Waits for the wizard's page to be gone, not only its route, with `routes` left on the stack. */
+async function left(routes: string[]): Promise<void> {
+  await waitFor(() => expect(routeNames()).toEqual(routes));
   await waitFor(() =>
     expect(screen.queryByText('Faire une annonce', { includeHiddenElements: true })).toBeNull(),
   );
 }
+
+/** The deposit screen alone above the shell. */
+const handedOver = () => left(['MainShell', 'AddPay']);
 
 async function promoPosts(): Promise<number> {
   return (await fake.requests()).filter((r) => r.method === 'POST' && r.path === '/promos').length;
@@ -165,6 +168,12 @@ describe('the options', () => {
     await fireEvent.press(continueButton());
     await snack('Choisis au moins un pays de diffusion.');
     expect(screen.getByText('Étape 2 sur 4 · Audience')).toBeOnTheScreen();
+    // Once the step passes, its message goes with it.
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Togo' }));
+    await fireEvent.press(continueButton());
+    expect(screen.getByText('Étape 3 sur 4 · Budget')).toBeOnTheScreen();
+    expect(screen.queryByText('Choisis au moins un pays de diffusion.')).toBeNull();
+    await crossFaded();
   });
 });
 
@@ -354,13 +363,13 @@ describe('moving back', () => {
     expect(screen.getByLabelText('Nom de ton annonce').props.value).toBe('  Promo week-end  ');
     expect(routeNames()).toEqual(['MainShell', 'PromoCreate']);
     await fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
-    expect(routeNames()).toEqual(['MainShell']);
+    await left(['MainShell']);
     expect(ended()).toBe(true);
   });
 
   it('leaves from step 0 by the system back, without asking', async () => {
     await openWizard();
     await act(async () => goBack());
-    expect(routeNames()).toEqual(['MainShell']);
+    await left(['MainShell']);
   });
 });

@@ -22,7 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PromoService, type PromoCreation } from '@/advertising/services/promoService';
 import { pop } from '@/app/navigation';
-import { showSnackBar } from '@/app/overlays';
+import { hideSnackBar, showSnackBar } from '@/app/overlays';
 import type { ScreenProps } from '@/app/paramList';
 import { siteBaseUrl } from '@/config';
 import { AppText } from '@/core/theme/appText';
@@ -108,8 +108,10 @@ export function PromoCreateScreen({ navigation }: ScreenProps<'PromoCreate'>) {
     if (options.data !== null) dispatch({ type: 'optionsLoaded', options: options.data });
   }, [options.data]);
 
+  // The messages stand above the bottom bar, never over its button.
+  const barHeight = useRef(0);
   const toast = (message: string) => {
-    if (mounted.current) void showSnackBar(message);
+    if (mounted.current) void showSnackBar(message, { clearance: barHeight.current });
   };
 
   const goBack = () => {
@@ -146,6 +148,8 @@ export function PromoCreateScreen({ navigation }: ScreenProps<'PromoCreate'>) {
       return;
     }
     Keyboard.dismiss();
+    // A message about the step left no longer applies.
+    hideSnackBar();
     dispatch({ type: 'next' });
   };
 
@@ -223,7 +227,10 @@ export function PromoCreateScreen({ navigation }: ScreenProps<'PromoCreate'>) {
               <StepScroll step={state.step}>
                 {(step) => <StepView step={step} state={state} dispatch={dispatch} pickers={pickers} />}
               </StepScroll>
-              <View style={[styles.bottomBar, { paddingBottom: insets.bottom + spacing.md }]}>
+              <View
+                onLayout={(event) => (barHeight.current = event.nativeEvent.layout.height)}
+                style={[styles.bottomBar, { paddingBottom: insets.bottom + spacing.md }]}
+              >
                 {state.step < 3 ? (
                   <WideButton
                     label="Continuer"
@@ -349,20 +356,23 @@ function StepScroll({ step, children }: { step: WizardStep; children: (step: Wiz
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
     >
-      <Animated.View style={{ opacity: progress }}>{children(shown.current)}</Animated.View>
-      {shown.leaving !== null && (
-        <Animated.View
-          pointerEvents="none"
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-          style={[
-            styles.leaving,
-            { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
-          ]}
-        >
-          {children(shown.leaving)}
-        </Animated.View>
-      )}
+      {/* The two layers share this box, inside the content's padding. */}
+      <View>
+        <Animated.View style={{ opacity: progress }}>{children(shown.current)}</Animated.View>
+        {shown.leaving !== null && (
+          <Animated.View
+            pointerEvents="none"
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            style={[
+              styles.leaving,
+              { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
+            ]}
+          >
+            {children(shown.leaving)}
+          </Animated.View>
+        )}
+      </View>
     </ScrollView>
   );
 }
@@ -450,7 +460,7 @@ function Chip({ label, selected, onPress, role, icon }: ChipProps) {
   return (
     <Pressable
       accessibilityRole={role}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={4}

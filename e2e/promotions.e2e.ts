@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { pickFile, resetService, screenshot, signInAsAwa } from './support';
 
 const PHOTO = join(__dirname, '..', 'fake-service', 'media', 'visuel-demo.jpg');
+const VIDEO = join(__dirname, '..', 'fake-service', 'media', 'video-demo.mp4');
 
 /** From the main shell: the bell, then the promotion entry of the inbox, which opens the list. */
 async function openPromotions(page: Page): Promise<void> {
@@ -55,6 +56,11 @@ test('a promotion composed, sent and paid; then the list, a refused one and a re
   await screenshot(page, 'promo-visual-empty');
   await page.getByRole('button', { name: 'Continuer' }).click();
   await expect(page.getByText('Ajoute une photo ou une vidéo.', { exact: true })).toBeVisible();
+  // A video first, its size read in the browser, then a photo in its place.
+  await pickFile(page, 'Vidéo', VIDEO);
+  await expect(page.getByText('Vidéo prête')).toBeVisible();
+  await expect(page.getByText('video-demo.mp4')).toBeVisible();
+  await screenshot(page, 'promo-visual-video');
   await pickFile(page, 'Galerie', PHOTO);
   await expect(page.getByLabel('Photo choisie')).toBeVisible();
   await page.getByLabel('Nom de ton annonce').fill('Promo week-end Awa Couture');

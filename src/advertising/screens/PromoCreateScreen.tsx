@@ -55,6 +55,7 @@ import {
   estimateOf,
   firstFailingStep,
   initialWizardState,
+  LAST_STEP,
   minimumOf,
   promoWizardReducer,
   reachOf,
@@ -180,8 +181,9 @@ export function PromoCreateScreen({ navigation }: ScreenProps<'PromoCreate'>) {
     try {
       const file = await pickImage({ source, quality: PHOTO_QUALITY });
       // A cancelled pick keeps the media chosen before.
-      if (file !== null && mounted.current)
+      if (file !== null && mounted.current) {
         dispatch({ type: 'mediaPicked', media: { file, isVideo: false } });
+      }
     } catch (error) {
       log.info('Promotion photo not picked', error);
       toast("Impossible d'accéder à l'image. Réessaie.");
@@ -231,7 +233,7 @@ export function PromoCreateScreen({ navigation }: ScreenProps<'PromoCreate'>) {
                 onLayout={(event) => (barHeight.current = event.nativeEvent.layout.height)}
                 style={[styles.bottomBar, { paddingBottom: insets.bottom + spacing.md }]}
               >
-                {state.step < 3 ? (
+                {state.step < LAST_STEP ? (
                   <WideButton
                     label="Continuer"
                     icon="arrow-forward"
@@ -570,6 +572,15 @@ const contactChoices: readonly { type: ContactType | null; label: string; icon: 
   { type: 'website', label: 'Site web', icon: 'public' },
 ];
 
+const contactFields: Record<ContactType, Pick<FieldProps, 'label' | 'hint' | 'keyboardType'>> = {
+  phone: {
+    label: 'Ton numéro WhatsApp',
+    hint: "Ton numéro WhatsApp, sans l'indicatif",
+    keyboardType: 'phone-pad',
+  },
+  website: { label: "L'adresse de ton site", hint: 'https://www.monsite.com', keyboardType: 'url' },
+};
+
 const phoneCountryOptions = countryNames.map((name) => ({
   key: name,
   label: `${name} (${countryCodes.get(name)?.dial ?? ''})`,
@@ -607,31 +618,20 @@ function AudienceStep({ state, dispatch }: { state: PromoWizardState; dispatch: 
           />
         ))}
       </View>
-      {state.contactType === 'phone' && (
+      {state.contactType !== null && (
         <View style={styles.contactFields}>
-          <Dropdown
-            label="Pays de ton numéro WhatsApp"
-            options={phoneCountryOptions}
-            selectedKey={state.phoneCountry}
-            onSelect={(name) => dispatch({ type: 'phoneCountryChosen', name })}
-          />
+          {state.contactType === 'phone' && (
+            <Dropdown
+              label="Pays de ton numéro WhatsApp"
+              options={phoneCountryOptions}
+              selectedKey={state.phoneCountry}
+              onSelect={(name) => dispatch({ type: 'phoneCountryChosen', name })}
+            />
+          )}
           <Field
-            label="Ton numéro WhatsApp"
+            {...contactFields[state.contactType]}
             value={state.contactValue}
             onChangeText={(text) => dispatch({ type: 'contactChanged', text })}
-            hint="Ton numéro WhatsApp, sans l'indicatif"
-            keyboardType="phone-pad"
-          />
-        </View>
-      )}
-      {state.contactType === 'website' && (
-        <View style={styles.contactFields}>
-          <Field
-            label="L'adresse de ton site"
-            value={state.contactValue}
-            onChangeText={(text) => dispatch({ type: 'contactChanged', text })}
-            hint="https://www.monsite.com"
-            keyboardType="url"
           />
         </View>
       )}

@@ -19,6 +19,7 @@ import { proofTestControl } from './routes/proofs.ts';
 import { payoutTestControl, payouts } from './routes/payouts.ts';
 import { notificationTestControl, notifications, updatePackage } from './routes/notifications.ts';
 import { advertising } from './routes/advertising.ts';
+import { promoTestControl, promos } from './routes/promos.ts';
 import { marketplace, marketplaceTestControl } from './routes/marketplace.ts';
 import { checkoutPage, paymentTestControl } from './routes/payments.ts';
 import { uploadTestControl } from './routes/uploads.ts';
@@ -38,6 +39,7 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/__test/uploads', uploadTestControl);
   app.route('/__test/marketplace', marketplaceTestControl);
   app.route('/__test/payouts', payoutTestControl);
+  app.route('/__test/promos', promoTestControl);
   app.route('/__test', testControl);
   app.route('/__test', notificationTestControl);
   app.route('/__test', promptTestControl);
@@ -54,6 +56,7 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/', wallet);
   app.route('/', payouts);
   app.route('/', missionRoutes);
+  app.route('/', promos);
   app.route('/', advertising);
   app.route('/', marketplace);
   app.route('/', checkoutPage);

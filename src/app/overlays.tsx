@@ -88,10 +88,8 @@ function openHandle<T>(make: (id: number, close: CloseOverlay<unknown>) => Entry
     resolve(value as T | undefined);
   };
   const entry = make(id, close);
-  if (entry.kind === 'snack') {
-    // One snack bar at a time: a new message replaces the one on screen.
-    for (const e of entries.value) if (e.kind === 'snack') e.close();
-  }
+  // One snack bar at a time: a new message replaces the one on screen.
+  if (entry.kind === 'snack') hideSnackBar();
   entries.value = [...entries.value, entry];
   return { result, close };
 }
@@ -181,6 +179,11 @@ export function showSnackBar(
     ownerKey: currentRouteKey(),
     close,
   })).then(() => undefined);
+}
+
+/** Takes the message on screen away before its time (one that no longer applies). */
+export function hideSnackBar(): void {
+  for (const e of entries.value) if (e.kind === 'snack') e.close();
 }
 
 /**

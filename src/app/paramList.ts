@@ -54,6 +54,10 @@ export type RootParamList = {
   ContactFeed: undefined;
   /** The status-ad form; it hands over to AddPay once the ad exists. */
   AddCreate: undefined;
+  /** The promotion wizard; it hands over to AddPay once the promotion exists. */
+  PromoCreate: undefined;
+  /** The user's promotions ("Mes annonces"). */
+  Promos: undefined;
   /**
    * The Mobile Money deposit of an advertising item: its id, the line under the amount, the
    * amount as received, whose calls pay it (the status ad's when left out) and the final texts.
@@ -68,8 +72,6 @@ export type RootParamList = {
   };
   /** The publication fee of a listing: its id, its title and the fee as received. */
   MarketplacePay: { id: number; title: string; amount: string };
-  /** The promotion wizard, from its first step. */
-  PromoCreate: undefined;
 };
 
 export type RouteName = keyof RootParamList;

@@ -148,10 +148,17 @@ export function RootStack() {
         name="AddCreate"
         getComponent={() => require('@/advertising/screens/AddCreateScreen').AddCreateScreen}
       />
-      <Stack.Screen name="AddPay" getComponent={() => require('@/advertising/screens/AddPayScreen').AddPayScreen} />
+      <Stack.Screen
+        name="AddPay"
+        getComponent={() => require('@/advertising/screens/AddPayScreen').AddPayScreen}
+      />
       <Stack.Screen
         name="PromoCreate"
         getComponent={() => require('@/advertising/screens/PromoCreateScreen').PromoCreateScreen}
+      />
+      <Stack.Screen
+        name="Promos"
+        getComponent={() => require('@/advertising/screens/PromosScreen').PromosScreen}
       />
       <Stack.Screen
         name="MarketplacePay"

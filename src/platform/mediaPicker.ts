@@ -137,19 +137,25 @@ export async function pickImage({ source, quality, owner }: PickImageOptions): P
 }
 
 /**
- * One video from the gallery, at most `maxDurationSeconds` long; null when the user cancels.
- * A longer one fails with VideoTooLongError; one whose length is unknown is let through.
+ * One video from the gallery, at most `maxDurationSeconds` long when given; null when the
+ * user cancels. A longer one fails with VideoTooLongError; one whose length is unknown is
+ * let through.
  */
-export async function pickVideo({ maxDurationSeconds, owner }: PickVideoOptions): Promise<PickedFile | null> {
-  const ask: PickAsk | null = owner === undefined ? null : { owner, kind: 'video', maxDurationSeconds };
+export async function pickVideo({
+  maxDurationSeconds,
+  owner,
+}: PickVideoOptions = {}): Promise<PickedFile | null> {
+  const limit = maxDurationSeconds ?? null;
+  const ask: PickAsk | null =
+    owner === undefined ? null : { owner, kind: 'video', maxDurationSeconds: limit };
   const asset = await launch(ask, 'gallery', () =>
     ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['videos'],
-      videoMaxDuration: maxDurationSeconds,
+      ...(limit === null ? {} : { videoMaxDuration: limit }),
       allowsEditing: false,
     }),
   );
-  return asset === null ? null : videoChecked(pickedFrom(asset), maxDurationSeconds);
+  return asset === null ? null : videoChecked(pickedFrom(asset), limit);
 }
 
 /** What the library kept of a pick it finished while the app was ended, with who asked. */

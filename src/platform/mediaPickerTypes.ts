@@ -27,7 +27,8 @@ export interface PickImageOptions {
 }
 
 export interface PickVideoOptions {
-  maxDurationSeconds: number;
+  /** Left out, a video of any length is taken. */
+  maxDurationSeconds?: number;
   /** As for `PickImageOptions.owner`. */
   owner?: string;
 }

@@ -42,6 +42,7 @@ interface SheetEntry {
   /** Heights as fractions of the window, smallest first. */
   snapPoints: readonly number[];
   initialSnap: number;
+  background: string;
   close: CloseOverlay<unknown>;
 }
 
@@ -141,11 +142,13 @@ export interface SheetOptions {
   snapPoints?: readonly number[];
   /** Index in `snapPoints` of the height it opens at. */
   initialSnap?: number;
+  /** The sheet's colour (white when left out). */
+  background?: string;
 }
 
 export function showAppSheet<T>(
   build: (close: CloseOverlay<T>) => ReactNode,
-  { dismissible = true, snapPoints = [], initialSnap = 0 }: SheetOptions = {},
+  { dismissible = true, snapPoints = [], initialSnap = 0, background = palette.white }: SheetOptions = {},
 ): Promise<T | undefined> {
   return open<T>((id, close) => ({
     kind: 'sheet',
@@ -154,6 +157,7 @@ export function showAppSheet<T>(
     dismissible,
     snapPoints,
     initialSnap,
+    background,
     close,
   }));
 }
@@ -287,7 +291,11 @@ function SheetView({ entry }: { entry: SheetEntry }) {
       <Animated.View
         style={[
           styles.sheet,
-          { paddingBottom: insets.bottom + 12, transform: [{ translateY: translate }] },
+          {
+            backgroundColor: entry.background,
+            paddingBottom: insets.bottom + 12,
+            transform: [{ translateY: translate }],
+          },
           maxHeight === undefined ? { maxHeight: windowHeight * 0.92 } : { height: maxHeight },
         ]}
       >

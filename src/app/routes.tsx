@@ -65,6 +65,18 @@ export function RootStack() {
         getComponent={() => require('@/profile/screens/ProfileScreen').ProfileScreen}
       />
       <Stack.Screen
+        name="ProfileInfo"
+        getComponent={() => require('@/profile/screens/ProfileInfoScreen').ProfileInfoScreen}
+      />
+      <Stack.Screen
+        name="ProfileConsents"
+        getComponent={() => require('@/profile/screens/ProfileConsentsScreen').ProfileConsentsScreen}
+      />
+      <Stack.Screen
+        name="StaticPage"
+        getComponent={() => require('@/profile/screens/StaticPageScreen').StaticPageScreen}
+      />
+      <Stack.Screen
         name="SupportList"
         getComponent={() => require('@/profile/screens/SupportListScreen').SupportListScreen}
       />
@@ -143,7 +155,10 @@ export function RootStack() {
         name="AddCreate"
         getComponent={() => require('@/advertising/screens/AddCreateScreen').AddCreateScreen}
       />
-      <Stack.Screen name="AddPay" getComponent={() => require('@/advertising/screens/AddPayScreen').AddPayScreen} />
+      <Stack.Screen
+        name="AddPay"
+        getComponent={() => require('@/advertising/screens/AddPayScreen').AddPayScreen}
+      />
       <Stack.Screen
         name="MarketplacePay"
         getComponent={() => require('@/marketplace/screens/MarketplacePayScreen').MarketplacePayScreen}

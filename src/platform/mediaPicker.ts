@@ -3,6 +3,7 @@
 // duration of a video chosen from the gallery is checked here.
 import * as ImagePicker from 'expo-image-picker';
 
+import { scaleDownImage } from './imageScale';
 import { log } from './log';
 import {
   VideoTooLongError,
@@ -32,10 +33,11 @@ function firstAsset(result: ImagePicker.ImagePickerResult): ImagePicker.ImagePic
  * One picture, `quality` 0 to 100; null when the user cancels. Fails when the camera or the
  * gallery cannot be reached (camera permission refused included).
  */
-export async function pickImage({ source, quality }: PickImageOptions): Promise<PickedFile | null> {
+export async function pickImage({ source, quality, maxSize }: PickImageOptions): Promise<PickedFile | null> {
   const options: ImagePicker.ImagePickerOptions = {
     mediaTypes: ['images'],
-    quality: Math.min(1, Math.max(0, quality / 100)),
+    // A picture to scale down is compressed once, after the scaling.
+    quality: maxSize === undefined ? Math.min(1, Math.max(0, quality / 100)) : 1,
     allowsEditing: false,
     exif: false,
   };
@@ -49,7 +51,10 @@ export async function pickImage({ source, quality }: PickImageOptions): Promise<
     result = await ImagePicker.launchImageLibraryAsync(options);
   }
   const asset = firstAsset(result);
-  return asset === null ? null : pickedFrom(asset);
+  if (asset === null) return null;
+  if (maxSize === undefined) return pickedFrom(asset);
+  const path = await scaleDownImage(asset.uri, asset.width, asset.height, { maxSize, quality });
+  return { ...pickedFrom(asset), path, size: null };
 }
 
 /**

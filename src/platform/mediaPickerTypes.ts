@@ -15,6 +15,8 @@ export interface PickImageOptions {
   source: ImageSource;
   /** 0 to 100. */
   quality: number;
+  /** The longest side allowed, in pixels: a larger picture is scaled down (on the phone only). */
+  maxSize?: number;
 }
 
 export interface PickVideoOptions {

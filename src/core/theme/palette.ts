@@ -168,6 +168,12 @@ export const palette = {
   /** An inbox entry not yet read: its tint and its border (a read one has the light border). */
   unreadTint: '#F6F1FF',
   unreadBorder: '#E3D6FB',
+
+  // Profile: text and pills drawn on the violet header and referral cards.
+  /** Secondary text on a violet card. */
+  onVioletMuted: '#FFFFFFCC',
+  /** A pill or a separator on a violet card. */
+  onVioletFill: '#FFFFFF2E',
 } as const;
 
 /** The brand gradient, from top left to bottom right. */

@@ -53,6 +53,7 @@ interface SnackEntry {
   background: string;
   color: string;
   durationMs: number;
+  placement: 'bottom' | 'top';
   ownerKey: string | undefined;
   close: CloseOverlay<unknown>;
 }
@@ -166,12 +167,19 @@ export interface SnackBarOptions {
   background?: string;
   color?: string;
   durationMs?: number;
+  /** At the top of the screen, for a page whose main buttons sit at its foot (the welcome page). */
+  placement?: 'bottom' | 'top';
 }
 
 /** Shows a message at the foot of the current screen; it goes when that screen goes. */
 export function showSnackBar(
   message: string,
-  { background = palette.ink, color = palette.white, durationMs = 4000 }: SnackBarOptions = {},
+  {
+    background = palette.ink,
+    color = palette.white,
+    durationMs = 4000,
+    placement = 'bottom',
+  }: SnackBarOptions = {},
 ): Promise<void> {
   return open<undefined>((id, close) => ({
     kind: 'snack',
@@ -180,6 +188,7 @@ export function showSnackBar(
     background,
     color,
     durationMs,
+    placement,
     ownerKey: currentRouteKey(),
     close,
   })).then(() => undefined);
@@ -327,7 +336,11 @@ function SnackView({ entry }: { entry: SnackEntry }) {
   return (
     <Animated.View
       pointerEvents="box-none"
-      style={[styles.snackWrap, { bottom: insets.bottom + 16, opacity }]}
+      style={[
+        styles.snackWrap,
+        entry.placement === 'top' ? { top: insets.top + 16 } : { bottom: insets.bottom + 16 },
+        { opacity },
+      ]}
       accessibilityLiveRegion="polite"
     >
       <View style={[styles.snack, { backgroundColor: entry.background }]}>

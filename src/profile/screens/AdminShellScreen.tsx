@@ -93,6 +93,7 @@ function TabBar({ current, onOpen }: { current: number; onOpen: (index: number) 
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onOpen(index)}
             style={styles.tab}
           >

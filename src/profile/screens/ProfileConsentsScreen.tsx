@@ -75,7 +75,6 @@ export function ProfileConsentsScreen({ route }: ScreenProps<'ProfileConsents'>)
           text="Facultatif. Tu peux le changer à tout moment."
           trailing={
             <Switch
-              accessibilityRole="switch"
               accessibilityLabel={MARKETING_TITLE}
               accessibilityState={{ checked: marketing, disabled: save.busy }}
               value={marketing}

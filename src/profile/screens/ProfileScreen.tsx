@@ -142,7 +142,8 @@ export function ProfileView() {
     }
     // The account is gone: the welcome page alone, whatever happened to the page meanwhile.
     pushAndClear('Welcome');
-    void showSnackBar('Ton compte a été supprimé.', { durationMs: 5000 });
+    // Above the welcome page's buttons, which a message at the foot would cover.
+    void showSnackBar('Ton compte a été supprimé.', { durationMs: 5000, placement: 'top' });
   };
 
   const tilesFor = (me: MeSummary): ProfileTile[] => [

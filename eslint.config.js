@@ -89,6 +89,18 @@ function layerRules() {
       rules: { 'no-restricted-imports': rule([]) },
     },
     {
+      files: ['src/wallet/screens/**', 'src/wallet/widgets/**'],
+      rules: {
+        'no-restricted-imports': rule([
+          composition,
+          banned(
+            ['@/core/services/apiClient', '**/services/apiClient'],
+            "Screens reach the API through their subsystem's service.",
+          ),
+        ]),
+      },
+    },
+    {
       files: ['src/platform/**'],
       rules: {
         'no-restricted-imports': rule([

@@ -11,8 +11,28 @@ export async function resetService(page: Page): Promise<void> {
 }
 
 /**
+ * A device and an account that have been through the home tab's prompts: the official
+ * contact saved, the channel joined, notifications allowed and the sales offers just shown,
+ * so that no prompt covers a road about something else.
+ */
+export async function promptsDone(page: Page, token: string): Promise<void> {
+  const joined = await page.request.post('/api/me/joined-channel', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {},
+  });
+  expect(joined.ok()).toBe(true);
+  await page.context().grantPermissions(['notifications']);
+  await page.addInitScript(() => {
+    sessionStorage.setItem('official_contact_saved', '1');
+    sessionStorage.setItem('promo_prompt_last', String(Date.now()));
+    sessionStorage.setItem('add_invite_prompt_last', String(Date.now()));
+  });
+}
+
+/**
  * Signed in with a token from the service, put where the web build's encrypted-store
- * stand-in (the tab's sessionStorage) keeps it, before the app starts. Gives the token.
+ * stand-in (the tab's sessionStorage) keeps it, before the app starts, past the home tab's
+ * prompts (see `promptsDone`). Gives the token.
  */
 export async function signInWithToken(
   page: Page,
@@ -30,6 +50,7 @@ export async function signInWithToken(
     },
     { value: token, first: name },
   );
+  await promptsDone(page, token);
   return token;
 }
 

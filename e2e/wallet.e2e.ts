@@ -60,14 +60,21 @@ test('the wallet tab, its activity, a receipt and its sharing', async ({ page })
   await page.getByText('RÉFÉRENCES', { exact: true }).scrollIntoViewIfNeeded();
   await screenshot(page, 'wallet-receipt-completed-details');
 
-  // Sharing: the browser downloads the picture of the ticket.
+  // Sharing: the browser downloads the picture of the ticket under the receipt's name, as a
+  // PNG image, and says so.
   const download = page.waitForEvent('download');
   await page.getByText('Partager le reçu', { exact: true }).click();
   const file = await download;
+  expect(file.suggestedFilename()).toBe('recu-RC-2026_1042.png');
+  const type = await page.evaluate(async (url) => (await (await fetch(url)).blob()).type, file.url());
+  expect(type).toBe('image/png');
   const saved = 'e2e/artifacts/wallet-shared-receipt.png';
   await file.saveAs(saved);
   expect([...readFileSync(saved).subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+  await expect(page.getByText('Reçu téléchargé : recu-RC-2026_1042.png')).toBeVisible();
   await expect(page.getByText('Partager le reçu', { exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'wallet-receipt-downloaded');
 
   // The failed withdrawal's receipt tells the refund.
   await page.getByLabel('Retour').click();

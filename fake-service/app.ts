@@ -9,18 +9,20 @@ import { queuedFailures, testControl } from './routes/testControl.ts';
 import { core } from './routes/core.ts';
 import { registration } from './routes/registration.ts';
 import { content } from './routes/content.ts';
+import { support, supportTestControl } from './routes/support.ts';
 import { media } from './routes/media.ts';
 import { shell } from './routes/shell.ts';
 import { site } from './routes/site.ts';
 import { wallet } from './routes/wallet.ts';
 import { missionRoutes } from './routes/missions.ts';
 import { proofTestControl } from './routes/proofs.ts';
-import { payouts } from './routes/payouts.ts';
+import { payoutTestControl, payouts } from './routes/payouts.ts';
 import { notificationTestControl, notifications, updatePackage } from './routes/notifications.ts';
 import { advertising } from './routes/advertising.ts';
 import { marketplace, marketplaceTestControl } from './routes/marketplace.ts';
 import { checkoutPage, paymentTestControl } from './routes/payments.ts';
 import { uploadTestControl } from './routes/uploads.ts';
+import { channelPage, promptTestControl, prompts } from './routes/prompts.ts';
 import { profile } from './routes/profile.ts';
 
 export interface FakeServiceOptions {
@@ -36,10 +38,14 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/__test/payments', paymentTestControl);
   app.route('/__test/uploads', uploadTestControl);
   app.route('/__test/marketplace', marketplaceTestControl);
+  app.route('/__test/payouts', payoutTestControl);
   app.route('/__test', testControl);
   app.route('/__test', notificationTestControl);
+  app.route('/__test', promptTestControl);
+  app.route('/__test/support', supportTestControl);
   app.route('/media', media);
   app.route('/download', updatePackage);
+  app.route('/', channelPage);
 
   // A failure queued by a test answers the next matching API call.
   app.use('/api/*', queuedFailures);
@@ -57,7 +63,9 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/api', registration);
   app.route('/api', core);
   app.route('/api', content);
+  app.route('/api', support);
   app.route('/api', notifications);
+  app.route('/api', prompts);
   app.all('/api/*', (c) => c.json({ message: 'Route inconnue.' }, 404));
 
   if (webRoot && existsSync(webRoot)) {

@@ -8,14 +8,21 @@ import { MissionsView } from '@/missions/screens/MissionsView';
 
 import { setUpFakeService } from '../test/fakeService';
 
-// Each tile draws one thumbnail, each countdown chip one clock icon: counting those renders
-// counts the tiles and chips drawn.
+// Each tile draws one thumbnail (a picture, or the video mark for a video), each countdown
+// chip one clock icon: counting those renders counts the tiles and chips drawn.
 const mockRenders = { thumbs: 0, chips: 0 };
 jest.mock('@/core/widgets/VexloImage', () => ({
   VexloImage: () => {
     mockRenders.thumbs += 1;
     return null;
   },
+}));
+jest.mock('@/missions/widgets/VideoPreview', () => ({
+  VideoPreview: () => {
+    mockRenders.thumbs += 1;
+    return null;
+  },
+  PlayDisc: () => null,
 }));
 jest.mock('@/core/widgets/AppIcon', () => ({
   AppIcon: ({ name }: { name: string }) => {

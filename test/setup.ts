@@ -38,5 +38,9 @@ jest.mock('@/platform/fileBytes', () => ({
 // whose messaging starts and whose notifications are not allowed (test/pushStandIn.ts).
 jest.mock('@/platform/push', () => jest.requireActual('./pushStandIn').pushModule);
 
+// The system's add-contact form has no native side under Jest: by default the user saves the
+// contact; tests set other answers on the mock.
+jest.mock('@/platform/contacts', () => ({ presentAddContactForm: jest.fn(async () => true) }));
+
 // Haptic feedback has no native side under Jest: tests read the calls of the mock.
 jest.mock('@/platform/haptics', () => ({ mediumImpact: jest.fn() }));

@@ -256,3 +256,44 @@ describe('withdrawals', () => {
     });
   });
 });
+
+describe('withdrawals under an Idempotency-Key', () => {
+  const demoMethod = () => methodsOf(WAIVER_ACCOUNTS.demo.id)[0]?.id;
+
+  function post(body: unknown, key: string | null): Promise<Answer> {
+    return fetch(`${service.url}/api/withdrawals`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${DEMO}`,
+        ...(key === null ? {} : { 'Idempotency-Key': key }),
+      },
+      body: JSON.stringify(body),
+    }).then(async (r) => ({ status: r.status, body: (await r.json()) as Answer['body'] }));
+  }
+
+  function demoWithdrawals() {
+    return transactionsOf(WAIVER_ACCOUNTS.demo.id).filter((t) => t.type === 'withdrawal');
+  }
+
+  it('carries out a repeated key once and gives the same answer again', async () => {
+    const body = { amount: '1000', payout_method_id: demoMethod() };
+    const first = await post(body, 'key-1');
+    const again = await post(body, 'key-1');
+    expect(first.status).toBe(201);
+    expect(again).toEqual(first);
+    expect(demoWithdrawals()).toHaveLength(1);
+    expect(state.users.find((u) => u.id === WAIVER_ACCOUNTS.demo.id)?.availableBalance).toBe('7000.00');
+  });
+
+  it('refuses a key reused for another withdrawal, and takes requests without a key each time', async () => {
+    const body = { amount: '1000', payout_method_id: demoMethod() };
+    await post(body, 'key-1');
+    const other = await post({ ...body, amount: '2000' }, 'key-1');
+    expect(other.status).toBe(422);
+    expect(other.body.message).toBe('Cette clé de requête a déjà servi pour un autre retrait.');
+    await post(body, null);
+    await post(body, null);
+    expect(demoWithdrawals()).toHaveLength(3);
+  });
+});

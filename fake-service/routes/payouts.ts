@@ -3,8 +3,11 @@
 // deletion, and a withdrawal confirmed the same way. Codes last 10 minutes; the last one is
 // readable through /__test/last-code. The service waives the code for a demo account and
 // for an account exempted from the security code (no code is ever asked), and answers
-// "skip_code" to every code request of the account seeded for it.
+// "skip_code" to every code request of the account seeded for it. A withdrawal carried out
+// under an "Idempotency-Key" is remembered: the same key again gets the same answer and
+// debits nothing.
 import { randomInt } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import { Hono, type Context } from 'hono';
 
 import { makeUser, onReset, state, type FakeUser } from '../state.ts';
@@ -239,11 +242,32 @@ interface PendingWithdrawal {
   attempts: number;
 }
 
+/** A withdrawal carried out under an "Idempotency-Key", and the answer it was given. */
+interface KeyedWithdrawal {
+  amount: string;
+  methodId: number;
+  answer: Json;
+}
+
+/** What a test asked of the next withdrawal's answer (see /__test/payouts/late-answer). */
+interface LateAnswer {
+  delayMs: number;
+  /** An unreadable success text in place of the answer. */
+  raw: string | null;
+  /** No answer at all: the connection is closed. */
+  drop: boolean;
+}
+
 let methods: FakePayoutMethod[] = [];
 let nextMethodId = 1;
 let nextWithdrawalId = 5001;
 const pendingMethods = new Map<number, PendingMethod>();
 const pendingWithdrawals = new Map<number, PendingWithdrawal>();
+/** Withdrawals carried out by user id and key: a repeat of the key gets the same answer. */
+const keyedWithdrawals = new Map<string, KeyedWithdrawal>();
+/** The "Idempotency-Key" of every withdrawal post, in arrival order (null without one). */
+let withdrawalKeys: { userId: number; key: string | null }[] = [];
+let lateAnswers: LateAnswer[] = [];
 /** Accounts the service exempts from the security code ("skip_security_code"). */
 const securityCodeExempt = new Set<number>();
 /** Accounts whose every code request is answered "skip_code". */
@@ -288,6 +312,9 @@ onReset(() => {
   nextWithdrawalId = 5001;
   pendingMethods.clear();
   pendingWithdrawals.clear();
+  keyedWithdrawals.clear();
+  withdrawalKeys = [];
+  lateAnswers = [];
   securityCodeExempt.clear();
   codeWaivedPerRequest.clear();
 
@@ -570,10 +597,38 @@ function feeFor(amount: bigint, method: FakePayoutMethod): bigint {
   return (amount * hundredths * 2n + 10_000n) / 20_000n;
 }
 
+/** The keys the withdrawal posts carried, in arrival order (for tests of the service). */
+export function withdrawalKeysOf(userId: number): (string | null)[] {
+  return withdrawalKeys.filter((k) => k.userId === userId).map((k) => k.key);
+}
+
+/** The answer of a withdrawal, held or spoiled when a test asked for a late answer. */
+async function answerWithdrawal(c: Context, answer: Json): Promise<Response> {
+  const late = lateAnswers.shift();
+  if (late === undefined) return c.json(answer, 201);
+  if (late.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, late.delayMs));
+  if (late.drop) {
+    (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket.destroy();
+    return c.body(null, 204);
+  }
+  if (late.raw !== null) return c.body(late.raw, 201, { 'Content-Type': 'application/json' });
+  return c.json(answer, 201);
+}
+
 payouts.post(
   '/api/withdrawals',
   withAuth(async (c, user) => {
     const body = await jsonBody(c);
+    const key = c.req.header('Idempotency-Key') ?? null;
+    withdrawalKeys.push({ userId: user.id, key });
+    // A key already carried out: the same answer again, and nothing debited twice.
+    const keyed = key === null ? undefined : keyedWithdrawals.get(`${user.id}:${key}`);
+    if (keyed !== undefined) {
+      if (keyed.amount !== body.amount || keyed.methodId !== body.payout_method_id) {
+        return c.json({ message: 'Cette clé de requête a déjà servi pour un autre retrait.' }, 422);
+      }
+      return answerWithdrawal(c, keyed.answer);
+    }
     const checked = checkWithdrawal(c, user, body);
     if (checked instanceof Response) return checked;
     const { amount, method } = checked;
@@ -624,17 +679,33 @@ payouts.post(
       provider: isPiSpi(method.operator) ? 'pispi' : 'pawapay',
     };
     addTransaction(user.id, movement);
-    return c.json(
-      {
-        data: {
-          id: movement.id,
-          status: 'pending',
-          amount: movement.amount,
-          fee: movement.fee,
-          net: movement.net,
-        },
+    const answer = {
+      data: {
+        id: movement.id,
+        status: 'pending',
+        amount: movement.amount,
+        fee: movement.fee,
+        net: movement.net,
       },
-      201,
-    );
+    };
+    if (key !== null) {
+      keyedWithdrawals.set(`${user.id}:${key}`, { amount: amount.toString(), methodId: method.id, answer });
+    }
+    return answerWithdrawal(c, answer);
   }),
 );
+
+export const payoutTestControl = new Hono();
+
+// The next withdrawal is carried out, but its answer comes `delay_ms` late (past the app's
+// time limit, say), or as the unreadable text `raw`, or not at all with `drop`:
+// {"delay_ms": 16000}.
+payoutTestControl.post('/late-answer', async (c) => {
+  const body = await jsonBody(c);
+  lateAnswers.push({
+    delayMs: typeof body.delay_ms === 'number' ? body.delay_ms : 0,
+    raw: typeof body.raw === 'string' ? body.raw : null,
+    drop: body.drop === true,
+  });
+  return c.json({ ok: true });
+});

@@ -4,6 +4,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { MeSummary } from '@/core/models/meSummary';
+import type { TicketThread } from '@/core/models/ticket';
 import type { CampaignItem } from '@/missions/models/campaignItem';
 import type { CampaignGradient } from '@/missions/widgets/campaignGradients';
 import type { PayoutMethod } from '@/wallet/models/payoutMethod';
@@ -34,6 +35,12 @@ export type RootParamList = {
   /** A page of text built into the app (help, terms, privacy). */
   StaticPage: { title: string; text: string };
   SupportList: undefined;
+  /**
+   * One support request's conversation. A request just created comes with the creation's
+   * answer as `initialThread` and `intro` set to its `assistantActive` (the greeting plays).
+   */
+  SupportThread: { ticketId: number; initialThread?: TicketThread; intro?: boolean };
+  Faq: undefined;
   Notifications: undefined;
   /** The user summary's notification choices, to start from. */
   NotifPrefs: { missions: boolean; proof: boolean; support: boolean };
@@ -67,6 +74,8 @@ export type RootParamList = {
   };
   /** The publication fee of a listing: its id, its title and the fee as received. */
   MarketplacePay: { id: number; title: string; amount: string };
+  /** The promotion wizard, from its first step. */
+  PromoCreate: undefined;
 };
 
 export type RouteName = keyof RootParamList;

@@ -81,6 +81,11 @@ export function RootStack() {
         getComponent={() => require('@/profile/screens/SupportListScreen').SupportListScreen}
       />
       <Stack.Screen
+        name="SupportThread"
+        getComponent={() => require('@/profile/screens/SupportThreadScreen').SupportThreadScreen}
+      />
+      <Stack.Screen name="Faq" getComponent={() => require('@/profile/screens/FaqScreen').FaqScreen} />
+      <Stack.Screen
         name="Notifications"
         getComponent={() => require('@/home/screens/NotificationsScreen').NotificationsScreen}
       />
@@ -158,6 +163,10 @@ export function RootStack() {
       <Stack.Screen
         name="AddPay"
         getComponent={() => require('@/advertising/screens/AddPayScreen').AddPayScreen}
+      />
+      <Stack.Screen
+        name="PromoCreate"
+        getComponent={() => require('@/advertising/screens/PromoCreateScreen').PromoCreateScreen}
       />
       <Stack.Screen
         name="MarketplacePay"

@@ -1,5 +1,8 @@
 // The browser has no temporary directory: a "temporary file" is kept in memory and,
-// once closed, offered as an object URL (which the web gallery stand-in downloads).
+// once closed, offered as an object URL (which the web gallery stand-in downloads). Its
+// `path`, which the share stand-in takes, is that URL with the file's name as fragment, so
+// that what is shared or downloaded keeps its name; the blob carries the type its
+// extension names.
 import type { LocalFile, TempFileWriter } from './files';
 
 export type { LocalFile, TempFileWriter } from './files';
@@ -15,6 +18,19 @@ const entries = new Map<string, Entry>();
 // file is "deleted", so the URL is released a little later.
 const releaseDelayMs = 60_000;
 
+const TYPES: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  mp4: 'video/mp4',
+};
+
+/** The media type of a file by its extension; empty when the extension is not one of ours. */
+export function mediaTypeOf(name: string): string {
+  const extension = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? '';
+  return TYPES[extension] ?? '';
+}
+
 export function createTempFile(name: string): TempFileWriter {
   const previous = entries.get(name);
   if (previous?.url) URL.revokeObjectURL(previous.url);
@@ -27,7 +43,7 @@ export function createTempFile(name: string): TempFileWriter {
       return entry.url ?? `memory:${name}`;
     },
     get path() {
-      return entry.url ?? `memory:${name}`;
+      return `${entry.url ?? `memory:${name}`}#${encodeURIComponent(name)}`;
     },
     write: async (bytes) => {
       if (!open) throw new Error('Fichier fermé.');
@@ -37,7 +53,7 @@ export function createTempFile(name: string): TempFileWriter {
     close: () => {
       if (!open) return;
       open = false;
-      entry.url = URL.createObjectURL(new Blob(entry.chunks));
+      entry.url = URL.createObjectURL(new Blob(entry.chunks, { type: mediaTypeOf(name) }));
     },
   };
 }

@@ -1,14 +1,16 @@
 // The browser stand-in for the media picker: a hidden file input, made when a pick starts and
 // removed when it ends. The picked file becomes an object URL, which the upload fetches.
+// A browser tab is not ended behind its file chooser, so no pick is ever interrupted.
 import {
   VideoTooLongError,
   videoTooLong,
+  type InterruptedPick,
   type PickedFile,
   type PickImageOptions,
   type PickVideoOptions,
 } from './mediaPickerTypes';
 
-export { VideoTooLongError, type ImageSource, type PickedFile } from './mediaPickerTypes';
+export * from './mediaPickerTypes';
 
 const METADATA_LIMIT_MS = 5000;
 
@@ -76,4 +78,8 @@ export async function pickVideo({ maxDurationSeconds }: PickVideoOptions): Promi
     throw new VideoTooLongError(maxDurationSeconds);
   }
   return picked(file, url, durationMs);
+}
+
+export async function takeInterruptedPick(_owner: string): Promise<InterruptedPick | null> {
+  return null;
 }

@@ -41,6 +41,9 @@ function drawTexts(ctx: CanvasRenderingContext2D, root: HTMLElement, origin: DOM
     const style = getComputedStyle(parent);
     if (style.visibility === 'hidden' || style.display === 'none') continue;
     ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    // Spaced capitals (the section titles) keep their spacing, so that each word fills the
+    // place the page gave it.
+    ctx.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
     ctx.fillStyle = style.color;
     ctx.textBaseline = 'top';
     // Word by word, so that wrapped lines land where the page put them.

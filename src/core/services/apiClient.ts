@@ -59,6 +59,8 @@ function decodeSuccess(text: string): unknown {
 
 export type JsonBody = Readonly<Record<string, unknown>>;
 export type TextFields = Readonly<Record<string, string>>;
+/** Request headers a caller adds; the client's own (Accept, Content-Type, Authorization) win. */
+export type ExtraHeaders = Readonly<Record<string, string>>;
 
 const JSON_LIMIT_MS = 15_000;
 const UPLOAD_LIMIT_MS = 120_000;
@@ -227,9 +229,16 @@ export class ApiClient {
     }
   }
 
-  /** POST of a JSON body; 200 and 201 succeed. */
-  postData(path: string, body: JsonBody): Promise<unknown> {
-    return this.#sendJson('POST', path, body);
+  /**
+   * POST of a JSON body; 200 and 201 succeed. `headers` are sent beside the usual ones (an
+   * "Idempotency-Key" that makes a retried request count once).
+   */
+  postData(
+    path: string,
+    body: JsonBody,
+    { headers = {} }: { headers?: ExtraHeaders } = {},
+  ): Promise<unknown> {
+    return this.#sendJson('POST', path, body, headers);
   }
 
   /** PATCH of "/me" (the only resource patched). */
@@ -237,13 +246,18 @@ export class ApiClient {
     return this.#sendJson('PATCH', '/me', body);
   }
 
-  async #sendJson(method: 'POST' | 'PATCH', path: string, body: JsonBody): Promise<unknown> {
+  async #sendJson(
+    method: 'POST' | 'PATCH',
+    path: string,
+    body: JsonBody,
+    extra: ExtraHeaders = {},
+  ): Promise<unknown> {
     const token = session.token;
     let answer: HttpAnswer;
     try {
       answer = await exchange(this.baseUrl + path, {
         method,
-        headers: this.#headers(token, true),
+        headers: { ...extra, ...this.#headers(token, true) },
         body: JSON.stringify(body),
         timeoutMs: JSON_LIMIT_MS,
         limitCoversBody: true,

@@ -169,11 +169,37 @@ export const palette = {
   unreadTint: '#F6F1FF',
   unreadBorder: '#E3D6FB',
 
-  // Profile: text and pills drawn on the violet header and referral cards.
-  /** Secondary text on a violet card. */
-  onVioletMuted: '#FFFFFFCC',
-  /** A pill or a separator on a violet card. */
-  onVioletFill: '#FFFFFF2E',
+  // Prompts and the welcome gift.
+  /** A translucent white disc behind a white icon on the brand gradient. */
+  whiteVeil: '#FFFFFF33',
+  /** White text at 90 % on the brand gradient. */
+  whiteSoft: '#FFFFFFE6',
+  /** White text at 70 %: the gift's hint. */
+  whiteMuted: '#FFFFFFB3',
+  /** The gift's frame around the unlock sentence, and its fill. */
+  whiteLine: '#FFFFFF38',
+  whiteWash: '#FFFFFF1A',
+  /** The veil of the welcome gift's page: black at 72 %. */
+  giftVeil: '#000000B8',
+  /** Two confetti colours beside the brand's violets, green and white. */
+  confettiAmber: '#FFC107',
+  confettiPink: '#FF5A8A',
+
+  // Support and its assistant, the fox ZUVO.
+  /** The greeting's stage, and the cover it plays on over a new conversation. */
+  personaStage: '#F3F2F2',
+  /** The greeting's ground line, shadow, bubble border and typed text. */
+  personaInk: '#201E1D',
+  /** The bubble's header, its rule and the typing cursor. */
+  personaRed: '#EC3013',
+  /** The fox's fur, which its eyelids are drawn in. */
+  personaFur: '#E2681E',
+  /** The eyelids' lash line. */
+  personaLash: '#3A1D10',
+  /** Behind the fox's head in its round avatar. */
+  personaAvatarFill: '#F3EEFF',
+  /** The avatar's ring: the brand violet at 35 % opacity. */
+  personaAvatarRing: '#5B2A9D59',
 } as const;
 
 /** The brand gradient, from top left to bottom right. */

@@ -1,8 +1,8 @@
 // Texts and files handed to the system share sheet, anchored at the view that asked.
 import { windowSize } from '@/platform/screen';
-import { openShareSheet, type ShareAnchor } from '@/platform/share';
+import { openShareSheet, type ShareAnchor, type ShareOutcome } from '@/platform/share';
 
-export type { ShareAnchor } from '@/platform/share';
+export type { ShareAnchor, ShareOutcome } from '@/platform/share';
 
 /** Anything that can report its box in window coordinates, as a React Native view does. */
 export interface MeasurableView {
@@ -57,17 +57,17 @@ export async function computeShareOrigin(context: ShareContext): Promise<ShareAn
 }
 
 /** Shares a text; returns when the sheet is closed. A failure of the sheet reaches the caller. */
-export async function shareText(context: ShareContext, text: string): Promise<void> {
+export async function shareText(context: ShareContext, text: string): Promise<ShareOutcome> {
   const anchor = await computeShareOrigin(context);
-  await openShareSheet({ text, files: [], anchor });
+  return openShareSheet({ text, files: [], anchor });
 }
 
-/** Shares local files (each by its path) with a text beside them. */
+/** Shares local files (each by its path) with a text beside them; says where the request ended. */
 export async function shareFiles(
   context: ShareContext,
   files: readonly string[],
   text: string,
-): Promise<void> {
+): Promise<ShareOutcome> {
   const anchor = await computeShareOrigin(context);
-  await openShareSheet({ text, files, anchor });
+  return openShareSheet({ text, files, anchor });
 }

@@ -1,16 +1,25 @@
 // The home tab (tab 0). It draws its own header (the shell shows no top bar here) and, for
 // now, a balance card that opens the wallet tab; the dashboard comes with its own screen.
-import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+// After its first load it runs the chain of start-up prompts once, and it offers the
+// promotion again on each return to the foreground; the strip above its content shows
+// while notifications are off.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, Pressable, ScrollView, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { meStore, refreshMe } from '@/core/services/meStore';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { formatMoney } from '@/core/utils/format';
+import { useMounted } from '@/core/utils/useMounted';
 import { useValue } from '@/core/utils/valueNotifier';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { TopActions } from '@/core/widgets/TopActions';
+
+import { NotificationPrompt } from '../prompts/notificationPrompt';
+import { proposePromo, runStartupPrompts } from '../prompts/startupPrompts';
+import { PushService } from '../services/pushService';
+import { NotificationBanner } from '../widgets/NotificationBanner';
 
 export interface HomeViewProps {
   /** The shell switches to the wallet tab. */
@@ -19,13 +28,57 @@ export interface HomeViewProps {
   onOpenMissions: () => void;
 }
 
-export function HomeView({ onOpenWallet }: HomeViewProps) {
-  const me = useValue(meStore);
+/** The start-up prompts, the permission check behind the strip, and the offer on each return. */
+function useHomePrompts(): { notificationsOk: boolean; activateNotifications: () => void } {
+  const mounted = useMounted();
+  const [notificationsOk, setNotificationsOk] = useState(true);
+  const promptsLaunched = useRef(false);
+
+  const isMounted = useCallback(() => mounted.current, [mounted]);
+  const verifyNotifications = useCallback(async () => {
+    const allowed = await PushService.instance.notificationsAutorisees();
+    if (allowed) await PushService.instance.registerToken();
+    if (mounted.current) setNotificationsOk(allowed);
+  }, [mounted]);
 
   useEffect(() => {
+    let frame: number | null = null;
     // The home tab's load publishes the summary for the whole app.
-    void refreshMe();
-  }, []);
+    void refreshMe().then((me) => {
+      if (me === null || !mounted.current || promptsLaunched.current) return;
+      // A blocked account gets its own page; an unconfirmed address is sent to its check first.
+      if (me.isBlocked || (!me.emailVerified && !me.isDemo)) return;
+      promptsLaunched.current = true;
+      frame = requestAnimationFrame(() => {
+        void runStartupPrompts({ isMounted, currentMe: () => meStore.value, verifyNotifications });
+      });
+    });
+
+    let wasActive = AppState.currentState === 'active';
+    const lifecycle = AppState.addEventListener('change', (next: AppStateStatus) => {
+      const resumed = next === 'active' && !wasActive;
+      wasActive = next === 'active';
+      if (!resumed || !mounted.current) return;
+      // The offer's own 4-hour spacing keeps this from showing it on every return.
+      void verifyNotifications();
+      void proposePromo(isMounted, meStore.value);
+    });
+    return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+      lifecycle.remove();
+    };
+  }, [isMounted, mounted, verifyNotifications]);
+
+  const activateNotifications = useCallback(() => {
+    void NotificationPrompt.activer().then(verifyNotifications);
+  }, [verifyNotifications]);
+
+  return { notificationsOk, activateNotifications };
+}
+
+export function HomeView({ onOpenWallet }: HomeViewProps) {
+  const me = useValue(meStore);
+  const { notificationsOk, activateNotifications } = useHomePrompts();
 
   const firstName = me?.name.trim().split(' ')[0] ?? '';
   return (
@@ -39,6 +92,7 @@ export function HomeView({ onOpenWallet }: HomeViewProps) {
         </View>
         <TopActions />
       </View>
+      {!notificationsOk && <NotificationBanner onTap={activateNotifications} />}
       <ScrollView contentContainerStyle={styles.content}>
         <Pressable accessibilityRole="button" onPress={onOpenWallet} style={styles.balanceCard}>
           <View style={styles.balanceText}>

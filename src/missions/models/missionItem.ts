@@ -1,5 +1,6 @@
 import {
   asObject,
+  isPlainObject,
   JsonShapeError,
   readDate,
   readFlag,
@@ -17,10 +18,6 @@ import { missionCaption } from './caption';
 
 const EMPTY: JsonObject = Object.freeze({});
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A name member that must be a string when present, trimmed. */
 function readTrimmedName(json: JsonObject, key: string): string | null {
   const value = json[key];
@@ -33,7 +30,7 @@ function readTrimmedName(json: JsonObject, key: string): string | null {
 function lastViewsCounted(proofs: readonly unknown[]): number | null {
   let views: number | null = null;
   for (const proof of proofs) {
-    if (!isObject(proof)) continue;
+    if (!isPlainObject(proof)) continue;
     views = readIntOrNull(proof, 'views_counted') ?? views;
   }
   return views;

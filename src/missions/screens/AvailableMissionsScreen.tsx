@@ -1,7 +1,6 @@
 // "Missions disponibles": every campaign offered to the user as a grid of tiles, with its
 // reward or its lock. It shows the list it was opened with at once, then reloads it.
-import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -16,18 +15,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop, push } from '@/app/navigation';
 import { showSnackBar } from '@/app/overlays';
-import type { RootParamList } from '@/app/paramList';
-import { ApiClient, ApiException } from '@/core/services/apiClient';
+import type { ScreenProps } from '@/app/paramList';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { formatRate, groupThousands } from '@/core/utils/format';
+import { useLoad } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { GradientFill } from '@/core/widgets/GradientFill';
 import { VexloImage } from '@/core/widgets/VexloImage';
-import { CampaignItem } from '@/missions/models/campaignItem';
+import type { CampaignItem } from '@/missions/models/campaignItem';
+import { MissionService } from '@/missions/services/missionService';
 import { campaignGradientAt } from '@/missions/widgets/campaignGradients';
+import { VideoPreview } from '@/missions/widgets/VideoPreview';
 
 const GAP = 11;
 const PADDING = 16;
@@ -103,14 +104,7 @@ function Pill({ text, color, background, scale }: KindChip & { scale: number }) 
 
 function Preview({ campaign, scale }: { campaign: CampaignItem; scale: number }) {
   if (campaign.isVideo) {
-    return (
-      <View style={styles.previewCenter} testID="tile-preview-video">
-        <GradientFill colors={[palette.deepViolet, palette.brandViolet]} />
-        <View style={styles.playDisc}>
-          <AppIcon name="play-arrow" size={28} color={palette.brandViolet} />
-        </View>
-      </View>
-    );
+    return <VideoPreview size={52} iconSize={28} testID="tile-preview-video" />;
   }
   const picture = (campaign.mediaThumbUrl ?? campaign.mediaUrl ?? '').trim();
   if (picture !== '') {
@@ -190,57 +184,28 @@ function MissionSquare({ campaign, width, scale, onTap }: MissionSquareProps) {
   );
 }
 
-function parseCampaigns(answer: unknown): CampaignItem[] {
-  if (!Array.isArray(answer)) throw new Error('campaigns: a list was expected');
-  return answer.map((element) => CampaignItem.fromJson(element));
-}
+const listCampaigns = () => MissionService.instance.listCampaigns();
 
-type Props = StackScreenProps<RootParamList, 'AvailableMissions'>;
-
-export function AvailableMissionsScreen({ route, navigation }: Props) {
+export function AvailableMissionsScreen({ route, navigation }: ScreenProps<'AvailableMissions'>) {
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
   const scale = useTextScale();
   const mounted = useMounted();
 
-  const [campaigns, setCampaigns] = useState<readonly CampaignItem[]>(() => [...route.params.campaigns]);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  // The list as last drawn, for a load that must know whether it starts from nothing.
-  const shown = useRef(campaigns);
-  shown.current = campaigns;
-
-  const load = useCallback(async () => {
-    if (shown.current.length === 0) setLoading(true);
-    try {
-      const answer = await ApiClient.instance.getData('/campaigns');
-      if (!mounted.current) return;
-      const list = parseCampaigns(answer);
-      setCampaigns(list);
-      setLoading(false);
-      setError(null);
-    } catch (e) {
-      if (!mounted.current) return;
-      setLoading(false);
-      setError(
-        e instanceof ApiException ? e.message : 'Impossible de charger les missions, vérifie ta connexion.',
-      );
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // Loaded as soon as the page opens; until the first answer, the list it was opened with.
+  // A failed load keeps the list shown, and its sentence is seen only while that list is empty.
+  const load = useLoad(listCampaigns, 'Impossible de charger les missions, vérifie ta connexion.');
+  const [opening] = useState(() => [...route.params.campaigns]);
+  const campaigns = load.data ?? opening;
+  const { error, reload } = load;
+  // The pull-to-refresh indicator, shown only for a reload the user pulled.
+  const [pulled, setPulled] = useState(false);
 
   const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [load, mounted]);
+    setPulled(true);
+    await reload();
+    if (mounted.current) setPulled(false);
+  }, [reload, mounted]);
 
   const open = useCallback(
     async (campaign: CampaignItem, position: number) => {
@@ -249,16 +214,16 @@ export function AvailableMissionsScreen({ route, navigation }: Props) {
         return;
       }
       await push('CampaignDetail', { campaign, gradient: campaignGradientAt(position) });
-      if (mounted.current) void load();
+      if (mounted.current) void reload();
     },
-    [load, mounted],
+    [reload, mounted],
   );
 
   const columns = gridColumnCount(windowWidth);
   const cellWidth = Math.floor((windowWidth - PADDING * 2 - GAP * (columns - 1)) / columns);
 
   let body;
-  if (loading && campaigns.length === 0) {
+  if (load.loading && campaigns.length === 0) {
     body = (
       <View style={styles.center}>
         <ActivityIndicator color={palette.brandViolet} size="large" accessibilityLabel="Chargement" />
@@ -300,7 +265,7 @@ export function AvailableMissionsScreen({ route, navigation }: Props) {
             </Text>
             <Pressable
               accessibilityRole="button"
-              onPress={() => void load()}
+              onPress={() => void reload()}
               style={styles.retry}
               hitSlop={8}
             >
@@ -341,7 +306,7 @@ export function AvailableMissionsScreen({ route, navigation }: Props) {
         overScrollMode="always"
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
+            refreshing={pulled}
             onRefresh={() => void refresh()}
             colors={[palette.brandViolet]}
             tintColor={palette.brandViolet}
@@ -373,14 +338,6 @@ const styles = StyleSheet.create({
   lockedTile: { opacity: 0.72 },
   preview: { width: '100%', overflow: 'hidden', backgroundColor: palette.border },
   previewCenter: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  playDisc: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   kindSlot: { position: 'absolute', top: 8, left: 8, right: 8, alignItems: 'flex-start' },
   stateSlot: { position: 'absolute', bottom: 8, right: 8, left: 8, alignItems: 'flex-end' },
   pill: {

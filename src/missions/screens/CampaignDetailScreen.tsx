@@ -2,25 +2,24 @@
 // into the gallery, the caption onto the clipboard, the user confirms, the campaign is taken
 // and declared published at once (which starts the proof window), and the user is told when
 // to come back with the proof.
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/app/navigation';
 import { showAppDialog, showSnackBar } from '@/app/overlays';
-import type { RootParamList } from '@/app/paramList';
-import { ApiException } from '@/core/services/apiClient';
+import type { ScreenProps } from '@/app/paramList';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { formatRate } from '@/core/utils/format';
 import { useMounted } from '@/core/utils/useMounted';
+import { messageOf } from '@/core/utils/userMessage';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { GradientFill } from '@/core/widgets/GradientFill';
 import { VexloImage } from '@/core/widgets/VexloImage';
 import { WideButton } from '@/core/widgets/WideButton';
 import type { CampaignItem } from '@/missions/models/campaignItem';
-import { MediaDownload, MediaDownloadException } from '@/missions/services/mediaDownload';
+import { MediaDownload } from '@/missions/services/mediaDownload';
 import { MissionService } from '@/missions/services/missionService';
 import { copyText } from '@/platform/clipboard';
 
@@ -261,9 +260,7 @@ function Step({ n, lead, rest }: { n: number; lead: string; rest: string }) {
   );
 }
 
-type Props = StackScreenProps<RootParamList, 'CampaignDetail'>;
-
-export function CampaignDetailScreen({ route, navigation }: Props) {
+export function CampaignDetailScreen({ route, navigation }: ScreenProps<'CampaignDetail'>) {
   const { campaign: c, gradient } = route.params;
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
@@ -315,7 +312,7 @@ export function CampaignDetailScreen({ route, navigation }: Props) {
         },
       });
     } catch (e) {
-      tell(e instanceof MediaDownloadException ? e.message : unexpected);
+      tell(messageOf(e, unexpected));
       setIdle();
       return;
     }
@@ -374,7 +371,7 @@ export function CampaignDetailScreen({ route, navigation }: Props) {
       );
       if (mounted.current && navigation.canGoBack()) pop();
     } catch (e) {
-      tell(e instanceof ApiException ? e.message : unexpected);
+      tell(messageOf(e, unexpected));
     } finally {
       setIdle();
     }

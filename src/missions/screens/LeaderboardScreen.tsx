@@ -1,21 +1,18 @@
 // "Classement & défis": the month's top posters by validated views, the user's own rank when
 // it lies beyond the top twenty, and the month's challenge. Every figure comes from the service.
-import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LeaderboardData, LeaderRow } from '@/core/models/leaderboard';
-import { ApiException } from '@/core/services/apiClient';
 import { ContentService } from '@/core/services/contentService';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { groupThousands } from '@/core/utils/format';
-import { useMounted } from '@/core/utils/useMounted';
+import { useLoad } from '@/core/utils/useLoad';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
-import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
 import { GradientFill } from '@/core/widgets/GradientFill';
-import { LoadingView } from '@/core/widgets/LoadingView';
+import { LoadGate } from '@/core/widgets/LoadGate';
 
 const OWN_RANK_AFTER = 20;
 
@@ -119,41 +116,15 @@ function Board({ data }: { data: LeaderboardData }) {
   );
 }
 
+const loadBoard = () => ContentService.instance.leaderboard();
+
 export function LeaderboardScreen() {
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [data, setData] = useState<LeaderboardData | null>(null);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const board = await ContentService.instance.leaderboard();
-      if (!mounted.current) return;
-      setData(board);
-      setLoading(false);
-    } catch (e) {
-      if (!mounted.current) return;
-      setError(e instanceof ApiException ? e.message : 'Impossible de charger le classement.');
-      setLoading(false);
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  let body;
-  if (loading) body = <LoadingView />;
-  else if (error !== null) body = <ErrorRetryView message={error} onRetry={() => void load()} />;
-  else if (data !== null) body = <Board data={data} />;
-  else body = null;
-
+  // Loaded afresh each time the page opens; "Réessayer" loads again.
+  const board = useLoad(loadBoard, 'Impossible de charger le classement.');
   return (
     <View style={styles.page}>
       <CentredTopBar title="Classement & défis" />
-      {body}
+      <LoadGate load={board}>{(data) => <Board data={data} />}</LoadGate>
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { closeAllOverlays } from '@/app/overlays';
 import { palette } from '@/core/theme/palette';
 import { MediaDownload, MediaDownloadException } from '@/missions/services/mediaDownload';
 import { copyText } from '@/platform/clipboard';
-import { pickImage, pickVideo } from '@/platform/mediaPicker';
+import { pickImage, pickVideo, takeInterruptedPick } from '@/platform/mediaPicker';
 
 import { setUpFakeService } from '../../../test/fakeService';
 import { MissionsApp, goBack, stackRoutes } from './MissionsView.harness';
@@ -18,6 +18,7 @@ jest.mock('@/platform/mediaPicker', () => ({
   ...jest.requireActual('@/platform/mediaPickerTypes'),
   pickImage: jest.fn(),
   pickVideo: jest.fn(),
+  takeInterruptedPick: jest.fn(),
 }));
 
 const fake = setUpFakeService();
@@ -48,6 +49,7 @@ function groupOf(group: string) {
 
 beforeEach(() => {
   jest.mocked(copyText).mockClear();
+  jest.mocked(takeInterruptedPick).mockResolvedValue(null);
 });
 
 afterEach(async () => {
@@ -109,6 +111,26 @@ describe('layout', () => {
     expect(screen.getByText('À republier')).toBeOnTheScreen();
     expect(screen.getByText('Rejetée')).toBeOnTheScreen();
     expect(screen.getByText('Perdue')).toBeOnTheScreen();
+  });
+
+  it("draws a video mission's thumbnail as a video, never as a picture", async () => {
+    await fake.signIn(DEMO.number, DEMO.password);
+    await openTab();
+    // The demo's Forfait Mégaboost missions are videos; its other campaigns are pictures.
+    expect(groupOf('verifying').getByTestId('mission-thumb-video')).toBeOnTheScreen();
+    expect(groupOf('toPublish').getByTestId('mission-thumb-video')).toBeOnTheScreen();
+    expect(groupOf('ready').queryByTestId('mission-thumb-video')).toBeNull();
+    expect(groupOf('waiting').getByTestId('mission-thumb-fallback')).toBeOnTheScreen();
+  });
+
+  it('keeps the campaigns of the last load when a reload gets none', async () => {
+    await fake.signIn();
+    await openTab();
+    await fake.failNext({ path: '/campaigns', status: 500 });
+    await act(async () => screen.getByTestId('missions-scroll').props.refreshControl.props.onRefresh());
+    await waitFor(async () => expect(await loadsOf('/missions')).toBe(2));
+    await waitFor(() => expect(screen.getByText('Disponibles')).toBeOnTheScreen());
+    expect(screen.getByText('Voir les 7 missions disponibles')).toBeOnTheScreen();
   });
 
   it('keeps the missions when the campaigns fail, silently', async () => {

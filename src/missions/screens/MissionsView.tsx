@@ -4,22 +4,22 @@
 // One shared clock ticks every second while the tab exists. The tab itself is drawn again
 // only when a mission crosses a window's start or end; in between, each countdown chip and
 // waiting bar follows the clock on its own and the tiles around them stay as they are.
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/app/navigation';
 import { showAppDialog, showSnackBar } from '@/app/overlays';
-import { ApiClient, ApiException } from '@/core/services/apiClient';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
+import { useLoad } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
+import { messageOf } from '@/core/utils/userMessage';
 import { AppIcon } from '@/core/widgets/AppIcon';
-import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
-import { LoadingView } from '@/core/widgets/LoadingView';
+import { LoadGate } from '@/core/widgets/LoadGate';
 import { AvailableMissionCard } from '@/missions/widgets/AvailableMissionCard';
-import { CampaignItem } from '@/missions/models/campaignItem';
-import { MissionItem } from '@/missions/models/missionItem';
-import { MediaDownload, MediaDownloadException } from '@/missions/services/mediaDownload';
+import type { CampaignItem } from '@/missions/models/campaignItem';
+import type { MissionItem } from '@/missions/models/missionItem';
+import { MediaDownload } from '@/missions/services/mediaDownload';
 import { MissionService } from '@/missions/services/missionService';
 import { missionCounters, type GroupedMissions } from '@/missions/utils/missionGroups';
 import { missionClock } from '@/missions/utils/secondClock';
@@ -35,9 +35,20 @@ const LOAD_FAILED = 'Impossible de charger les données, vérifie ta connexion.'
 // The tab itself draws nothing on a tick: its own subscription only keeps the clock going.
 const keepTicking = () => {};
 
-function parseList<T>(answer: unknown, parse: (json: unknown) => T): T[] {
-  if (!Array.isArray(answer)) throw new Error('a list was expected');
-  return answer.map((element) => parse(element));
+interface TabData {
+  readonly missions: readonly MissionItem[];
+  readonly campaigns: readonly CampaignItem[];
+}
+
+/**
+ * One load of the tab: the missions and, at the same time, the campaigns. The campaigns are
+ * a bonus: when they fail the failure is never reported and `shownCampaigns` stay; when the
+ * missions fail, the whole load fails.
+ */
+async function loadTab(shownCampaigns: readonly CampaignItem[]): Promise<TabData> {
+  const offered = MissionService.instance.listCampaigns().catch(() => null);
+  const missions = await MissionService.instance.listMissions();
+  return { missions, campaigns: (await offered) ?? shownCampaigns };
 }
 
 // ---- the sections -------------------------------------------------------------------------
@@ -294,36 +305,13 @@ function ConfirmPublishedDialog({ close }: { close: (answer?: boolean) => void }
 
 export function MissionsView() {
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [missions, setMissions] = useState<readonly MissionItem[]>([]);
-  const [campaigns, setCampaigns] = useState<readonly CampaignItem[]>([]);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    // The campaigns are a bonus: their failure is never reported.
-    const campaignsLoad = ApiClient.instance
-      .getData('/campaigns')
-      .then((answer) => parseList(answer, CampaignItem.fromJson))
-      .catch(() => null);
-    try {
-      const loaded = parseList(await ApiClient.instance.getData('/missions'), MissionItem.fromJson);
-      const offered = await campaignsLoad;
-      if (!mounted.current) return;
-      setMissions(loaded);
-      if (offered !== null) setCampaigns(offered);
-      setLoading(false);
-    } catch (e) {
-      if (!mounted.current) return;
-      setError(e instanceof ApiException ? e.message : LOAD_FAILED);
-      setLoading(false);
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // The campaigns of the last successful load, which a load whose campaigns fail keeps.
+  const shownCampaigns = useRef<readonly CampaignItem[]>([]);
+  const tab = useLoad(() => loadTab(shownCampaigns.current), LOAD_FAILED);
+  shownCampaigns.current = tab.data?.campaigns ?? [];
+  // Every reload first shows the loading placeholder, as a retry does.
+  const { reload } = tab;
+  const load = useCallback(() => void reload(), [reload]);
 
   // The ticker runs from the tab's creation to its end, whatever is shown (also behind other
   // tabs): the views that follow it read a time at most a second old as soon as they appear.
@@ -342,7 +330,7 @@ export function MissionsView() {
           ? 'Preuve modifiée ! En attente de vérification.'
           : 'Preuve envoyée ! En attente de vérification.',
       );
-      void load();
+      load();
     },
     [load, mounted],
   );
@@ -355,10 +343,10 @@ export function MissionsView() {
         await MissionService.instance.markPublished(mission.id);
         if (!mounted.current) return;
         void showSnackBar('Compte à rebours démarré ✅', { durationMs: 4000 });
-        void load();
+        load();
       } catch (e) {
         if (!mounted.current) return;
-        void showSnackBar(e instanceof ApiException ? e.message : 'Une erreur est survenue. Réessaie.');
+        void showSnackBar(messageOf(e, 'Une erreur est survenue. Réessaie.'));
       }
     },
     [load, mounted],
@@ -383,9 +371,7 @@ export function MissionsView() {
         );
       } catch (e) {
         if (!mounted.current) return;
-        void showSnackBar(
-          e instanceof MediaDownloadException ? e.message : 'Téléchargement impossible. Réessaie.',
-        );
+        void showSnackBar(messageOf(e, 'Téléchargement impossible. Réessaie.'));
       }
     },
     [mounted],
@@ -414,39 +400,38 @@ export function MissionsView() {
   const openCampaign = useCallback(
     async (campaign: CampaignItem, position: number) => {
       await push('CampaignDetail', { campaign, gradient: campaignGradientAt(position) });
-      if (mounted.current) void load();
+      if (mounted.current) load();
     },
     [load, mounted],
   );
 
   const openAll = useCallback(async () => {
-    await push('AvailableMissions', { campaigns });
-    if (mounted.current) void load();
-  }, [campaigns, load, mounted]);
+    await push('AvailableMissions', { campaigns: shownCampaigns.current });
+    if (mounted.current) load();
+  }, [load, mounted]);
 
   const onOpenCampaign = useCallback(
     (campaign: CampaignItem, position: number) => void openCampaign(campaign, position),
     [openCampaign],
   );
   const onOpenAll = useCallback(() => void openAll(), [openAll]);
-  const onRefresh = useCallback(() => void load(), [load]);
 
-  let body;
-  if (loading) body = <LoadingView />;
-  else if (error !== null) body = <ErrorRetryView message={error} onRetry={onRefresh} />;
-  else {
-    body = (
-      <MissionsContent
-        missions={missions}
-        campaigns={campaigns}
-        actions={actions}
-        onOpenCampaign={onOpenCampaign}
-        onOpenAll={onOpenAll}
-        onRefresh={onRefresh}
-      />
-    );
-  }
-  return <View style={styles.page}>{body}</View>;
+  return (
+    <View style={styles.page}>
+      <LoadGate load={tab}>
+        {({ missions, campaigns }) => (
+          <MissionsContent
+            missions={missions}
+            campaigns={campaigns}
+            actions={actions}
+            onOpenCampaign={onOpenCampaign}
+            onOpenAll={onOpenAll}
+            onRefresh={load}
+          />
+        )}
+      </LoadGate>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,16 @@ import { Text } from 'react-native';
 
 import { appNavigatorKey, push } from '@/app/navigation';
 import { closeAllOverlays } from '@/app/overlays';
-import { pickImage, pickVideo, VideoTooLongError, type PickedFile } from '@/platform/mediaPicker';
+import { openAppSettings } from '@/platform/appSettings';
+import {
+  CameraAccessDeniedError,
+  PickerAppMissingError,
+  pickImage,
+  pickVideo,
+  takeInterruptedPick,
+  VideoTooLongError,
+  type PickedFile,
+} from '@/platform/mediaPicker';
 
 import { setUpFakeService } from '../../../test/fakeService';
 import { ScreenStack, Stack } from '../../../test/screenStack';
@@ -15,7 +24,9 @@ jest.mock('@/platform/mediaPicker', () => ({
   ...jest.requireActual('@/platform/mediaPickerTypes'),
   pickImage: jest.fn(),
   pickVideo: jest.fn(),
+  takeInterruptedPick: jest.fn(),
 }));
+jest.mock('@/platform/appSettings', () => ({ openAppSettings: jest.fn(async () => true) }));
 
 const fake = setUpFakeService();
 const MEDIA = join(__dirname, '../../../fake-service/media');
@@ -58,6 +69,8 @@ beforeEach(async () => {
   await fake.signIn();
   jest.mocked(pickImage).mockReset();
   jest.mocked(pickVideo).mockReset();
+  jest.mocked(takeInterruptedPick).mockReset().mockResolvedValue(null);
+  jest.mocked(openAppSettings).mockClear();
 });
 
 afterEach(async () => {
@@ -90,9 +103,9 @@ describe('ProofUploadScreen', () => {
     expect(screen.getAllByText('Envoyer ma preuve')).toHaveLength(1);
     expect(screen.getByText('Aucune image choisie')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Photo'));
-    expect(pickImage).toHaveBeenCalledWith({ source: 'camera', quality: 90 });
+    expect(pickImage).toHaveBeenCalledWith({ source: 'camera', quality: 90, owner: `proof-${id}` });
     await fireEvent.press(screen.getByText('Choisir dans mes fichiers'));
-    expect(pickVideo).toHaveBeenCalledWith({ maxDurationSeconds: 8 });
+    expect(pickVideo).toHaveBeenCalledWith({ maxDurationSeconds: 8, owner: `proof-${id}` });
     expect(screen.getByTestId('proof-image-preview').props.source).toEqual({ uri: SCREENSHOT.path });
     expect(screen.getByText('Vidéo sélectionnée ✓')).toBeOnTheScreen();
     expect(sendButton()).toBeEnabled();
@@ -171,6 +184,12 @@ describe('ProofUploadScreen', () => {
       new VideoTooLongError(8),
       'Ta vidéo dépasse 8 secondes. Choisis une vidéo plus courte.',
     ],
+    [
+      'no gallery app answers',
+      'image',
+      new PickerAppMissingError('gallery'),
+      'Aucune application de galerie ne répond sur ce téléphone. Installe ou réactive une galerie, puis réessaie.',
+    ],
   ])('tells when %s, and keeps the earlier choice', async (_case, which, error, message) => {
     const id = await fake.newMission({ start_in_s: -60, end_in_s: 3600 });
     jest.mocked(pickImage).mockResolvedValueOnce(SCREENSHOT).mockRejectedValueOnce(error);
@@ -182,6 +201,48 @@ describe('ProofUploadScreen', () => {
     await waitFor(() => expect(screen.getByText(message)).toBeOnTheScreen());
     expect(screen.getByTestId('proof-image-preview')).toBeOnTheScreen();
     expect(screen.getByText('Vidéo sélectionnée ✓')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['opens the app settings', 'Ouvrir les paramètres', 1],
+    ['leaves them closed', 'Plus tard', 0],
+  ])('says when the camera is refused for good, and %s on request', async (_case, answer, settingsOpened) => {
+    const id = await fake.newMission({ start_in_s: -60, end_in_s: 3600 });
+    jest.mocked(pickImage).mockRejectedValue(new CameraAccessDeniedError());
+    await openProof(id);
+    await fireEvent.press(screen.getByText('Photo'));
+    await waitFor(() => expect(screen.getByText('Autorisation nécessaire')).toBeOnTheScreen());
+    expect(
+      screen.getByText(
+        "Autorise VexloMon à utiliser l'appareil photo (Paramètres du téléphone), puis réessaie.",
+      ),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: answer }));
+    await waitFor(() => expect(screen.queryByText('Autorisation nécessaire')).toBeNull());
+    expect(openAppSettings).toHaveBeenCalledTimes(settingsOpened);
+    expect(screen.getByText('Aucune image choisie')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the screenshot', 'image', SCREENSHOT],
+    ['the video', 'video', VIDEO],
+  ])('gets back %s picked while Android had ended the app', async (_case, kind, picked) => {
+    const id = await fake.newMission({ start_in_s: -60, end_in_s: 3600 });
+    jest
+      .mocked(takeInterruptedPick)
+      .mockImplementation(async (owner) =>
+        owner === `proof-${id}` ? { kind: kind as 'image' | 'video', file: picked } : null,
+      );
+    await openProof(id);
+    if (kind === 'image') {
+      await waitFor(() =>
+        expect(screen.getByLabelText('Capture choisie').props.source).toEqual({ uri: SCREENSHOT.path }),
+      );
+      expect(screen.getByText('Aucune vidéo choisie')).toBeOnTheScreen();
+    } else {
+      await waitFor(() => expect(screen.getByText('Vidéo sélectionnée ✓')).toBeOnTheScreen());
+      expect(screen.getByText('Aucune image choisie')).toBeOnTheScreen();
+    }
   });
 
   it('replacing: says what a replacement does and starts with both boxes empty', async () => {

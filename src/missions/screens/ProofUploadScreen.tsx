@@ -1,27 +1,27 @@
 // Sending the proof of a mission: a screenshot of the status's views and a short video in
 // which the counter can be read, both in one upload. Also replaces a proof not yet examined.
 // The page closes with true once the upload has gone through.
-import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/app/navigation';
 import { showSnackBar } from '@/app/overlays';
-import type { RootParamList } from '@/app/paramList';
-import { ApiException } from '@/core/services/apiClient';
+import type { ScreenProps } from '@/app/paramList';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
+import { useTask } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { PickButton } from '@/core/widgets/PickButton';
+import { showPickFailure } from '@/core/widgets/pickFailure';
 import { WideButton } from '@/core/widgets/WideButton';
 import { MissionService } from '@/missions/services/missionService';
 import {
   pickImage,
   pickVideo,
-  VideoTooLongError,
+  takeInterruptedPick,
   type ImageSource,
   type PickedFile,
 } from '@/platform/mediaPicker';
@@ -29,63 +29,69 @@ import {
 const IMAGE_QUALITY = 90;
 const VIDEO_MAX_SECONDS = 8;
 
-type Props = StackScreenProps<RootParamList, 'ProofUpload'>;
+const IMAGE_FAILED = "Impossible d'accéder à l'image. Réessaie.";
+const VIDEO_FAILED = "Impossible d'accéder à la vidéo. Réessaie.";
 
-export function ProofUploadScreen({ route }: Props) {
+const submitProof = (missionId: number, image: PickedFile, video: PickedFile) =>
+  MissionService.instance.submitProof(missionId, image.path, video.path);
+
+export function ProofUploadScreen({ route }: ScreenProps<'ProofUpload'>) {
   const { missionId, campaignName, replacing = false } = route.params;
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const [image, setImage] = useState<PickedFile | null>(null);
   const [video, setVideo] = useState<PickedFile | null>(null);
-  const [sending, setSending] = useState(false);
-  // A second tap in the same frame must not send the proof twice.
-  const sendingNow = useRef(false);
+  // A double tap sends the proof once.
+  const send = useTask(submitProof, 'Une erreur inattendue est survenue. Réessaie.');
+  // Names this page's picks, so that one Android interrupted comes back to the same mission's proof.
+  const owner = `proof-${missionId}`;
+
+  // A file picked while Android had ended the app takes its place when the page opens again.
+  useEffect(() => {
+    void (async () => {
+      try {
+        const back = await takeInterruptedPick(owner);
+        if (back === null || !mounted.current) return;
+        if (back.kind === 'image') setImage(back.file);
+        else setVideo(back.file);
+      } catch (e) {
+        if (mounted.current) void showPickFailure(e, VIDEO_FAILED);
+      }
+    })();
+  }, [owner, mounted]);
 
   const pick = useCallback(
     async (source: ImageSource) => {
       try {
-        const file = await pickImage({ source, quality: IMAGE_QUALITY });
+        const file = await pickImage({ source, quality: IMAGE_QUALITY, owner });
         if (file !== null && mounted.current) setImage(file);
-      } catch {
-        if (mounted.current) void showSnackBar("Impossible d'accéder à l'image. Réessaie.");
+      } catch (e) {
+        if (mounted.current) void showPickFailure(e, IMAGE_FAILED);
       }
     },
-    [mounted],
+    [mounted, owner],
   );
 
   const choosePickedVideo = useCallback(async () => {
     try {
-      const file = await pickVideo({ maxDurationSeconds: VIDEO_MAX_SECONDS });
+      const file = await pickVideo({ maxDurationSeconds: VIDEO_MAX_SECONDS, owner });
       if (file !== null && mounted.current) setVideo(file);
     } catch (e) {
-      if (!mounted.current) return;
-      void showSnackBar(
-        e instanceof VideoTooLongError ? e.message : "Impossible d'accéder à la vidéo. Réessaie.",
-      );
+      if (mounted.current) void showPickFailure(e, VIDEO_FAILED);
     }
-  }, [mounted]);
+  }, [mounted, owner]);
 
   const confirm = useCallback(async () => {
-    if (image === null || video === null || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      await MissionService.instance.submitProof(missionId, image.path, video.path);
-    } catch (e) {
-      sendingNow.current = false;
-      if (!mounted.current) return;
-      // Both files stay chosen, so that the user can send again at once.
-      void showSnackBar(
-        e instanceof ApiException ? e.message : 'Une erreur inattendue est survenue. Réessaie.',
-      );
-      setSending(false);
-      return;
-    }
-    sendingNow.current = false;
-    // The page closes; a page already left hands back nothing.
-    if (mounted.current) pop<'ProofUpload'>(true);
-  }, [image, video, missionId, mounted]);
+    if (image === null || video === null) return;
+    const outcome = await send.run(missionId, image, video);
+    // A page already left hands back nothing.
+    if (outcome === null) return;
+    if (outcome.ok) pop<'ProofUpload'>(true);
+    // Both files stay chosen, so that the user can send again at once.
+    else void showSnackBar(outcome.message);
+  }, [image, video, missionId, send]);
 
+  const sending = send.busy;
   const ready = image !== null && video !== null;
 
   return (

@@ -8,6 +8,8 @@ import { JsonShapeError } from '@/core/utils/json';
 import { findMission, missionPostBodies, takeMission } from '../../../fake-service/routes/missions.ts';
 import { state } from '../../../fake-service/state.ts';
 import { setUpFakeService } from '../../../test/fakeService';
+import { CampaignItem } from '../models/campaignItem';
+import { MissionItem } from '../models/missionItem';
 import { MissionService } from './missionService';
 
 /** Awa, the seed diffuseur the tests sign in as. */
@@ -31,6 +33,42 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   }
   throw new Error('the call succeeded');
 }
+
+describe('listCampaigns and listMissions', () => {
+  it('reads the campaigns in the service order, locked ones included', async () => {
+    const campaigns = await MissionService.instance.listCampaigns();
+    expect(campaigns.every((c) => c instanceof CampaignItem)).toBe(true);
+    expect(campaigns.map((c) => c.id)).toEqual([101, 102, 103, 104, 105, 106, 107]);
+    expect(campaigns.find((c) => c.id === 102)?.isVideo).toBe(true);
+    expect(campaigns.filter((c) => c.locked).map((c) => c.id)).toEqual([104, 105]);
+  });
+
+  it("reads the user's missions newest first", async () => {
+    const first = takeMission(AWA, 101);
+    const second = takeMission(AWA, 102);
+    takeMission(4, 103);
+    const missions = await MissionService.instance.listMissions();
+    expect(missions.every((m) => m instanceof MissionItem)).toBe(true);
+    expect(missions.map((m) => m.id)).toEqual([second.id, first.id]);
+    expect(missions[0]).toMatchObject({ campaignName: 'Forfait Mégaboost', status: 'active', isVideo: true });
+    expect(missions[0]?.mediaDownloadUrl).toMatch(/\/media\/video-demo\.mp4$/);
+  });
+
+  it.each([
+    ['campaigns', '/campaigns', () => MissionService.instance.listCampaigns()],
+    ['missions', '/missions', () => MissionService.instance.listMissions()],
+  ])('refuses an answer that is not a list of %s', async (_what, path, list) => {
+    for (const data of [{ id: 1 }, [{ id: 1 }, 'x'], [{ id: '1' }], null]) {
+      await failNext({ path, status: 200, body: { data } });
+      const error = await failureOf(list());
+      expect(error).toBeInstanceOf(JsonShapeError);
+    }
+    await failNext({ path, status: 503, body: { message: 'Maintenance en cours.' } });
+    const refusal = await failureOf(list());
+    expect(refusal).toBeInstanceOf(ApiException);
+    expect((refusal as ApiException).message).toBe('Maintenance en cours.');
+  });
+});
 
 describe('takeCampaign', () => {
   it('posts the campaign id as a JSON number and answers the new mission id', async () => {

@@ -1,12 +1,10 @@
-// Taking a campaign, declaring the mission published and sending its proof. Everything goes
-// through the API client, whose failures (ApiException, session expiry included) reach the
-// caller unchanged.
+// The campaigns on offer and the user's missions, taking a campaign, declaring the mission
+// published and sending its proof. Everything goes through the API client, whose failures
+// (ApiException, session expiry included) reach the caller unchanged.
 import { ApiClient } from '@/core/services/apiClient';
-import { asObject, readDate, readRequiredInt } from '@/core/utils/json';
-
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { asObject, isPlainObject, readDate, readListAnswer, readRequiredInt } from '@/core/utils/json';
+import { CampaignItem } from '@/missions/models/campaignItem';
+import { MissionItem } from '@/missions/models/missionItem';
 
 export class MissionService {
   static #instance: MissionService | null = null;
@@ -19,6 +17,20 @@ export class MissionService {
   /** Forgets the instance, so that a test starts from a new one. */
   static resetForTests(): void {
     MissionService.#instance = null;
+  }
+
+  /**
+   * The campaigns offered to the user, in the service's order (locked ones included). An
+   * answer that is not a list, or an element that is not a campaign, fails with a
+   * JsonShapeError.
+   */
+  async listCampaigns(): Promise<CampaignItem[]> {
+    return readListAnswer(await ApiClient.instance.getData('/campaigns'), CampaignItem.fromJson, 'campaigns');
+  }
+
+  /** The user's missions, newest first as the service lists them; parsed like `listCampaigns`. */
+  async listMissions(): Promise<MissionItem[]> {
+    return readListAnswer(await ApiClient.instance.getData('/missions'), MissionItem.fromJson, 'missions');
   }
 
   /**
@@ -38,7 +50,7 @@ export class MissionService {
    */
   async markPublished(missionId: number): Promise<Date | null> {
     const answer = await ApiClient.instance.postData(`/missions/${missionId}/published`, {});
-    return isObject(answer) ? readDate(answer, 'proof_window_start') : null;
+    return isPlainObject(answer) ? readDate(answer, 'proof_window_start') : null;
   }
 
   /**

@@ -6,10 +6,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { formatRate, groupThousands } from '@/core/utils/format';
-import { AppIcon } from '@/core/widgets/AppIcon';
 import { GradientFill } from '@/core/widgets/GradientFill';
 import { VexloImage } from '@/core/widgets/VexloImage';
 import type { CampaignItem } from '@/missions/models/campaignItem';
+
+import { PlayDisc } from './VideoPreview';
 
 const THUMB = 50;
 
@@ -44,9 +45,7 @@ function Thumbnail({ item }: { item: CampaignItem }) {
   if (item.isVideo) {
     return (
       <View style={[styles.thumb, styles.videoThumb]} testID="mission-card-thumb-video">
-        <View style={styles.playDisc}>
-          <AppIcon name="play-arrow" size={18} color={palette.brandViolet} />
-        </View>
+        <PlayDisc size={28} iconSize={18} />
       </View>
     );
   }
@@ -144,14 +143,6 @@ const styles = StyleSheet.create({
   lockedThumb: { backgroundColor: palette.softLavender },
   padlock: { fontSize: 22 },
   videoThumb: { backgroundColor: palette.brandViolet },
-  playDisc: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   initial: { textAlign: 'center' },
   middle: { flex: 1, gap: 3 },
   kind: { marginTop: 1 },

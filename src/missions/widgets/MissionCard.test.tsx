@@ -41,6 +41,14 @@ describe('doneCardOf', () => {
     expect(doneCardOf(finished(json))).toMatchObject({ title: 'Jus Tropical Bénin', ...expected });
   });
 
+  it.each([
+    ['a picture', 'photo', 'https://cdn.example/visuel.jpg', 'https://cdn.example/visuel.jpg'],
+    ['a video', 'video', 'https://cdn.example/spot.mp4', null],
+  ])("shows the campaign's visual only when it is %s", (_case, mediaType, mediaUrl, imageUrl) => {
+    const campaign = { name: 'Forfait Mégaboost', media_url: mediaUrl, media_type: mediaType };
+    expect(doneCardOf(finished({ status: 'validated', campaign })).imageUrl).toBe(imageUrl);
+  });
+
   it('starts the title of an ADD mission with its mark', () => {
     const card = doneCardOf(
       finished({ status: 'lost', campaign: { name: 'Koffi Répare Tout', is_add: true } }),

@@ -14,6 +14,8 @@ import { formatDuration, untilMs, waitProgress } from '@/missions/utils/countdow
 import type { MissionGroup } from '@/missions/utils/missionGroups';
 import { missionClock, useClockSelect, type SecondClock } from '@/missions/utils/secondClock';
 
+import { VideoPreview } from './VideoPreview';
+
 export type TileGroup = Exclude<MissionGroup, 'history'>;
 
 /** What the tiles' buttons run; one object for all tiles, kept by the tab. */
@@ -90,18 +92,34 @@ function ThumbFallback() {
   );
 }
 
+function Thumb({ mission }: { mission: MissionItem }) {
+  // A video's visual is no picture: it is drawn as the campaign grid draws a video.
+  if (mission.isVideo) return <VideoPreview size={28} iconSize={18} testID="mission-thumb-video" />;
+  if (mission.mediaUrl === null) return <ThumbFallback />;
+  return (
+    <VexloImage
+      url={mission.mediaUrl}
+      fit="cover"
+      style={StyleSheet.absoluteFill}
+      recyclingKey={String(mission.id)}
+    />
+  );
+}
+
 function OutlinedButton({ label, icon, onPress }: { label: string; icon: AppIconName; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      // 36 points drawn, 44 to the finger.
+      hitSlop={{ top: 4, bottom: 4 }}
       style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
     >
-      <AppIcon name={icon} size={15} color={palette.brandViolet} />
+      <AppIcon name={icon} size={14} color={palette.brandViolet} />
       <Text
         numberOfLines={1}
-        style={[AppText.jakarta(12, { color: palette.brandViolet, weight: 700 }), styles.outlinedLabel]}
+        style={[AppText.jakarta(11.5, { color: palette.brandViolet, weight: 700 }), styles.outlinedLabel]}
       >
         {label}
       </Text>
@@ -109,6 +127,10 @@ function OutlinedButton({ label, icon, onPress }: { label: string; icon: AppIcon
   );
 }
 
+/**
+ * The two re-use buttons, side by side where both labels fit whole, else one above the
+ * other (a narrow phone, a large text setting): a label is never cut while it can fit.
+ */
 function ReuseRow({ mission, actions }: { mission: MissionItem; actions: MissionTileActions }) {
   return (
     <View style={styles.reuseRow}>
@@ -220,21 +242,11 @@ function MissionTileView({ mission, group, actions }: MissionTileProps) {
       );
       break;
   }
-  const thumb = mission.mediaUrl;
   return (
     <View style={[styles.tile, group === 'ready' && styles.highlight]} testID={`mission-tile-${mission.id}`}>
       <View style={styles.header}>
         <View style={styles.thumb}>
-          {thumb === null ? (
-            <ThumbFallback />
-          ) : (
-            <VexloImage
-              url={thumb}
-              fit="cover"
-              style={StyleSheet.absoluteFill}
-              recyclingKey={String(mission.id)}
-            />
-          )}
+          <Thumb mission={mission} />
         </View>
         <View style={styles.headerText}>
           <Text numberOfLines={1} style={AppText.sora(700, 14, { color: palette.ink })}>
@@ -294,16 +306,20 @@ const styles = StyleSheet.create({
   body: { marginTop: 10, gap: 10 },
   barTrack: { height: 5, borderRadius: 3, backgroundColor: palette.softLavender, overflow: 'hidden' },
   barFill: { height: 5, borderRadius: 3, backgroundColor: palette.brightViolet },
-  reuseRow: { flexDirection: 'row', gap: 8 },
+  // Each button starts from its content's width, so that the row wraps rather than cut a
+  // label, and then takes a share of the room left.
+  reuseRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   outlined: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: 5,
     height: 36,
-    paddingHorizontal: 8,
+    paddingHorizontal: 6,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: palette.brandBorder,

@@ -11,7 +11,8 @@ const AMBER: readonly [string, string] = [palette.gold, palette.campaignGoldEnd]
 /** The card of a finished mission ("validated", "rejected" or "lost"). */
 export function doneCardOf(mission: MissionItem): MissionCardProps {
   const title = mission.isAdd ? `📲 ADD · ${mission.campaignName}` : mission.campaignName;
-  const imageUrl = mission.mediaUrl;
+  // A video's address is no picture: fetching it would cost the whole video to show nothing.
+  const imageUrl = mission.isVideo ? null : mission.mediaUrl;
   if (mission.status === 'validated') {
     return {
       title,

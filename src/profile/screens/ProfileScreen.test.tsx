@@ -7,7 +7,7 @@ import { AuthService } from '@/core/services/authService';
 import { meStore } from '@/core/services/meStore';
 import { UpdateService } from '@/home/prompts/updateService';
 import { copyText } from '@/platform/clipboard';
-import { pickImage } from '@/platform/mediaPicker';
+import { PickerAppMissingError, pickImage } from '@/platform/mediaPicker';
 
 import { setUpFakeService } from '../../../test/fakeService';
 import { goBack } from '../../../test/screenStack';
@@ -270,8 +270,15 @@ describe('the photo', () => {
   it.each([
     ['an upload the service refuses', 'service', 'Erreur simulée (500)'],
     ['a picker that fails', 'picker', 'Impossible de changer la photo. Réessaie.'],
+    [
+      'no gallery app',
+      'no-gallery',
+      'Aucune application de galerie ne répond sur ce téléphone. Installe ou réactive une galerie, puis réessaie.',
+    ],
   ])('reports %s and keeps the header', async (_case, failing, message) => {
     if (failing === 'picker') jest.mocked(pickImage).mockRejectedValue(new Error('no activity'));
+    else if (failing === 'no-gallery')
+      jest.mocked(pickImage).mockRejectedValue(new PickerAppMissingError('gallery'));
     else {
       jest
         .mocked(pickImage)

@@ -24,9 +24,10 @@ import { useMounted } from '@/core/utils/useMounted';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
 import { LoadingView } from '@/core/widgets/LoadingView';
+import { showPickFailure } from '@/core/widgets/pickFailure';
 import { WideButton } from '@/core/widgets/WideButton';
 import { UpdateService } from '@/home/prompts/updateService';
-import { pickImage } from '@/platform/mediaPicker';
+import { MediaPickerError, pickImage } from '@/platform/mediaPicker';
 import { ProfileService } from '@/profile/services/profileService';
 import {
   helpText,
@@ -111,7 +112,10 @@ export function ProfileView() {
     const outcome = await photo.run(choice);
     if (outcome === null) return;
     if (!outcome.ok) {
-      void showSnackBar(outcome.message);
+      // The picker's own failures (the camera refused for good, no gallery app) say why,
+      // and offer the settings when only they can help; the service's say what it answered.
+      if (outcome.error instanceof MediaPickerError) void showPickFailure(outcome.error, PHOTO_FAILED);
+      else void showSnackBar(outcome.message);
       return;
     }
     if (outcome.value === null) return; // the picker was cancelled

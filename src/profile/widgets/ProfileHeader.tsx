@@ -55,7 +55,7 @@ export function ProfileHeader({ me, avatarBusy, onChangeAvatar }: ProfileHeaderP
           {displayName(me.name)}
         </Text>
         {me.whatsappNumber !== '' && (
-          <Text numberOfLines={1} style={AppText.jakarta(13, { color: palette.onVioletMuted })}>
+          <Text numberOfLines={1} style={AppText.jakarta(13, { color: palette.whiteSoft })}>
             {me.whatsappNumber}
           </Text>
         )}
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     borderRadius: 32,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.onVioletFill,
+    backgroundColor: palette.whiteVeil,
   },
   cameraBadge: {
     position: 'absolute',
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,
-    backgroundColor: palette.onVioletFill,
+    backgroundColor: palette.whiteVeil,
   },
   keeps: { flexShrink: 0 },
   shrinks: { flexShrink: 1 },

@@ -1,14 +1,12 @@
 // The profile's grid of tiles: three columns of small white cards, each an icon on a tinted
 // square above a one-line label.
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
-
-const PERSONA_HEAD: number = require('../../../assets/images/zuvo_head.png');
+import { ZuvoAvatar } from '@/core/widgets/persona/ZuvoAvatar';
 
 export interface ProfileTile {
   label: string;
@@ -27,7 +25,7 @@ const WIDTH_TO_HEIGHT = 1.25;
 
 function TileIcon({ icon, persona, tint }: Pick<ProfileTile, 'icon' | 'persona' | 'tint'>): ReactNode {
   if (persona === true || icon === undefined) {
-    return <Image source={PERSONA_HEAD} contentFit="cover" style={styles.persona} accessible={false} />;
+    return <ZuvoAvatar size={34} />;
   }
   return (
     <View style={styles.iconSquare}>
@@ -91,6 +89,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tint: { opacity: 0.1 },
-  persona: { width: 34, height: 34, borderRadius: 17 },
   label: { textAlign: 'center', alignSelf: 'stretch' },
 });

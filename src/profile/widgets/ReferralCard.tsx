@@ -37,7 +37,7 @@ function PersonRow({ person }: { person: ReferralPerson }) {
       <AppIcon
         name={person.rewarded ? 'check-circle' : 'schedule'}
         size={20}
-        color={person.rewarded ? palette.white : palette.onVioletMuted}
+        color={person.rewarded ? palette.white : palette.whiteSoft}
       />
       <Text
         numberOfLines={1}
@@ -50,7 +50,7 @@ function PersonRow({ person }: { person: ReferralPerson }) {
           style={AppText.sora(700, 13.5, { color: palette.white })}
         >{`+${formatMoney(person.amount)} F`}</Text>
       ) : (
-        <Text style={AppText.jakarta(12.5, { color: palette.onVioletMuted })}>en attente</Text>
+        <Text style={AppText.jakarta(12.5, { color: palette.whiteSoft })}>en attente</Text>
       )}
     </View>
   );
@@ -63,9 +63,7 @@ function ReferredPeopleSheet({ me }: { me: MeSummary }) {
         Mes filleuls
       </Text>
       {me.referralPeople.length === 0 ? (
-        <Text
-          style={[AppText.jakarta(13.5, { color: palette.onVioletMuted, height: 1.45 }), styles.sheetEmpty]}
-        >
+        <Text style={[AppText.jakarta(13.5, { color: palette.whiteSoft, height: 1.45 }), styles.sheetEmpty]}>
           Personne pour l&apos;instant. Partage ton code pour gagner sur leurs gains.
         </Text>
       ) : (
@@ -117,7 +115,7 @@ export function ReferralCard({ me }: { me: MeSummary }) {
         onPress={() => void copyReferralLink(me.referralLink, () => mounted.current)}
         style={styles.copyArea}
       >
-        <Text numberOfLines={1} style={AppText.jakarta(11.5, { color: palette.onVioletMuted, weight: 600 })}>
+        <Text numberOfLines={1} style={AppText.jakarta(11.5, { color: palette.whiteSoft, weight: 600 })}>
           Mon code parrain · copier
         </Text>
         <View style={styles.codeRow}>
@@ -134,7 +132,7 @@ export function ReferralCard({ me }: { me: MeSummary }) {
         style={styles.countArea}
       >
         <Text style={AppText.sora(800, 18, { color: palette.white })}>{String(me.referralInvited)}</Text>
-        <Text style={AppText.jakarta(11.5, { color: palette.onVioletMuted, weight: 600 })}>
+        <Text style={AppText.jakarta(11.5, { color: palette.whiteSoft, weight: 600 })}>
           {referredLabel(me.referralInvited)}
         </Text>
       </Pressable>
@@ -169,7 +167,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     borderLeftWidth: 1,
     borderRightWidth: 1,
-    borderColor: palette.onVioletFill,
+    borderColor: palette.whiteVeil,
   },
   shareButton: {
     flexDirection: 'row',
@@ -196,6 +194,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     paddingTop: spacing.md,
     borderTopWidth: 1,
-    borderTopColor: palette.onVioletFill,
+    borderTopColor: palette.whiteVeil,
   },
 });

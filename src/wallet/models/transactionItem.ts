@@ -127,6 +127,11 @@ export class TransactionItem {
     return this.type !== 'withdrawal';
   }
 
+  /** A withdrawal still on its way: waiting for validation, or being paid. */
+  get isPendingWithdrawal(): boolean {
+    return this.type === 'withdrawal' && (this.status === 'pending' || this.status === 'processing');
+  }
+
   get isReferral(): boolean {
     return this.type === 'referral';
   }

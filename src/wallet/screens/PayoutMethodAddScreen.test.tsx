@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { mediumImpact } from '@/platform/haptics';
 import { PayoutMethod } from '@/wallet/models/payoutMethod';
+import { WalletService } from '@/wallet/services/walletService';
 
 import { WAIVER_ACCOUNTS, methodsOf } from '../../../fake-service/routes/payouts.ts';
 import { state } from '../../../fake-service/state.ts';
@@ -20,6 +21,7 @@ afterEach(async () => {
 });
 
 async function signIn(userId: number) {
+  WalletService.resetForTests();
   await openSessionOf(service.url, userId);
   jest.mocked(mediumImpact).mockClear();
 }
@@ -137,6 +139,19 @@ describe('PayoutMethodAddScreen form', () => {
       expect(screen.getByText('Entre ton numéro Mobile Money.')).toBeTruthy();
       expect(codeRequests()).toBe(0);
     }
+  });
+
+  it('refuses an alias holding characters that reorder its display, and sends nothing', async () => {
+    await openScreen();
+    await typeNumber('Alias PI-SPI', 'a7f0d95e-\u202E8b2-4c1e');
+    await fireEvent.press(screen.getByText('Recevoir le code par e-mail'));
+    expect(
+      screen.getByText(
+        'Ton alias contient des caractères invisibles qui changent son affichage : copie-le à nouveau depuis ton appli.',
+      ),
+    ).toBeTruthy();
+    expect(codeRequests()).toBe(0);
+    expect(screen.getByLabelText('Alias PI-SPI').props.value).toBe('a7f0d95e-\u202E8b2-4c1e');
   });
 
   it('labels its button by the account waiver, and still asks the service', async () => {

@@ -1,149 +1,98 @@
-import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop } from '@/app/navigation';
-import type { RootParamList } from '@/app/paramList';
-import { ApiException, ApiClient } from '@/core/services/apiClient';
+import type { ScreenProps } from '@/app/paramList';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
-import { textOf } from '@/core/utils/json';
-import { useMounted } from '@/core/utils/useMounted';
+import { useTask } from '@/core/utils/useLoad';
+import { UserFacingError } from '@/core/utils/userMessage';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
-import { CodeBoxes } from '@/core/widgets/CodeBoxes';
+import { CODE_LENGTH, CodeBoxes } from '@/core/widgets/CodeBoxes';
 import { WideButton } from '@/core/widgets/WideButton';
 import { mediumImpact } from '@/platform/haptics';
-import { PayoutMethod } from '@/wallet/models/payoutMethod';
+import type { PayoutMethod } from '@/wallet/models/payoutMethod';
+import { WalletService } from '@/wallet/services/walletService';
 import { isPiSpiOperator } from '@/wallet/utils/operators';
 import { percentText } from '@/wallet/utils/withdrawalFigures';
-import { withdrawalCountries, type WithdrawalCountry } from '@/wallet/utils/withdrawalCountries';
-import { ErrorBox, GENERIC_FAILURE, ResendLink, useCodeCooldown } from '@/wallet/widgets/payoutCommon';
+import { ErrorBox, GENERIC_FAILURE, ResendLink } from '@/wallet/widgets/payoutCommon';
 import { showPiSpiGuideSheet } from '@/wallet/widgets/piSpiGuideSheet';
 
 import { CountryDropdown, NumberField, OperatorChip } from './PayoutMethodAddScreen.parts';
+import { initialPayoutMethodFlow, numberProblem, payoutMethodReducer } from './payoutMethodFlow';
 
-const MIN_LENGTH = 7;
-const CODE_LENGTH = 6;
-const DEFAULT_SENT_TO = 'ton adresse e-mail';
-
-function firstOperator(country: WithdrawalCountry): string {
-  return country.operators.keys().next().value ?? '';
-}
-
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** What a request of the screen ended with, when it did not fail. */
+type Submitted =
+  | { readonly kind: 'saved'; readonly method: PayoutMethod }
+  /** `at`: when the code was sent, in ms since the epoch. */
+  | { readonly kind: 'codeSent'; readonly sentTo: string; readonly at: number };
 
 /**
  * Registers a Mobile Money number or a PI-SPI alias: the country, the operator and the
  * number, then the six-digit code the service e-mails (unless it waives it). Pops the new
  * `PayoutMethod`; leaving any other way gives no result.
  */
-export function PayoutMethodAddScreen({ route }: StackScreenProps<RootParamList, 'PayoutMethodAdd'>) {
+export function PayoutMethodAddScreen({ route }: ScreenProps<'PayoutMethodAdd'>) {
   const { skipCode, pispiFeePercent, feePercent } = route.params;
-  const initialCountry = withdrawalCountries[0] as WithdrawalCountry;
-  const [country, setCountry] = useState<WithdrawalCountry>(initialCountry);
-  const [operator, setOperator] = useState(() => firstOperator(initialCountry));
-  const [number, setNumber] = useState('');
-  const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [sentTo, setSentTo] = useState<string | null>(null);
-  const { cooldown, start: startCooldown } = useCodeCooldown();
-  const mounted = useMounted();
-
-  // The latest values for the code boxes' completion, which runs between renders.
-  const busyRef = useRef(false);
-  const codeRef = useRef(code);
-  codeRef.current = code;
-
-  const setBusyBoth = useCallback((value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  }, []);
-
+  const [flow, dispatch] = useReducer(payoutMethodReducer, initialPayoutMethodFlow);
+  const submission = useTask((work: () => Promise<Submitted>) => work(), GENERIC_FAILURE);
+  const { country, operator, number, code, error } = flow;
+  const busy = submission.busy;
   const piSpi = isPiSpiOperator(operator);
 
-  const finish = useCallback((method: PayoutMethod) => {
-    mediumImpact();
-    pop<'PayoutMethodAdd'>(method);
-  }, []);
+  const submit = async (work: () => Promise<Submitted>, { codeRefusable }: { codeRefusable: boolean }) => {
+    dispatch({ type: 'submitted' });
+    const outcome = await submission.run(work);
+    if (outcome === null) return;
+    if (!outcome.ok) {
+      // A code the service refused is emptied; after any other failure it stays to send again.
+      const emptyCode = codeRefusable && outcome.error instanceof UserFacingError;
+      dispatch({ type: 'failed', message: outcome.message, emptyCode });
+    } else if (outcome.value.kind === 'saved') {
+      mediumImpact();
+      pop<'PayoutMethodAdd'>(outcome.value.method);
+    } else {
+      dispatch({ type: 'codeSent', sentTo: outcome.value.sentTo, at: outcome.value.at });
+    }
+  };
 
-  const requestCode = useCallback(async () => {
-    if (busyRef.current) return;
-    const text = number.trim();
-    if (text.length < MIN_LENGTH) {
-      setError(
-        piSpi
-          ? 'Colle ton alias PI-SPI (adresse de paiement ou numéro lié).'
-          : 'Entre ton numéro Mobile Money.',
-      );
+  // The form's button and the code step's resend link.
+  const requestCode = async () => {
+    if (busy) return;
+    const problem = numberProblem(flow);
+    if (problem !== null) {
+      dispatch({ type: 'failed', message: problem });
       return;
     }
-    setBusyBoth(true);
-    setError(null);
-    try {
-      const answer = await ApiClient.instance.postData('/payout-methods/request-code', {
-        operator,
-        phone: text,
-      });
-      if (!mounted.current) return;
-      if (isObject(answer) && answer.skip_code === true && isObject(answer.method)) {
-        finish(PayoutMethod.fromJson(answer.method));
-        return;
-      }
-      const to = isObject(answer) ? answer.sent_to : undefined;
-      setSentTo(to === undefined || to === null ? DEFAULT_SENT_TO : textOf(to));
-      setBusyBoth(false);
-      setCode('');
-      startCooldown();
-    } catch (e) {
-      if (!mounted.current) return;
-      setError(e instanceof ApiException ? e.message : GENERIC_FAILURE);
-      setBusyBoth(false);
-    }
-  }, [finish, mounted, number, operator, piSpi, setBusyBoth, startCooldown]);
+    const phone = number.trim();
+    await submit(
+      async () => {
+        const answer = await WalletService.instance.requestPayoutCode(operator, phone);
+        return answer.savedMethod !== null
+          ? { kind: 'saved', method: answer.savedMethod }
+          : { kind: 'codeSent', sentTo: answer.sentTo, at: Date.now() };
+      },
+      { codeRefusable: false },
+    );
+  };
 
-  const confirm = useCallback(async () => {
-    if (busyRef.current || codeRef.current.length !== CODE_LENGTH) return;
-    setBusyBoth(true);
-    setError(null);
-    try {
-      const answer = await ApiClient.instance.postData('/payout-methods', { code: codeRef.current });
-      if (!mounted.current) return;
-      finish(PayoutMethod.fromJson(answer));
-    } catch (e) {
-      if (!mounted.current) return;
-      if (e instanceof ApiException) {
-        setError(e.message);
-        setCode('');
-      } else {
-        setError(GENERIC_FAILURE);
-      }
-      setBusyBoth(false);
-    }
-  }, [finish, mounted, setBusyBoth]);
+  const confirm = async () => {
+    if (busy || code.length !== CODE_LENGTH) return;
+    await submit(
+      async () => ({ kind: 'saved', method: await WalletService.instance.confirmPayoutMethod(code) }),
+      {
+        codeRefusable: true,
+      },
+    );
+  };
 
   const back = () => {
-    if (sentTo !== null) {
-      // Back to the form; the countdown runs on and the code stays until the next request.
-      setSentTo(null);
-      setError(null);
-    } else {
-      pop<'PayoutMethodAdd'>();
-    }
-  };
-
-  const chooseCountry = (picked: WithdrawalCountry) => {
-    setCountry(picked);
-    setOperator(firstOperator(picked));
-  };
-
-  const chooseOperator = (picked: string) => {
-    setOperator(picked);
-    setError(null);
+    // From the code step, back to the form; the countdown runs on and the code stays until
+    // the next request.
+    if (flow.step === 'code') dispatch({ type: 'back' });
+    else pop<'PayoutMethodAdd'>();
   };
 
   const form = (
@@ -157,7 +106,11 @@ export function PayoutMethodAddScreen({ route }: StackScreenProps<RootParamList,
       </Text>
 
       <Text style={[styles.caption, styles.gap20]}>Pays</Text>
-      <CountryDropdown country={country} onChanged={chooseCountry} disabled={busy} />
+      <CountryDropdown
+        country={country}
+        onChanged={(picked) => dispatch({ type: 'countryChosen', country: picked })}
+        disabled={busy}
+      />
 
       <Text style={[styles.caption, styles.gap18]}>Réseau</Text>
       <View style={styles.chips}>
@@ -168,7 +121,7 @@ export function PayoutMethodAddScreen({ route }: StackScreenProps<RootParamList,
             label={label}
             selected={chipCode === operator}
             pispiFeePercent={pispiFeePercent}
-            onPress={() => chooseOperator(chipCode)}
+            onPress={() => dispatch({ type: 'operatorChosen', operator: chipCode })}
           />
         ))}
       </View>
@@ -181,7 +134,7 @@ export function PayoutMethodAddScreen({ route }: StackScreenProps<RootParamList,
         dial={country.dial}
         label={piSpi ? 'Alias PI-SPI' : 'Numéro Mobile Money'}
         value={number}
-        onChangeText={setNumber}
+        onChangeText={(text) => dispatch({ type: 'numberTyped', text })}
         editable={!busy}
       />
       {piSpi && (
@@ -233,12 +186,12 @@ export function PayoutMethodAddScreen({ route }: StackScreenProps<RootParamList,
         Vérifie ta boîte e-mail
       </Text>
       <Text style={[AppText.jakarta(13.5, { height: 1.5 }), styles.centred, styles.gap8]}>
-        {`Entre le code à 6 chiffres envoyé à\n${sentTo ?? ''}`}
+        {`Entre le code à 6 chiffres envoyé à\n${flow.step === 'code' ? flow.sentTo : ''}`}
       </Text>
       <View style={styles.gap22}>
         <CodeBoxes
           value={code}
-          onChangeText={setCode}
+          onChangeText={(text) => dispatch({ type: 'codeTyped', text })}
           onCompleted={() => void confirm()}
           error={error !== null}
         />
@@ -257,7 +210,7 @@ export function PayoutMethodAddScreen({ route }: StackScreenProps<RootParamList,
           onPressed={busy ? undefined : () => void confirm()}
         />
       </View>
-      <ResendLink cooldown={cooldown} busy={busy} onPress={() => void requestCode()} />
+      <ResendLink sentAt={flow.codeSentAt} busy={busy} onPress={() => void requestCode()} />
       <Text style={[AppText.jakarta(12), styles.centred, styles.gap4]}>
         Pas reçu ? Regarde aussi dans les spams.
       </Text>
@@ -268,7 +221,7 @@ export function PayoutMethodAddScreen({ route }: StackScreenProps<RootParamList,
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <CentredTopBar title="Moyen de retrait" onBack={back} background={palette.page} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {sentTo === null ? form : codeStep}
+        {flow.step === 'form' ? form : codeStep}
       </ScrollView>
     </SafeAreaView>
   );

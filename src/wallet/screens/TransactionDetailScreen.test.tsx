@@ -2,18 +2,19 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { MeSummary } from '@/core/models/meSummary';
 import { shareFiles } from '@/core/utils/share';
-import { createTempFile } from '@/platform/files';
+import { createTempFile, deleteFile } from '@/platform/files';
 import { capturePng } from '@/platform/viewShot';
 import { TransactionItem } from '@/wallet/models/transactionItem';
 
 import { WalletApp, closeAllOverlays, routeNames } from './wallet.harness';
 
 jest.mock('@/platform/viewShot', () => ({ capturePng: jest.fn() }));
-jest.mock('@/platform/files', () => ({ createTempFile: jest.fn() }));
+jest.mock('@/platform/files', () => ({ createTempFile: jest.fn(), deleteFile: jest.fn() }));
 jest.mock('@/core/utils/share', () => ({ shareFiles: jest.fn(), shareText: jest.fn() }));
 
 const capture = jest.mocked(capturePng);
 const tempFile = jest.mocked(createTempFile);
+const deleted = jest.mocked(deleteFile);
 const share = jest.mocked(shareFiles);
 
 const awa = MeSummary.fromJson({ name: 'Awa Houngbédji', whatsapp_number: '+229 01 96 12 34 56' });
@@ -77,7 +78,7 @@ beforeEach(() => {
       close: jest.fn(),
     };
   });
-  share.mockResolvedValue(undefined);
+  share.mockResolvedValue('shared');
 });
 
 afterEach(async () => {
@@ -223,9 +224,30 @@ describe('sharing the receipt', () => {
     expect(screen.getByText('Partager le reçu')).toBeTruthy();
   });
 
+  it.each<[string, () => void, string | null]>([
+    ['the sheet took it', () => share.mockResolvedValueOnce('shared'), null],
+    [
+      'the browser downloaded it',
+      () => share.mockResolvedValueOnce('downloaded'),
+      'Reçu téléchargé : recu-VLM-2025-001042.png',
+    ],
+    [
+      'the sheet failed',
+      () => share.mockRejectedValueOnce(new Error('no app')),
+      'Impossible de partager le reçu. Réessaie.',
+    ],
+  ])('deletes the picture once %s, and says what the user needs to know', async (_case, arrange, told) => {
+    arrange();
+    await open({ ...withdrawal, status: 'completed' });
+    await fireEvent.press(screen.getByText('Partager le reçu'));
+    expect(deleted.mock.calls.map(([file]) => file.name)).toEqual(['recu-VLM-2025-001042.png']);
+    if (told !== null) expect(screen.getByText(told)).toBeTruthy();
+    else expect(screen.queryByText(/^(Reçu téléchargé|Impossible de partager)/)).toBeNull();
+  });
+
   it('prepares one share at a time', async () => {
     let finish: () => void = () => undefined;
-    share.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    share.mockImplementation(() => new Promise((resolve) => (finish = () => resolve('shared'))));
     await open({ ...withdrawal, status: 'completed' });
     await fireEvent.press(screen.getByText('Partager le reçu'));
     expect(screen.getByText('Préparation…')).toBeTruthy();

@@ -1,10 +1,9 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { pop, push } from '@/app/navigation';
 import { showSnackBar } from '@/app/overlays';
-import type { RootParamList } from '@/app/paramList';
+import type { ScreenProps } from '@/app/paramList';
 import { siteBaseUrl, supportEmail } from '@/config';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
@@ -14,7 +13,7 @@ import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { BrandGradientFill } from '@/core/widgets/GradientFill';
-import { createTempFile } from '@/platform/files';
+import { createTempFile, deleteFile, type TempFileWriter } from '@/platform/files';
 import { capturePng, type CaptureSize } from '@/platform/viewShot';
 import type { TransactionItem } from '@/wallet/models/transactionItem';
 import { LogoMark } from '@/core/widgets/LogoMark';
@@ -44,6 +43,15 @@ import {
 } from './receiptContent';
 
 const PIXEL_RATIO = 3;
+
+/** Deletes a shared picture; one that cannot be deleted is left to the system's cache clean-up. */
+function deleteTempFile(file: TempFileWriter): void {
+  try {
+    deleteFile(file);
+  } catch {
+    // Nothing the user can do about it.
+  }
+}
 
 // The service's web origin as the footer prints it: its host, without the scheme.
 const siteHost = siteBaseUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
@@ -263,7 +271,7 @@ export function ReceiptTicket({ item, me, receiptNumber }: ReceiptTicketProps) {
 }
 
 /** The receipt of one wallet movement, which can be shared as a picture. */
-export function TransactionDetailScreen({ route }: StackScreenProps<RootParamList, 'TransactionDetail'>) {
+export function TransactionDetailScreen({ route }: ScreenProps<'TransactionDetail'>) {
   const { item, me } = route.params;
   const mounted = useMounted();
   const pageRef = useRef<ComponentRef<typeof View>>(null);
@@ -282,20 +290,25 @@ export function TransactionDetailScreen({ route }: StackScreenProps<RootParamLis
     if (sharingRef.current) return;
     sharingRef.current = true;
     setSharing(true);
+    let file: TempFileWriter | null = null;
     try {
       const png = await capturePng(ticketRef, ticketSize.current, { pixelRatio: PIXEL_RATIO });
-      const file = createTempFile(receiptFileName(receiptNumber));
+      file = createTempFile(receiptFileName(receiptNumber));
       try {
         await file.write(png);
       } finally {
         file.close();
       }
       if (!mounted.current) return;
-      await shareFiles(pageRef, [file.path], `Reçu VexloMon ${receiptNumber}`);
+      const outcome = await shareFiles(pageRef, [file.path], `Reçu VexloMon ${receiptNumber}`);
+      // A browser without a share sheet downloads the picture: say so, as nothing else does.
+      if (outcome === 'downloaded' && mounted.current) void showSnackBar(`Reçu téléchargé : ${file.name}`);
     } catch {
       if (mounted.current)
         void showSnackBar('Impossible de partager le reçu. Réessaie.', { durationMs: 4000 });
     } finally {
+      // The picture is the user's to keep only through the share: none stays in the cache.
+      if (file !== null) deleteTempFile(file);
       if (mounted.current) {
         sharingRef.current = false;
         setSharing(false);
@@ -359,7 +372,8 @@ export function TransactionDetailScreen({ route }: StackScreenProps<RootParamLis
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.receiptPage },
-  content: { padding: 18, paddingBottom: 32 },
+  // Room below the buttons, so that scrolled to the end they stay clear of a snack bar.
+  content: { padding: 18, paddingBottom: 96 },
   shadow: {
     borderRadius: 22,
     backgroundColor: palette.white,

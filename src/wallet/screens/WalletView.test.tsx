@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { meStore } from '@/core/services/meStore';
 import { TransactionItem } from '@/wallet/models/transactionItem';
+import { WalletService } from '@/wallet/services/walletService';
 
 import { state } from '../../../fake-service/state.ts';
 import { openSessionOf } from '../../../test/openSession';
@@ -15,6 +16,7 @@ jest.mock('@/platform/secureStore', () => jest.requireActual('../../../test/memo
 const service = runFakeService();
 
 function signIn(userId: number) {
+  WalletService.resetForTests();
   return openSessionOf(service.url, userId);
 }
 

@@ -1,25 +1,23 @@
-import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/app/navigation';
 import { showSnackBar } from '@/app/overlays';
-import { MeSummary } from '@/core/models/meSummary';
-import { ApiClient, ApiException } from '@/core/services/apiClient';
-import { publishMe } from '@/core/services/meStore';
+import type { MeSummary } from '@/core/models/meSummary';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { formatMoney } from '@/core/utils/format';
-import { JsonShapeError } from '@/core/utils/json';
 import { shareText } from '@/core/utils/share';
+import { useLoad } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
-import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
 import { GradientFill } from '@/core/widgets/GradientFill';
-import { LoadingView } from '@/core/widgets/LoadingView';
-import { WideButton } from '@/core/widgets/WideButton';
-import { TransactionItem } from '@/wallet/models/transactionItem';
-import type { ActivityFilter } from '@/wallet/widgets/activityGroups';
+import { LoadGate } from '@/core/widgets/LoadGate';
 import { LogoMark } from '@/core/widgets/LogoMark';
+import { WideButton } from '@/core/widgets/WideButton';
+import type { TransactionItem } from '@/wallet/models/transactionItem';
+import { WalletService, type WalletContent } from '@/wallet/services/walletService';
+import type { ActivityFilter } from '@/wallet/widgets/activityGroups';
 import { WalletActivity } from '@/wallet/widgets/WalletActivity';
 
 import {
@@ -37,21 +35,6 @@ import {
 } from './walletFigures';
 
 const LOAD_FAILED = 'Impossible de charger les données, vérifie ta connexion.';
-
-interface Loaded {
-  readonly me: MeSummary;
-  readonly items: readonly TransactionItem[];
-}
-
-/** GET /me and GET /transactions together; the summary is published as soon as it is read. */
-async function loadWallet(): Promise<Loaded> {
-  const api = ApiClient.instance;
-  const [meJson, itemsJson] = await Promise.all([api.getData('/me'), api.getData('/transactions')]);
-  const me = MeSummary.fromJson(meJson);
-  publishMe(me);
-  if (!Array.isArray(itemsJson)) throw new JsonShapeError('transactions: a list was expected');
-  return { me, items: itemsJson.map((json: unknown) => TransactionItem.fromJson(json)) };
-}
 
 function CardGradient() {
   return (
@@ -177,67 +160,74 @@ function StatTile({
 /** The wallet tab: balances, referral, pending withdrawals, statistics and the activity. */
 export function WalletView() {
   const mounted = useMounted();
-  const pageRef = useRef<ComponentRef<typeof View>>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [data, setData] = useState<Loaded | null>(null);
+  const wallet = useLoad(() => WalletService.instance.loadWallet(), LOAD_FAILED);
   const [hidden, setHidden] = useState(false);
   const [filter, setFilter] = useState<ActivityFilter>('all');
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const loaded = await loadWallet();
-      if (!mounted.current) return;
-      setData(loaded);
-      setLoading(false);
-    } catch (e) {
-      if (!mounted.current) return;
-      setError(e instanceof ApiException ? e.message : LOAD_FAILED);
-      setLoading(false);
+  const openWithdraw = async (me: MeSummary) => {
+    const result = await push('WithdrawFlow', { available: me.availableBalance });
+    if (!mounted.current) return;
+    void wallet.reload();
+    if (result === true) {
+      void showSnackBar('Demande de retrait enregistrée. Elle sera traitée après validation.', {
+        durationMs: 4000,
+      });
     }
-  }, [mounted]);
+  };
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const openDetail = useCallback(
-    (item: TransactionItem) => {
-      void push('TransactionDetail', { item, me: data?.me ?? null });
-    },
-    [data],
+  return (
+    <LoadGate load={wallet} loadingMessage="Chargement…">
+      {(content) => (
+        <WalletContentView
+          content={content}
+          hidden={hidden}
+          onToggleHidden={() => setHidden((h) => !h)}
+          filter={filter}
+          onFilter={setFilter}
+          onRefresh={() => void wallet.reload()}
+          onWithdraw={(me) => void openWithdraw(me)}
+        />
+      )}
+    </LoadGate>
   );
+}
 
-  const openWithdraw = useCallback(
-    async (me: MeSummary) => {
-      const result = await push('WithdrawFlow', { available: me.availableBalance });
-      if (!mounted.current) return;
-      void load();
-      if (result === true) {
-        void showSnackBar('Demande de retrait enregistrée. Elle sera traitée après validation.', {
-          durationMs: 4000,
-        });
-      }
-    },
-    [load, mounted],
-  );
+interface WalletContentViewProps {
+  content: WalletContent;
+  hidden: boolean;
+  onToggleHidden: () => void;
+  filter: ActivityFilter;
+  onFilter: (filter: ActivityFilter) => void;
+  onRefresh: () => void;
+  onWithdraw: (me: MeSummary) => void;
+}
 
-  const invite = useCallback(async (me: MeSummary) => {
+/** The loaded tab, from the header to the activity. */
+function WalletContentView({
+  content,
+  hidden,
+  onToggleHidden,
+  filter,
+  onFilter,
+  onRefresh,
+  onWithdraw,
+}: WalletContentViewProps) {
+  const pageRef = useRef<ComponentRef<typeof View>>(null);
+
+  const openDetail = (item: TransactionItem) => {
+    void push('TransactionDetail', { item, me: content.me });
+  };
+
+  const invite = async (me: MeSummary) => {
     if (me.referralLink === '') return;
     try {
       await shareText(pageRef, invitationText(me.referralCode, me.referralLink));
     } catch {
       // Nothing to tell: the user saw the sheet fail, or closed it.
     }
-  }, []);
+  };
 
-  if (loading) return <LoadingView message="Chargement…" />;
-  if (error !== null || data === null)
-    return <ErrorRetryView message={error ?? LOAD_FAILED} onRetry={() => void load()} />;
-
-  const { me, items } = data;
+  const { me, items } = content;
   const locked = hasLockedBonus(me.lockedBalance);
   const pending = pendingWithdrawals(items);
   const first = pending[0];
@@ -249,7 +239,7 @@ export function WalletView() {
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void load()} colors={[palette.brandViolet]} />
+          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[palette.brandViolet]} />
         }
       >
         <View style={styles.header}>
@@ -262,7 +252,7 @@ export function WalletView() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={hidden ? 'Afficher les montants' : 'Masquer les montants'}
-            onPress={() => setHidden((h) => !h)}
+            onPress={onToggleHidden}
             style={styles.eye}
           >
             <AppIcon name={hidden ? 'visibility-off' : 'visibility'} size={21} color={palette.ink} />
@@ -273,12 +263,7 @@ export function WalletView() {
 
         <View style={styles.actions}>
           <View style={styles.withdrawButton}>
-            <WideButton
-              label="Retirer"
-              icon="south-west"
-              height={52}
-              onPressed={() => void openWithdraw(me)}
-            />
+            <WideButton label="Retirer" icon="south-west" height={52} onPressed={() => onWithdraw(me)} />
           </View>
           <View style={styles.minTile}>
             <Text style={AppText.jakarta(11.5)}>Retrait min.</Text>
@@ -382,7 +367,7 @@ export function WalletView() {
           items={items}
           hidden={hidden}
           filter={filter}
-          onFilter={setFilter}
+          onFilter={onFilter}
           onOpen={openDetail}
         />
       </ScrollView>

@@ -3,13 +3,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ApiClient } from '@/core/services/apiClient';
 import { mediumImpact } from '@/platform/haptics';
 
-import { WAIVER_ACCOUNTS, methodsOf } from '../../../fake-service/routes/payouts.ts';
+import { WalletService } from '@/wallet/services/walletService';
+
+import { WAIVER_ACCOUNTS, methodsOf, withdrawalKeysOf } from '../../../fake-service/routes/payouts.ts';
 import { queuedFailureOf } from '../../../fake-service/routes/testControl.ts';
 import { transactionsOf } from '../../../fake-service/routes/wallet.ts';
 import { state } from '../../../fake-service/state.ts';
 import { openSessionOf } from '../../../test/openSession';
 import { runFakeService } from '../../../test/runFakeService';
 
+import { ADD_HIT_SLOP } from './WithdrawFlowScreen';
 import { PayoutApp, closeAllOverlays, open, routeNames, systemBack, type Outcome } from './payout.harness';
 
 const service = runFakeService();
@@ -24,6 +27,7 @@ afterEach(async () => {
 
 function signIn(userId: number) {
   jest.mocked(mediumImpact).mockClear();
+  WalletService.resetForTests();
   return openSessionOf(service.url, userId);
 }
 
@@ -98,6 +102,15 @@ describe('WithdrawFlowScreen set-up', () => {
     expect(screen.queryByText('Combien veux-tu retirer ?')).toBeNull();
     expect(screen.queryByText('Ajouter')).toBeNull();
     expect(screen.queryByText(/^Vérifie d'abord ton adresse e-mail/)).toBeNull();
+  });
+
+  it('gives "Ajouter" a touch area of at least 44 × 44 around its drawing of about 69 × 18', async () => {
+    await signIn(1);
+    await openFlow('12500.00');
+    const add = screen.getByRole('button', { name: 'Ajouter' });
+    expect(add.props.hitSlop).toEqual(ADD_HIT_SLOP);
+    expect(69 + ADD_HIT_SLOP.left + ADD_HIT_SLOP.right).toBeGreaterThanOrEqual(44);
+    expect(18 + ADD_HIT_SLOP.top + ADD_HIT_SLOP.bottom).toBeGreaterThanOrEqual(44);
   });
 
   it('shows the notice of an unverified address, which reloads after the check', async () => {
@@ -311,6 +324,48 @@ describe('WithdrawFlowScreen checks and requests', () => {
     await fireEvent.press(screen.getByText('Continuer'));
     expect(await screen.findByText('Ton solde retirable est insuffisant pour ce retrait.')).toBeTruthy();
     expect(screen.getByText('Continuer')).toBeTruthy();
+  });
+});
+
+describe('WithdrawFlowScreen withdrawal whose outcome is unknown', () => {
+  function withdrawalsOf(userId: number) {
+    return transactionsOf(userId).filter((t) => t.type === 'withdrawal' && t.amount === '1000.00');
+  }
+
+  it('shows a withdrawal the service carried out as sent, though its answer was lost', async () => {
+    await signIn(WAIVER_ACCOUNTS.demo.id);
+    await openFlow('8000.00');
+    await typeAmount('1000');
+    await fetch(`${service.url}/__test/payouts/late-answer`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ drop: true }),
+    });
+    await fireEvent.press(screen.getByText('Retirer maintenant'));
+    await screen.findByText('Demande envoyée');
+    expect(withdrawalsOf(WAIVER_ACCOUNTS.demo.id)).toHaveLength(1);
+    expect(mediumImpact).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the retry of a withdrawal that got no answer under the same key, and it counts once', async () => {
+    await signIn(1);
+    const post = jest.spyOn(ApiClient.instance, 'postData');
+    await openFlow('11950.00');
+    await typeAmount('1000');
+    await toCodeStep();
+    state.failures.push(queuedFailureOf({ path: '/withdrawals', method: 'POST', drop: true }));
+    await fireEvent.changeText(screen.getByLabelText('Code à 6 chiffres'), lastCode());
+    expect(await screen.findByText('Impossible de joindre le serveur, vérifie ta connexion.')).toBeTruthy();
+    expect(withdrawalsOf(1)).toHaveLength(0);
+
+    await fireEvent.changeText(screen.getByLabelText('Code à 6 chiffres'), lastCode());
+    await screen.findByText('Demande envoyée');
+    const keys = post.mock.calls
+      .filter(([path]) => path === '/withdrawals')
+      .map(([, , options]) => options?.headers?.['Idempotency-Key']);
+    expect(keys).toEqual([expect.any(String), keys[0]]);
+    expect(withdrawalKeysOf(1)).toEqual([keys[0]]);
+    expect(withdrawalsOf(1)).toHaveLength(1);
   });
 });
 

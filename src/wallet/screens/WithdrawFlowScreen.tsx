@@ -1,23 +1,21 @@
-import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, push } from '@/app/navigation';
 import { showAppDialog, showAppSheet, showSnackBar, type CloseOverlay } from '@/app/overlays';
-import type { RootParamList } from '@/app/paramList';
-import { ApiClient, ApiException } from '@/core/services/apiClient';
+import type { ScreenProps } from '@/app/paramList';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
-import { formatMoney } from '@/core/utils/format';
-import { textOf } from '@/core/utils/json';
+import { useLoad, useTask, type TaskOutcome } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
+import { UserFacingError } from '@/core/utils/userMessage';
 import { AppIcon } from '@/core/widgets/AppIcon';
-import { CodeBoxes } from '@/core/widgets/CodeBoxes';
+import { CODE_LENGTH, CodeBoxes } from '@/core/widgets/CodeBoxes';
 import { WideButton } from '@/core/widgets/WideButton';
 import { mediumImpact } from '@/platform/haptics';
-import { PayoutMethod } from '@/wallet/models/payoutMethod';
-import { WithdrawalSetup } from '@/wallet/models/withdrawalSetup';
+import type { PayoutMethod } from '@/wallet/models/payoutMethod';
+import { WalletService, type WithdrawalBody } from '@/wallet/services/walletService';
 import {
   breakdownOf,
   compareExact,
@@ -28,10 +26,9 @@ import {
   percentText,
   roundWhole,
   wholePercentText,
-  type ExactDecimal,
 } from '@/wallet/utils/withdrawalFigures';
 import { PiSpiPromoBanner } from '@/wallet/widgets/PiSpiPromoBanner';
-import { ErrorBox, GENERIC_FAILURE, ResendLink, useCodeCooldown } from '@/wallet/widgets/payoutCommon';
+import { ErrorBox, GENERIC_FAILURE, ResendLink } from '@/wallet/widgets/payoutCommon';
 import { showPiSpiGuideSheet } from '@/wallet/widgets/piSpiGuideSheet';
 
 import {
@@ -46,48 +43,21 @@ import {
   QuickButton,
   WithdrawBar,
 } from './WithdrawFlowScreen.parts';
-
-type Step = 'form' | 'code' | 'done';
+import {
+  ZERO,
+  amountProblem,
+  amountValueOf,
+  applicablePercent,
+  initialWithdrawFlow,
+  withdrawFlowReducer,
+  withdrawalBody,
+} from './withdrawFlow';
 
 const LOAD_FAILED = 'Impossible de charger tes moyens de retrait, vérifie ta connexion.';
-const DEFAULT_SENT_TO = 'ton adresse e-mail';
-const CODE_LENGTH = 6;
-const ZERO: ExactDecimal = { units: 0n, scale: 0 };
 
 // Only these leave the page backwards; a reset or a replacement (a 401 back to the welcome
 // screen) always goes through.
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
-
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The percent that applies to a withdrawal to `method` (the standard one when none is chosen). */
-export function applicablePercent(
-  method: PayoutMethod | null,
-  { feePercent, pispiFeePercent }: { feePercent: number; pispiFeePercent: number },
-): number {
-  if (method === null) return feePercent;
-  if (method.feePercent !== null) return method.feePercent;
-  return method.isPiSpi ? pispiFeePercent : feePercent;
-}
-
-/** The check of an amount before any request: its message, or null when it may be sent. */
-export function amountProblem(
-  method: PayoutMethod | null,
-  amount: ExactDecimal,
-  minimum: number,
-  available: string,
-): string | null {
-  if (method === null) return "Choisis le numéro qui recevra l'argent.";
-  if (compareExact(amount, exactFromNumber(minimum)) < 0) {
-    return `Le retrait minimum est de ${formatMoney(String(minimum))} F.`;
-  }
-  if (compareExact(amount, exactFromText(available) ?? ZERO) > 0) {
-    return `Ton solde retirable est de ${formatMoney(available)} F.`;
-  }
-  return null;
-}
 
 function MethodMenu({ close }: { close: CloseOverlay<'delete'> }) {
   return (
@@ -119,247 +89,178 @@ function DeleteDialog({ method, close }: { method: PayoutMethod; close: CloseOve
   );
 }
 
+/** What a submission ended with, when it did not fail. */
+type Submitted =
+  | { readonly kind: 'sent' }
+  /** `at`: when the code was sent, in ms since the epoch. */
+  | { readonly kind: 'codeSent'; readonly sentTo: string; readonly at: number }
+  /** The screen went between the code request and the withdrawal, which was not sent. */
+  | { readonly kind: 'left' };
+
+const SENT: Submitted = { kind: 'sent' };
+
+// The header's "Ajouter" is drawn about 69 × 18: its touch area reaches 44 high.
+export const ADD_HIT_SLOP = { top: 13, bottom: 13, left: 8, right: 8 } as const;
+
+function SetupFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={[AppText.jakarta(14, { color: palette.ink, height: 1.5 }), styles.centred]}>
+        {message}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={AppText.jakarta(14, { color: palette.brandViolet, weight: 700 })}>Réessayer</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /**
  * Turns the withdrawable balance into a withdrawal request: choose or add the payout method,
  * enter the amount, confirm with the e-mailed code (unless the service waives it). Pops true
  * from the done step's button; leaving any other way gives no result.
  */
-export function WithdrawFlowScreen({ navigation, route }: StackScreenProps<RootParamList, 'WithdrawFlow'>) {
+export function WithdrawFlowScreen({ navigation, route }: ScreenProps<'WithdrawFlow'>) {
   const { available } = route.params;
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [methods, setMethods] = useState<readonly PayoutMethod[]>([]);
-  const [max, setMax] = useState(3);
-  const [emailVerified, setEmailVerified] = useState(true);
-  const [skipCode, setSkipCode] = useState(false);
-  const [minWithdrawal, setMinWithdrawal] = useState(500);
-  const [feePercent, setFeePercent] = useState(15);
-  const [pispiFeePercent, setPispiFeePercent] = useState(5);
-  const [selected, setSelectedState] = useState<PayoutMethod | null>(null);
-  const [amount, setAmount] = useState('');
-  const [code, setCode] = useState('');
-  const [step, setStepState] = useState<Step>('form');
-  const [busy, setBusyState] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const [sentTo, setSentTo] = useState('');
-  const { cooldown, start: startCooldown } = useCodeCooldown();
+  const [flow, dispatch] = useReducer(withdrawFlowReducer, initialWithdrawFlow);
   const mounted = useMounted();
 
-  // What the callbacks read between renders (the code boxes' completion, the back rule,
-  // the steps after an await).
-  const selectedRef = useRef<PayoutMethod | null>(null);
-  const methodsRef = useRef<readonly PayoutMethod[]>([]);
-  const busyRef = useRef(false);
-  const stepRef = useRef<Step>('form');
-  const codeRef = useRef(code);
-  codeRef.current = code;
-  const amountRef = useRef(amount);
-  amountRef.current = amount;
+  const setup = useLoad(async () => {
+    const loaded = await WalletService.instance.withdrawalSetup();
+    dispatch({ type: 'setupLoaded', methods: loaded.methods });
+    return loaded;
+  }, LOAD_FAILED);
+  const terms = setup.data;
+  const submission = useTask((work: () => Promise<Submitted>) => work(), GENERIC_FAILURE);
+  const deletion = useTask((id: number) => WalletService.instance.deletePayoutMethod(id), GENERIC_FAILURE);
 
-  const setSelected = useCallback((method: PayoutMethod | null) => {
-    selectedRef.current = method;
-    setSelectedState(method);
-  }, []);
-  const setBusy = useCallback((value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  }, []);
-  const setStep = useCallback((value: Step) => {
-    stepRef.current = value;
-    setStepState(value);
-  }, []);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setLoadError(null);
-    try {
-      const setup = WithdrawalSetup.fromJson(await ApiClient.instance.getData('/payout-methods'));
-      if (!mounted.current) return;
-      methodsRef.current = setup.methods;
-      setMethods(setup.methods);
-      setMax(setup.max);
-      setEmailVerified(setup.emailVerified);
-      setSkipCode(setup.skipCode);
-      setMinWithdrawal(setup.minWithdrawal);
-      setFeePercent(setup.feePercent);
-      setPispiFeePercent(setup.pispiFeePercent);
-      // A chosen method that is still listed stays chosen (the same object); else the first.
-      const current = selectedRef.current;
-      if (current === null || !setup.methods.some((m) => m.id === current.id)) {
-        setSelected(setup.methods[0] ?? null);
-      }
-      setLoading(false);
-    } catch (e) {
-      if (!mounted.current) return;
-      setLoadError(e instanceof ApiException ? e.message : LOAD_FAILED);
-      setLoading(false);
-    }
-  }, [mounted, setSelected]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const canProceedEmail = emailVerified || skipCode;
+  const skipCode = terms?.skipCode ?? false;
+  const feePercent = terms?.feePercent ?? 15;
+  const pispiFeePercent = terms?.pispiFeePercent ?? 5;
+  const canProceedEmail = (terms?.emailVerified ?? true) || skipCode;
   const figuresPercent = { feePercent, pispiFeePercent };
+  const { methods, selected } = flow;
   const percent = applicablePercent(selected, figuresPercent);
-  const value = exactFromText(amount.trim()) ?? ZERO;
+  const value = amountValueOf(flow);
   const figures = breakdownOf(value, percent);
   const piSpiSelected = selected?.isPiSpi === true;
   const feeLabel = `Frais (${percentText(percent)} %${piSpiSelected ? ' · PI-SPI' : ''})`;
   const availableExact = exactFromText(available) ?? ZERO;
 
-  const addMethod = useCallback(async () => {
+  const addMethod = async () => {
     const result = await push('PayoutMethodAdd', { skipCode, pispiFeePercent, feePercent });
-    if (!(result instanceof PayoutMethod) || !mounted.current) return;
-    setSelected(result);
-    await load();
-    if (!mounted.current) return;
-    setSelected(methodsRef.current.find((m) => m.id === result.id) ?? result);
-  }, [feePercent, load, mounted, pispiFeePercent, setSelected, skipCode]);
+    if (result === undefined || !mounted.current) return;
+    dispatch({ type: 'methodAdded', method: result });
+    await setup.reload();
+    if (mounted.current) dispatch({ type: 'addSettled', method: result });
+  };
 
-  const deleteMethod = useCallback(
-    async (method: PayoutMethod) => {
-      const sure = await showAppDialog<boolean>((close) => <DeleteDialog method={method} close={close} />);
-      if (sure !== true) return;
-      try {
-        await ApiClient.instance.deleteData(`/payout-methods/${method.id}`);
-      } catch (e) {
-        if (mounted.current && e instanceof ApiException) void showSnackBar(e.message);
-        return;
-      }
-      if (!mounted.current) return;
-      // Cleared without a redraw of its own: the reload picks the first remaining method.
-      if (selectedRef.current?.id === method.id) selectedRef.current = null;
-      await load();
-    },
-    [load, mounted],
-  );
-
-  const openMenu = useCallback(
-    async (method: PayoutMethod) => {
-      const choice = await showAppSheet<'delete'>((close) => <MethodMenu close={close} />);
-      if (choice === 'delete' && mounted.current) await deleteMethod(method);
-    },
-    [deleteMethod, mounted],
-  );
-
-  const verifyEmail = useCallback(async () => {
-    await push('EmailVerify', { fromRegistration: false });
-    if (mounted.current) void load();
-  }, [load, mounted]);
-
-  /** The request body of the amount and the chosen method, members in this order. */
-  const withdrawalBody = (method: PayoutMethod): { amount: string; payout_method_id: number } => ({
-    amount: roundWhole(exactFromText(amountRef.current.trim()) ?? ZERO).toString(),
-    payout_method_id: method.id,
-  });
-
-  const finish = useCallback(() => {
-    mediumImpact();
-    setStep('done');
-    setBusy(false);
-  }, [setBusy, setStep]);
-
-  const requestCode = async () => {
-    if (busyRef.current) return;
-    const method = selectedRef.current;
-    const problem = amountProblem(method, value, minWithdrawal, available);
-    if (problem !== null || method === null) {
-      setErrorText(problem);
+  const deleteMethod = async (method: PayoutMethod) => {
+    const sure = await showAppDialog<boolean>((close) => <DeleteDialog method={method} close={close} />);
+    if (sure !== true) return;
+    const outcome = await deletion.run(method.id);
+    if (outcome === null) return;
+    if (!outcome.ok) {
+      // The service's refusal is told; anything else changes nothing and says nothing.
+      if (outcome.error instanceof UserFacingError) void showSnackBar(outcome.message);
       return;
     }
-    setBusy(true);
-    setErrorText(null);
-    const body = withdrawalBody(method);
-    try {
-      if (skipCode) {
-        await ApiClient.instance.postData('/withdrawals', body);
-        if (mounted.current) finish();
-        return;
-      }
-      const answer = await ApiClient.instance.postData('/withdrawals/request-code', body);
-      if (!mounted.current) return;
-      if (isObject(answer) && answer.skip_code === true) {
-        await ApiClient.instance.postData('/withdrawals', body);
-        if (mounted.current) finish();
-        return;
-      }
-      Keyboard.dismiss();
-      const to = isObject(answer) ? answer.sent_to : undefined;
-      setSentTo(to === undefined || to === null ? DEFAULT_SENT_TO : textOf(to));
-      setStep('code');
-      setBusy(false);
-      setCode('');
-      startCooldown();
-    } catch (e) {
-      if (!mounted.current) return;
-      setErrorText(e instanceof ApiException ? e.message : GENERIC_FAILURE);
-      setBusy(false);
+    dispatch({ type: 'methodDeleted', id: method.id });
+    await setup.reload();
+  };
+
+  const openMenu = async (method: PayoutMethod) => {
+    const choice = await showAppSheet<'delete'>((close) => <MethodMenu close={close} />);
+    if (choice === 'delete' && mounted.current) await deleteMethod(method);
+  };
+
+  const verifyEmail = async () => {
+    await push('EmailVerify', { fromRegistration: false });
+    if (mounted.current) void setup.reload();
+  };
+
+  /** Sends the withdrawal; the same request as the last attempt is that attempt again. */
+  const send = async (body: WithdrawalBody): Promise<Submitted> => {
+    const wallet = WalletService.instance;
+    const attempt = flow.attempt?.repeats(body) ? flow.attempt : await wallet.beginWithdrawal(body);
+    dispatch({ type: 'attempted', attempt });
+    await wallet.withdraw(attempt);
+    return SENT;
+  };
+
+  const settle = (outcome: TaskOutcome<Submitted> | null, { codeRefusable }: { codeRefusable: boolean }) => {
+    if (outcome === null) return;
+    if (!outcome.ok) {
+      // A code the service refused is emptied; after any other failure it stays to send again.
+      const emptyCode = codeRefusable && outcome.error instanceof UserFacingError;
+      dispatch({ type: 'failed', message: outcome.message, emptyCode });
+      return;
     }
+    const submitted = outcome.value;
+    if (submitted.kind === 'sent') {
+      mediumImpact();
+      dispatch({ type: 'withdrawalSent' });
+    } else if (submitted.kind === 'codeSent') {
+      Keyboard.dismiss();
+      dispatch({ type: 'codeSent', sentTo: submitted.sentTo, at: submitted.at });
+    }
+  };
+
+  // The form's main button and the code step's resend link.
+  const requestCode = async () => {
+    if (submission.busy || terms === null) return;
+    const problem = amountProblem(selected, value, terms.minWithdrawal, available);
+    if (problem !== null || selected === null) {
+      dispatch({ type: 'failed', message: problem ?? '' });
+      return;
+    }
+    dispatch({ type: 'submitted' });
+    const body = withdrawalBody(flow, selected);
+    const outcome = await submission.run(async () => {
+      if (terms.skipCode) return send(body);
+      const answer = await WalletService.instance.requestWithdrawalCode(body);
+      if (!answer.skipCode) return { kind: 'codeSent', sentTo: answer.sentTo, at: Date.now() };
+      if (!mounted.current) return { kind: 'left' };
+      return send(body);
+    });
+    settle(outcome, { codeRefusable: false });
   };
 
   const confirm = async () => {
-    const method = selectedRef.current;
-    if (busyRef.current || codeRef.current.length !== CODE_LENGTH || method === null) return;
-    setBusy(true);
-    setErrorText(null);
-    try {
-      await ApiClient.instance.postData('/withdrawals', { ...withdrawalBody(method), code: codeRef.current });
-      if (mounted.current) finish();
-    } catch (e) {
-      if (!mounted.current) return;
-      if (e instanceof ApiException) {
-        setErrorText(e.message);
-        setCode('');
-      } else {
-        setErrorText(GENERIC_FAILURE);
-      }
-      setBusy(false);
-    }
+    if (submission.busy || flow.code.length !== CODE_LENGTH || selected === null) return;
+    dispatch({ type: 'submitted' });
+    const body = withdrawalBody(flow, selected, flow.code);
+    settle(await submission.run(() => send(body)), { codeRefusable: true });
   };
-  const confirmRef = useRef(confirm);
-  confirmRef.current = confirm;
 
   // On the code step, going back returns to the form; the countdown runs on and the code
   // stays in the boxes until the next code request.
+  const step = flow.step;
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (stepRef.current !== 'code' || !BACK_ACTIONS.has(event.data.action.type)) return;
+        if (step !== 'code' || !BACK_ACTIONS.has(event.data.action.type)) return;
         event.preventDefault();
-        setStep('form');
-        setErrorText(null);
+        dispatch({ type: 'back' });
       }),
-    [navigation, setStep],
+    [navigation, step],
   );
 
-  const quick = (whole: bigint) => {
-    setAmount(whole.toString());
-    setErrorText(null);
-  };
+  const quick = (whole: bigint) => dispatch({ type: 'presetChosen', amount: whole.toString() });
+  const busy = submission.busy;
 
   let body: ReactNode;
-  if (loading) {
+  if (setup.loading) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator color={palette.brandViolet} size="large" />
       </View>
     );
-  } else if (loadError !== null) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={[AppText.jakarta(14, { color: palette.ink, height: 1.5 }), styles.centred]}>
-          {loadError}
-        </Text>
-        <Pressable accessibilityRole="button" onPress={() => void load()} style={styles.retry}>
-          <Text style={AppText.jakarta(14, { color: palette.brandViolet, weight: 700 })}>Réessayer</Text>
-        </Pressable>
-      </View>
-    );
-  } else if (step === 'done') {
+  } else if (setup.error !== null || terms === null) {
+    body = <SetupFailure message={setup.error ?? LOAD_FAILED} onRetry={() => void setup.reload()} />;
+  } else if (flow.step === 'done') {
     body = <DoneView net={figures.net} method={selected} onClose={() => pop<'WithdrawFlow'>(true)} />;
-  } else if (step === 'code' && selected !== null) {
+  } else if (flow.step === 'code' && selected !== null) {
     body = (
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <CodeSummary method={selected} figures={figures} feeLabel={feeLabel} />
@@ -367,19 +268,19 @@ export function WithdrawFlowScreen({ navigation, route }: StackScreenProps<RootP
           Entre le code reçu par e-mail
         </Text>
         <Text style={[AppText.jakarta(13), styles.centred, styles.gap6]}>
-          {`Envoyé à ${sentTo} · valable 10 minutes`}
+          {`Envoyé à ${flow.sentTo} · valable 10 minutes`}
         </Text>
         <View style={styles.gap20}>
           <CodeBoxes
-            value={code}
-            onChangeText={setCode}
-            onCompleted={() => void confirmRef.current()}
-            error={errorText !== null}
+            value={flow.code}
+            onChangeText={(text) => dispatch({ type: 'codeTyped', text })}
+            onCompleted={() => void confirm()}
+            error={flow.errorText !== null}
           />
         </View>
-        {errorText !== null && (
+        {flow.errorText !== null && (
           <View style={styles.gap16}>
-            <ErrorBox message={errorText} />
+            <ErrorBox message={flow.errorText} />
           </View>
         )}
         <View style={styles.gap20}>
@@ -390,7 +291,7 @@ export function WithdrawFlowScreen({ navigation, route }: StackScreenProps<RootP
             onPressed={busy ? undefined : () => void confirm()}
           />
         </View>
-        <ResendLink cooldown={cooldown} busy={busy} onPress={() => void requestCode()} />
+        <ResendLink sentAt={flow.codeSentAt} busy={busy} onPress={() => void requestCode()} />
         <Text style={[AppText.jakarta(11.5), styles.centred, styles.gap6]}>
           Ne donne jamais ce code à personne : VexloMon ne te le demandera jamais.
         </Text>
@@ -398,13 +299,13 @@ export function WithdrawFlowScreen({ navigation, route }: StackScreenProps<RootP
     );
   } else {
     const hasPiSpiMethod = methods.some((m) => m.isPiSpi);
-    const roomForMore = methods.length < max;
-    const minimumWhole = roundWhole(exactFromNumber(minWithdrawal));
+    const roomForMore = methods.length < terms.max;
+    const minimumWhole = roundWhole(exactFromNumber(terms.minWithdrawal));
     body = (
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <BalanceCard
           available={available}
-          minimum={String(minWithdrawal)}
+          minimum={String(terms.minWithdrawal)}
           feeText={percent > 0 ? percentText(percent) : null}
           piSpi={piSpiSelected}
         />
@@ -430,9 +331,10 @@ export function WithdrawFlowScreen({ navigation, route }: StackScreenProps<RootP
           {methods.length >= 1 && roomForMore && (
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel="Ajouter"
               onPress={() => void addMethod()}
               style={styles.addButton}
-              hitSlop={6}
+              hitSlop={ADD_HIT_SLOP}
             >
               <AppIcon name="add" size={18} color={palette.brandViolet} />
               <Text style={AppText.jakarta(13.5, { color: palette.brandViolet, weight: 700 })}>Ajouter</Text>
@@ -450,10 +352,7 @@ export function WithdrawFlowScreen({ navigation, route }: StackScreenProps<RootP
                 method={method}
                 selected={selected?.id === method.id}
                 percent={wholePercentText(applicablePercent(method, figuresPercent))}
-                onSelect={() => {
-                  setSelected(method);
-                  setErrorText(null);
-                }}
+                onSelect={() => dispatch({ type: 'methodChosen', method })}
                 onMenu={() => void openMenu(method)}
                 onLongPress={() => void deleteMethod(method)}
               />
@@ -466,7 +365,11 @@ export function WithdrawFlowScreen({ navigation, route }: StackScreenProps<RootP
               Combien veux-tu retirer ?
             </Text>
             <View style={styles.gap10}>
-              <AmountField value={amount} onChangeText={setAmount} editable={!busy} />
+              <AmountField
+                value={flow.amount}
+                onChangeText={(text) => dispatch({ type: 'amountTyped', text })}
+                editable={!busy}
+              />
             </View>
             <View style={[styles.quickRow, styles.gap10]}>
               <QuickButton label="Min" amount={minimumWhole} onPress={quick} />
@@ -478,9 +381,9 @@ export function WithdrawFlowScreen({ navigation, route }: StackScreenProps<RootP
                 <Breakdown figures={figures} feeLabel={feeLabel} />
               </View>
             )}
-            {errorText !== null && (
+            {flow.errorText !== null && (
               <View style={styles.gap14}>
-                <ErrorBox message={errorText} />
+                <ErrorBox message={flow.errorText} />
               </View>
             )}
             <View style={styles.gap18}>
@@ -505,9 +408,9 @@ export function WithdrawFlowScreen({ navigation, route }: StackScreenProps<RootP
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      {step !== 'done' && (
+      {flow.step !== 'done' && (
         <WithdrawBar
-          title={step === 'code' ? 'Confirmer le retrait' : 'Retirer mon argent'}
+          title={flow.step === 'code' ? 'Confirmer le retrait' : 'Retirer mon argent'}
           onBack={() => navigation.goBack()}
         />
       )}

@@ -153,6 +153,12 @@ describe('receiptFileName', () => {
     expect(receiptFileName(number)).toBe(name);
   });
 
+  it('cuts a long number so that the name stays under 100 characters', () => {
+    const name = receiptFileName(`RC-${'9'.repeat(300)}`);
+    expect(name).toBe(`recu-RC-${'9'.repeat(87)}.png`);
+    expect(name.length).toBe(99);
+  });
+
   it('never leaves a path separator or a dot run in the name', () => {
     const name = receiptFileName('../..//x');
     expect(name).not.toMatch(/\/|\\|\.\./);

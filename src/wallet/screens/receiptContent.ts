@@ -52,13 +52,17 @@ export function maskNumber(number: string): string {
   return digits.length < 5 ? digits : `•••• ${digits.slice(-4)}`;
 }
 
+// "recu-", the number and ".png" stay under 100 characters, which every file system takes.
+const RECEIPT_NUMBER_MAX = 90;
+
 /**
  * The name of the shared receipt image. The receipt number may come from the server, so only
  * letters, digits, "-" and "_" are kept as they are: anything else (a "/", a "..", a space)
- * becomes "_" and the file always lands in the temporary directory itself.
+ * becomes "_" and the file always lands in the temporary directory itself. A very long
+ * number is cut to its first 90 characters.
  */
 export function receiptFileName(receiptNumber: string): string {
-  return `recu-${receiptNumber.replace(/[^A-Za-z0-9_-]/g, '_')}.png`;
+  return `recu-${receiptNumber.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, RECEIPT_NUMBER_MAX)}.png`;
 }
 
 // ----- Withdrawal section -----

@@ -17,7 +17,7 @@ function WithdrawFlowStandIn({ route }: { route: { params: RootParamList['Withdr
   return (
     <View>
       <Text>{`Retrait depuis ${route.params.available}`}</Text>
-      <Pressable accessibilityRole="button" onPress={() => pop<'EmailVerify'>(true)}>
+      <Pressable accessibilityRole="button" onPress={() => pop<'WithdrawFlow'>(true)}>
         <Text>Envoyer la demande</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={() => pop()}>

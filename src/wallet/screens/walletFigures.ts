@@ -30,9 +30,7 @@ export function hasLockedBonus(lockedBalance: string): boolean {
 
 /** Withdrawals still on their way (waiting for validation or being paid), in list order. */
 export function pendingWithdrawals(items: readonly TransactionItem[]): TransactionItem[] {
-  return items.filter(
-    (t) => t.type === 'withdrawal' && (t.status === 'pending' || t.status === 'processing'),
-  );
+  return items.filter((t) => t.isPendingWithdrawal);
 }
 
 export function sumOf(items: readonly TransactionItem[]): number {

@@ -1,11 +1,10 @@
 // Pieces shared by the payout-number screen and the withdrawal flow: the pale red error box,
-// the resend link of an e-mailed code and its 60-second countdown.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// and the resend link of an e-mailed code with its 60-second countdown.
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
-import { useMounted } from '@/core/utils/useMounted';
 
 export const RESEND_COOLDOWN_S = 60;
 export const GENERIC_FAILURE = 'Une erreur est survenue. Réessaie.';
@@ -21,53 +20,49 @@ export function ErrorBox({ message }: { message: string }) {
   );
 }
 
-/**
- * The seconds before a new code may be asked. `start` (re)starts the count at 60; each second
- * lowers it, and it stops at 0. The timer goes with the screen.
- */
-export function useCodeCooldown(): { cooldown: number; start: () => void } {
-  const [cooldown, setCooldown] = useState(0);
-  const value = useRef(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const mounted = useMounted();
-
-  const cancel = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
-
-  useEffect(() => cancel, [cancel]);
-
-  const set = useCallback((next: number) => {
-    value.current = next;
-    setCooldown(next);
-  }, []);
-
-  const start = useCallback(() => {
-    cancel();
-    set(RESEND_COOLDOWN_S);
-    timer.current = setInterval(() => {
-      if (!mounted.current || value.current <= 1) {
-        cancel();
-        if (mounted.current) set(0);
-        return;
-      }
-      set(value.current - 1);
-    }, 1000);
-  }, [cancel, mounted, set]);
-
-  return { cooldown, start };
+/** The whole seconds left before a new code may be asked, counting down from 60 at `sentAt`. */
+export function resendSecondsLeft(sentAt: number | null, now: number): number {
+  if (sentAt === null) return 0;
+  const elapsed = Math.max(0, now - sentAt);
+  return Math.max(0, RESEND_COOLDOWN_S - Math.floor(elapsed / 1000));
 }
 
 export interface ResendLinkProps {
-  cooldown: number;
+  /** When the last code was sent (ms since the epoch), or null when none was. */
+  sentAt: number | null;
   busy: boolean;
   onPress: () => void;
 }
 
-/** "Renvoyer le code dans N s" while counting down, then "Renvoyer le code", active unless busy. */
-export function ResendLink({ cooldown, busy, onPress }: ResendLinkProps) {
-  const active = cooldown === 0 && !busy;
+/**
+ * "Renvoyer le code dans N s" while counting down from 60, then "Renvoyer le code", active
+ * unless busy. The link counts the seconds itself, so only it is drawn again each second;
+ * its timer goes with it.
+ */
+export function ResendLink({ sentAt, busy, onPress }: ResendLinkProps) {
+  const [now, setNow] = useState(() => Date.now());
+  const left = resendSecondsLeft(sentAt, Math.max(now, sentAt ?? now));
+  const counting = left > 0;
+  useEffect(() => {
+    if (sentAt === null || !counting) return;
+    const tick = () => setNow(Date.now());
+    let interval: ReturnType<typeof setInterval> | undefined;
+    // First at the next whole second since the code was sent, then every second.
+    const elapsed = Math.max(0, Date.now() - sentAt);
+    const first = setTimeout(
+      () => {
+        tick();
+        interval = setInterval(tick, 1000);
+      },
+      1000 - (elapsed % 1000),
+    );
+    return () => {
+      clearTimeout(first);
+      clearInterval(interval);
+    };
+  }, [sentAt, counting]);
+
+  const active = left === 0 && !busy;
   return (
     <Pressable
       accessibilityRole="button"
@@ -78,12 +73,12 @@ export function ResendLink({ cooldown, busy, onPress }: ResendLinkProps) {
     >
       <Text
         style={
-          cooldown > 0
+          left > 0
             ? AppText.jakarta(13.5, { color: palette.textMuted, weight: 600 })
             : AppText.jakarta(13.5, { color: palette.brandViolet, weight: 700 })
         }
       >
-        {cooldown > 0 ? `Renvoyer le code dans ${cooldown} s` : 'Renvoyer le code'}
+        {left > 0 ? `Renvoyer le code dans ${left} s` : 'Renvoyer le code'}
       </Text>
     </Pressable>
   );

@@ -1,0 +1,51 @@
+// How a screen tells that picking a picture or a video failed. The picker's failures carry
+// their own sentence (a video too long, no gallery app, the camera refused for good); only
+// the phone's settings can lift a refusal for good, so that one comes in a dialog that
+// opens them. Any other failure gets the screen's own sentence in a snack bar.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showAppDialog, showSnackBar } from '@/app/overlays';
+import { AppText } from '@/core/theme/appText';
+import { palette } from '@/core/theme/palette';
+import { openAppSettings } from '@/platform/appSettings';
+import { MediaPickerError } from '@/platform/mediaPicker';
+
+function SettingsDialog({ message, close }: { message: string; close: (open?: boolean) => void }) {
+  return (
+    <View>
+      <Text accessibilityRole="header" style={AppText.sora(700, 18, { color: palette.ink })}>
+        Autorisation nécessaire
+      </Text>
+      <Text style={[AppText.jakarta(14, { color: palette.ink, height: 1.45 }), styles.text]}>{message}</Text>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.action}>
+          <Text style={AppText.jakarta(14, { color: palette.textMuted, weight: 700 })}>Plus tard</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.action}>
+          <Text style={AppText.jakarta(14, { color: palette.brandViolet, weight: 800 })}>
+            Ouvrir les paramètres
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Tells the user why the pick failed: `error`'s own sentence when the picker gave one, else
+ * `fallback` (the screen's "Impossible d'accéder à …"). Call it only while the screen is shown.
+ */
+export async function showPickFailure(error: unknown, fallback: string): Promise<void> {
+  if (!(error instanceof MediaPickerError)) return showSnackBar(fallback);
+  if (!error.offersSettings) return showSnackBar(error.message);
+  const open = await showAppDialog<boolean>((close) => (
+    <SettingsDialog message={error.message} close={close} />
+  ));
+  if (open === true) await openAppSettings();
+}
+
+const styles = StyleSheet.create({
+  text: { marginTop: 10 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 16 },
+  action: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+});

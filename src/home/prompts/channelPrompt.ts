@@ -1,0 +1,67 @@
+// Invites the user to join the service's WhatsApp channel, where new missions and bonuses
+// are announced first. Nothing is stored on the device: the dialog comes back at each new
+// home tab until the service reports the channel joined.
+import { createElement } from 'react';
+
+import { showAppDialog, showSnackBar } from '@/app/overlays';
+import { ApiClient } from '@/core/services/apiClient';
+import { openExternalUrl } from '@/platform/linking';
+import { isWebLink } from '@/platform/linkingPolicy';
+import { log } from '@/platform/log';
+
+import { ChannelDialog, type StartupDialogResult } from '../widgets/StartupPromptDialogs';
+import { oneAtATime } from './promptGuard';
+import type { IsMounted } from './updateService';
+
+/** The channel address to offer, or null when there is none or the dialog is not due. */
+export function channelToOffer(joined: boolean, address: string | null, onboarded: boolean): string | null {
+  const trimmed = (address ?? '').trim();
+  if (trimmed === '' || onboarded !== true || joined === true) return null;
+  return trimmed;
+}
+
+async function maybeShow(
+  isMounted: IsMounted,
+  joined: boolean,
+  address: string | null,
+  onboarded: boolean,
+): Promise<boolean> {
+  const offer = channelToOffer(joined, address, onboarded);
+  if (offer === null || !isMounted()) return false;
+  const result = await showAppDialog<StartupDialogResult>(
+    (close) => createElement(ChannelDialog, { onJoin: () => ChannelPrompt.join(offer), close }),
+    // A tap outside does not close it; the back button does.
+    { dismissible: false, backValue: 'later' },
+  );
+  if (result === 'failed') void showSnackBar("Impossible d'ouvrir WhatsApp. Réessaie plus tard.");
+  return true;
+}
+
+export const ChannelPrompt = {
+  /**
+   * Offers the channel to an onboarded user who has not joined it and has an address for
+   * it. Resolves once the dialog has closed: true when it was shown, else false.
+   */
+  maybeShow: oneAtATime(maybeShow, false),
+
+  /**
+   * Opens the channel in another app and then tells the service it was joined. The address
+   * comes from the service, so only a web (http or https) address is opened; anything else,
+   * and a launch that fails, answers false without telling the service.
+   */
+  async join(address: string): Promise<boolean> {
+    if (!isWebLink(address)) return false;
+    try {
+      await openExternalUrl(address);
+    } catch (e) {
+      log.info('channel not opened', e);
+      return false;
+    }
+    try {
+      await ApiClient.instance.postData('/me/joined-channel', {});
+    } catch (e) {
+      log.debug('joined channel not reported', e);
+    }
+    return true;
+  },
+} as const;

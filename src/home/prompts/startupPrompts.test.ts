@@ -1,0 +1,136 @@
+import { act } from '@testing-library/react-native';
+
+import { MeSummary } from '@/core/models/meSummary';
+
+import { ChannelPrompt } from './channelPrompt';
+import { NotificationPrompt } from './notificationPrompt';
+import { OfficialContactPrompt } from './officialContactPrompt';
+import { PromoPrompt } from './promoPrompt';
+import { PROMO_AFTER_DIALOG_MS, proposePromo, runStartupPrompts } from './startupPrompts';
+
+jest.mock('./officialContactPrompt', () => ({ OfficialContactPrompt: { maybeShow: jest.fn() } }));
+jest.mock('./channelPrompt', () => ({ ChannelPrompt: { maybeShow: jest.fn() } }));
+jest.mock('./notificationPrompt', () => ({ NotificationPrompt: { maybeShow: jest.fn() } }));
+jest.mock('./promoPrompt', () => ({ PromoPrompt: { maybeShow: jest.fn() } }));
+
+const contact = jest.mocked(OfficialContactPrompt.maybeShow);
+const channel = jest.mocked(ChannelPrompt.maybeShow);
+const notification = jest.mocked(NotificationPrompt.maybeShow);
+const promo = jest.mocked(PromoPrompt.maybeShow);
+
+const ME = MeSummary.fromJson({
+  official_contact: { name: 'Zuvo', number: '+22990000000', photo: 'https://cdn.test/zuvo.jpg' },
+  channel_url: 'https://whatsapp.com/channel/x',
+  channel_joined: false,
+  onboarded: true,
+  my_promos: {
+    count: 2,
+    min_amount: 5000,
+    latest: [
+      { id: 8, state: 'review' },
+      { id: 9, state: 'unpaid' },
+    ],
+  },
+});
+const PAID_UP = MeSummary.fromJson({ my_promos: { count: 0, min_amount: 3000, latest: [] } });
+
+let steps: string[];
+let verify: jest.Mock;
+
+/** Every prompt resolves with `shown[i]`, and records its turn. */
+function answer(shown: [boolean, boolean, boolean]): void {
+  contact.mockImplementation(async () => (steps.push('contact'), shown[0]));
+  channel.mockImplementation(async () => (steps.push('channel'), shown[1]));
+  notification.mockImplementation(async () => (steps.push('notification'), shown[2]));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  steps = [];
+  for (const prompt of [contact, channel, notification, promo]) prompt.mockReset();
+  promo.mockImplementation(async () => (steps.push('promo'), false));
+  verify = jest.fn(async () => void steps.push('verify'));
+});
+
+afterEach(() => jest.useRealTimers());
+
+/** Lets the chain's awaited steps run, without moving the clock. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+describe('runStartupPrompts', () => {
+  it('runs the prompts in turn with what the summary holds, then the permission check and the offer', async () => {
+    answer([false, false, false]);
+    const chain = runStartupPrompts({
+      isMounted: () => true,
+      currentMe: () => ME,
+      verifyNotifications: verify,
+    });
+    await settle();
+    await chain;
+    expect(steps).toEqual(['contact', 'channel', 'notification', 'verify', 'promo']);
+    expect(contact.mock.calls[0]?.slice(1)).toEqual(['Zuvo', '+22990000000', 'https://cdn.test/zuvo.jpg']);
+    expect(channel.mock.calls[0]?.slice(1)).toEqual([false, 'https://whatsapp.com/channel/x', true]);
+    expect(promo.mock.calls[0]?.slice(1)).toEqual([true, 5000]);
+  });
+
+  it.each([
+    ['the contact dialog', [true, false, false]],
+    ['the channel dialog', [false, true, false]],
+    ['the notification dialog', [false, false, true]],
+  ] as const)('after %s, waits 600 ms before the offer', async (_case, shown) => {
+    answer([...shown]);
+    const chain = runStartupPrompts({
+      isMounted: () => true,
+      currentMe: () => ME,
+      verifyNotifications: verify,
+    });
+    await settle();
+    expect(steps).toEqual(['contact', 'channel', 'notification', 'verify']);
+    await act(async () => jest.advanceTimersByTime(PROMO_AFTER_DIALOG_MS - 1));
+    expect(steps).not.toContain('promo');
+    await act(async () => jest.advanceTimersByTime(1));
+    await chain;
+    expect(steps.at(-1)).toBe('promo');
+  });
+
+  it('without a summary: no contact, the channel counted as joined, no offer', async () => {
+    answer([false, false, false]);
+    await act(() =>
+      runStartupPrompts({ isMounted: () => true, currentMe: () => null, verifyNotifications: verify }),
+    );
+    expect(contact.mock.calls[0]?.slice(1)).toEqual([null, null, null]);
+    expect(channel.mock.calls[0]?.slice(1)).toEqual([true, null, false]);
+    expect(promo).not.toHaveBeenCalled();
+  });
+
+  it('ends quietly once the home tab has gone', async () => {
+    let shown = true;
+    answer([false, false, false]);
+    channel.mockImplementation(async () => {
+      steps.push('channel');
+      shown = false;
+      return true;
+    });
+    await act(() =>
+      runStartupPrompts({ isMounted: () => shown, currentMe: () => ME, verifyNotifications: verify }),
+    );
+    expect(steps).toEqual(['contact', 'channel']);
+  });
+});
+
+describe('proposePromo', () => {
+  it('passes whether a promotion is unpaid and the smallest budget', async () => {
+    await proposePromo(() => true, PAID_UP);
+    expect(promo.mock.calls[0]?.slice(1)).toEqual([false, 3000]);
+  });
+
+  it('offers nothing without a summary or a shown page', async () => {
+    await expect(proposePromo(() => true, null)).resolves.toBe(false);
+    await expect(proposePromo(() => false, ME)).resolves.toBe(false);
+    expect(promo).not.toHaveBeenCalled();
+  });
+});

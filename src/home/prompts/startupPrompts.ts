@@ -1,0 +1,68 @@
+// The chain of prompts the home tab runs once, after its first load: the official contact,
+// the channel, the notification permission, the home tab's own permission check, then (after
+// a pause when any of the three showed its dialog) the promotion offer. Each step waits for
+// the one before, so at most one of their dialogs is on screen at a time.
+import type { MeSummary } from '@/core/models/meSummary';
+
+import { ChannelPrompt } from './channelPrompt';
+import { NotificationPrompt } from './notificationPrompt';
+import { OfficialContactPrompt } from './officialContactPrompt';
+import { PromoPrompt } from './promoPrompt';
+import type { IsMounted } from './updateService';
+
+/** The pause before the promotion offer when a start-up dialog has just closed. */
+export const PROMO_AFTER_DIALOG_MS = 600;
+
+export interface StartupPromptsHost {
+  /** Whether the home tab is still shown; the chain ends quietly once it is not. */
+  readonly isMounted: IsMounted;
+  /** The summary the home tab holds at this moment (read afresh at each step). */
+  currentMe(): MeSummary | null;
+  /** The home tab's permission check, which shows or hides its notifications strip. */
+  verifyNotifications(): Promise<void>;
+}
+
+/**
+ * The home tab's promotion offer for the summary it holds: never with an unpaid promotion,
+ * from the summary's minimum budget. True when the dialog was shown.
+ */
+export function proposePromo(isMounted: IsMounted, me: MeSummary | null): Promise<boolean> {
+  if (me === null || !isMounted()) return Promise.resolve(false);
+  return PromoPrompt.maybeShow(isMounted, me.myPromos.unpaid !== null, me.myPromos.minAmount);
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Runs the chain; resolves once its last step has ended (or the home tab has gone). */
+export async function runStartupPrompts({ isMounted, currentMe, verifyNotifications }: StartupPromptsHost) {
+  if (!isMounted()) return;
+  let me = currentMe();
+  let shown = await OfficialContactPrompt.maybeShow(
+    isMounted,
+    me?.officialContactName ?? null,
+    me?.officialContactNumber ?? null,
+    me?.officialContactPhoto ?? null,
+  );
+  if (!isMounted()) return;
+  me = currentMe();
+  // Without a summary: counted as joined and not onboarded, so no channel dialog.
+  if (
+    await ChannelPrompt.maybeShow(
+      isMounted,
+      me?.channelJoined ?? true,
+      me?.channelUrl ?? null,
+      me?.onboarded ?? false,
+    )
+  ) {
+    shown = true;
+  }
+  if (!isMounted()) return;
+  if (await NotificationPrompt.maybeShow(isMounted)) shown = true;
+  if (!isMounted()) return;
+  await verifyNotifications();
+  if (shown) await pause(PROMO_AFTER_DIALOG_MS);
+  if (!isMounted()) return;
+  await proposePromo(isMounted, currentMe());
+}

@@ -24,6 +24,7 @@ import { marketplace, marketplaceTestControl } from './routes/marketplace.ts';
 import { checkoutPage, paymentTestControl } from './routes/payments.ts';
 import { uploadTestControl } from './routes/uploads.ts';
 import { channelPage, promptTestControl, prompts } from './routes/prompts.ts';
+import { profile } from './routes/profile.ts';
 
 export interface FakeServiceOptions {
   /** The folder of the exported web app to serve at /, if any. */
@@ -60,6 +61,7 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/', advertising);
   app.route('/', marketplace);
   app.route('/', checkoutPage);
+  app.route('/', profile);
   // Before the core routes: it wraps their e-mail code sending with its limit.
   app.route('/api', registration);
   app.route('/api', core);

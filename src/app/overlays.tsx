@@ -44,6 +44,7 @@ interface SheetEntry {
   /** Heights as fractions of the window, smallest first. */
   snapPoints: readonly number[];
   initialSnap: number;
+  background: string;
   close: CloseOverlay<unknown>;
 }
 
@@ -54,6 +55,7 @@ interface SnackEntry {
   background: string;
   color: string;
   durationMs: number;
+  placement: 'bottom' | 'top';
   ownerKey: string | undefined;
   close: CloseOverlay<unknown>;
 }
@@ -141,11 +143,13 @@ export interface SheetOptions {
   snapPoints?: readonly number[];
   /** Index in `snapPoints` of the height it opens at. */
   initialSnap?: number;
+  /** The sheet's colour (white when left out). */
+  background?: string;
 }
 
 export function showAppSheet<T>(
   build: (close: CloseOverlay<T>) => ReactNode,
-  { dismissible = true, snapPoints = [], initialSnap = 0 }: SheetOptions = {},
+  { dismissible = true, snapPoints = [], initialSnap = 0, background = palette.white }: SheetOptions = {},
 ): Promise<T | undefined> {
   return open<T>((id, close) => ({
     kind: 'sheet',
@@ -154,6 +158,7 @@ export function showAppSheet<T>(
     dismissible,
     snapPoints,
     initialSnap,
+    background,
     close,
   }));
 }
@@ -162,12 +167,19 @@ export interface SnackBarOptions {
   background?: string;
   color?: string;
   durationMs?: number;
+  /** At the top of the screen, for a page whose main buttons sit at its foot (the welcome page). */
+  placement?: 'bottom' | 'top';
 }
 
 /** Shows a message at the foot of the current screen; it goes when that screen goes. */
 export function showSnackBar(
   message: string,
-  { background = palette.ink, color = palette.white, durationMs = 4000 }: SnackBarOptions = {},
+  {
+    background = palette.ink,
+    color = palette.white,
+    durationMs = 4000,
+    placement = 'bottom',
+  }: SnackBarOptions = {},
 ): Promise<void> {
   return open<undefined>((id, close) => ({
     kind: 'snack',
@@ -176,6 +188,7 @@ export function showSnackBar(
     background,
     color,
     durationMs,
+    placement,
     ownerKey: currentRouteKey(),
     close,
   })).then(() => undefined);
@@ -326,7 +339,11 @@ function SheetView({ entry }: { entry: SheetEntry }) {
       <Animated.View
         style={[
           styles.sheet,
-          { paddingBottom: insets.bottom + 12, transform: [{ translateY: translate }] },
+          {
+            backgroundColor: entry.background,
+            paddingBottom: insets.bottom + 12,
+            transform: [{ translateY: translate }],
+          },
           maxHeight === undefined ? { maxHeight: windowHeight * 0.92 } : { height: maxHeight },
         ]}
       >
@@ -364,7 +381,11 @@ function SnackView({ entry }: { entry: SnackEntry }) {
   return (
     <Animated.View
       pointerEvents="box-none"
-      style={[styles.snackWrap, { bottom, opacity }]}
+      style={[
+        styles.snackWrap,
+        entry.placement === 'top' ? { top: insets.top + 16 } : { bottom },
+        { opacity },
+      ]}
       accessibilityLiveRegion="polite"
     >
       <View style={[styles.snack, { backgroundColor: entry.background }]}>

@@ -28,6 +28,12 @@ export type RootParamList = {
   MainShell: SplashEntrance;
   AdminShell: { initialUrl?: string; entrance?: 'fade' } | undefined;
   Profile: undefined;
+  /** The summary the profile shows; pops true once the name is saved or the address confirmed. */
+  ProfileInfo: { me: MeSummary };
+  /** The two consents of the summary the profile shows. */
+  ProfileConsents: { consentData: boolean; consentMarketing: boolean };
+  /** A page of text built into the app (help, terms, privacy). */
+  StaticPage: { title: string; text: string };
   SupportList: undefined;
   /**
    * One support request's conversation. A request just created comes with the creation's
@@ -80,6 +86,8 @@ export type RouteName = keyof RootParamList;
 interface Answers {
   /** True once the address is confirmed; false when the user turned back. */
   EmailVerify: boolean;
+  /** Whether something changed (the name saved, or the address confirmed). */
+  ProfileInfo: boolean;
   WithdrawFlow: true;
   PayoutMethodAdd: PayoutMethod;
   ProofUpload: true;

@@ -65,6 +65,18 @@ export function RootStack() {
         getComponent={() => require('@/profile/screens/ProfileScreen').ProfileScreen}
       />
       <Stack.Screen
+        name="ProfileInfo"
+        getComponent={() => require('@/profile/screens/ProfileInfoScreen').ProfileInfoScreen}
+      />
+      <Stack.Screen
+        name="ProfileConsents"
+        getComponent={() => require('@/profile/screens/ProfileConsentsScreen').ProfileConsentsScreen}
+      />
+      <Stack.Screen
+        name="StaticPage"
+        getComponent={() => require('@/profile/screens/StaticPageScreen').StaticPageScreen}
+      />
+      <Stack.Screen
         name="SupportList"
         getComponent={() => require('@/profile/screens/SupportListScreen').SupportListScreen}
       />

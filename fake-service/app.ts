@@ -18,6 +18,7 @@ import { proofTestControl } from './routes/proofs.ts';
 import { payouts } from './routes/payouts.ts';
 import { notificationTestControl, notifications, updatePackage } from './routes/notifications.ts';
 import { advertising } from './routes/advertising.ts';
+import { contactAdTestControl, contactAds } from './routes/contactAds.ts';
 import { marketplace, marketplaceTestControl } from './routes/marketplace.ts';
 import { checkoutPage, paymentTestControl } from './routes/payments.ts';
 import { uploadTestControl } from './routes/uploads.ts';
@@ -35,6 +36,7 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/__test/payments', paymentTestControl);
   app.route('/__test/uploads', uploadTestControl);
   app.route('/__test/marketplace', marketplaceTestControl);
+  app.route('/__test/contact-ads', contactAdTestControl);
   app.route('/__test', testControl);
   app.route('/__test', notificationTestControl);
   app.route('/media', media);
@@ -49,6 +51,7 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/', payouts);
   app.route('/', missionRoutes);
   app.route('/', advertising);
+  app.route('/', contactAds);
   app.route('/', marketplace);
   app.route('/', checkoutPage);
   // Before the core routes: it wraps their e-mail code sending with its limit.

@@ -47,6 +47,12 @@ export function tempFileAt(name: string): LocalFile {
   return { name, uri: url ?? `memory:${name}`, path: url ?? `memory:${name}` };
 }
 
+/** The name a temporary file was created under, from its object URL; null for any other address. */
+export function tempFileNameOf(path: string): string | null {
+  for (const [name, entry] of entries) if (entry.url !== null && entry.url === path) return name;
+  return null;
+}
+
 export function fileExists(file: LocalFile): boolean {
   return entries.has(file.name);
 }

@@ -1,6 +1,8 @@
 // The browser's stand-in for the share sheet. With the Web Share API the browser's own
 // sheet opens; without it, a text is copied to the clipboard and each file is downloaded
 // (files are object URLs, data URLs or paths of this site).
+import { startBrowserDownload } from './browserDownload';
+import { tempFileNameOf } from './files';
 import { fetch } from './http';
 import type { ShareRequest } from './share';
 
@@ -14,8 +16,11 @@ function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
 
-// The last part of the address, as the name the file is saved or shared under.
+// The name the file is saved or shared under: a temporary file's own, else the last part of
+// the address.
 function nameOf(address: string): string {
+  const own = tempFileNameOf(address);
+  if (own !== null) return own;
   const last = address.split(/[?#]/)[0]?.split('/').pop() ?? '';
   try {
     return decodeURIComponent(last) || 'fichier';
@@ -32,15 +37,8 @@ async function asFile(address: string): Promise<File> {
 }
 
 function download(address: string): void {
-  const doc = globalThis.document;
-  if (doc === undefined) return;
-  const link = doc.createElement('a');
-  link.href = address;
-  link.download = nameOf(address);
-  link.rel = 'noopener';
-  doc.body.appendChild(link);
-  link.click();
-  link.remove();
+  if (globalThis.document === undefined) return;
+  startBrowserDownload(address, nameOf(address));
 }
 
 async function copy(text: string): Promise<void> {

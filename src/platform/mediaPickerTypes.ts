@@ -15,6 +15,8 @@ export interface PickImageOptions {
   source: ImageSource;
   /** 0 to 100. */
   quality: number;
+  /** The most pixels the picture may have across and down; a larger one is scaled down to fit. */
+  maxSize?: number;
 }
 
 export interface PickVideoOptions {

@@ -168,6 +168,16 @@ export const palette = {
   /** An inbox entry not yet read: its tint and its border (a read one has the light border). */
   unreadTint: '#F6F1FF',
   unreadBorder: '#E3D6FB',
+
+  // Contact campaigns, their feed and the ADD tab.
+  /** The dark end of the contact feed's green header. */
+  earningGreenDeep: '#0F3D2E',
+  /** Counters drawn on the brand gradient: white at 16 %. */
+  onGradientFill: '#FFFFFF29',
+  /** Text of a campaign's "under review" chip. */
+  infoDeep: '#1E40AF',
+  /** Text of a chip whose state has no colour of its own. */
+  mutedDeep: '#475569',
 } as const;
 
 /** The brand gradient, from top left to bottom right. */

@@ -143,7 +143,24 @@ export function RootStack() {
         name="AddCreate"
         getComponent={() => require('@/advertising/screens/AddCreateScreen').AddCreateScreen}
       />
-      <Stack.Screen name="AddPay" getComponent={() => require('@/advertising/screens/AddPayScreen').AddPayScreen} />
+      <Stack.Screen
+        name="AddPay"
+        getComponent={() => require('@/advertising/screens/AddPayScreen').AddPayScreen}
+      />
+      <Stack.Screen
+        name="ContactAdCreate"
+        getComponent={() =>
+          require('@/advertising/screens/contacts/ContactAdCreateScreen').ContactAdCreateScreen
+        }
+      />
+      <Stack.Screen
+        name="ContactAdMine"
+        getComponent={() => require('@/advertising/screens/contacts/ContactAdMineScreen').ContactAdMineScreen}
+      />
+      <Stack.Screen
+        name="ContactPay"
+        getComponent={() => require('@/advertising/screens/contacts/ContactPayScreen').ContactPayScreen}
+      />
       <Stack.Screen
         name="MarketplacePay"
         getComponent={() => require('@/marketplace/screens/MarketplacePayScreen').MarketplacePayScreen}

@@ -24,6 +24,7 @@ import type { ContactAd } from '@/advertising/models/contactAd';
 import type { ContactFeed } from '@/advertising/models/contactOptions';
 import { ContactAdService } from '@/advertising/services/contactAdService';
 import { AdPhoto } from '@/advertising/widgets/AdPhoto';
+import { contactCardFileName, VCARD_TYPE } from '@/advertising/utils/contactFiles';
 import { ProgressBar } from '@/advertising/widgets/ProgressBar';
 import { ApiException } from '@/core/services/apiClient';
 import { AppText } from '@/core/theme/appText';
@@ -33,14 +34,12 @@ import { useLoad, useTask } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { EmptyView } from '@/core/widgets/EmptyView';
-import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
 import { GradientFill } from '@/core/widgets/GradientFill';
-import { LoadingView } from '@/core/widgets/LoadingView';
+import { LoadGate } from '@/core/widgets/LoadGate';
 import { log } from '@/platform/log';
 import { openFile } from '@/platform/openFile';
 
 const LOAD_FAILED = 'Impossible de charger les contacts.';
-export const VCARD_TYPE = 'text/x-vcard';
 export const CARD_NOT_OPENED = "Impossible d'ouvrir la fiche du contact. Touche à nouveau « Enregistrer ».";
 const REMINDER = ' Pense à bien appuyer sur « Enregistrer ».';
 
@@ -63,7 +62,7 @@ async function saveContact(
     taken.set(ad.id, confirmation);
   }
   try {
-    const path = await ContactAdService.instance.download(ad.vcardUrl, `contact-${ad.id}.vcf`);
+    const path = await ContactAdService.instance.download(ad.vcardUrl, contactCardFileName(ad.id));
     await openFile(path, VCARD_TYPE);
   } catch (error) {
     log.info('Contact card not opened', error);
@@ -154,7 +153,7 @@ export function ContactFeedScreen() {
     } finally {
       if (mounted.current) setSavingId(null);
     }
-  }, LOAD_FAILED);
+  }, 'Une erreur est survenue. Réessaie.');
 
   const onSave = useCallback(
     async (ad: ContactAd) => {
@@ -178,74 +177,69 @@ export function ContactFeedScreen() {
     [feed, save],
   );
 
-  const data = feed.data;
-  let body;
-  // A reload over a shown list keeps it on screen until the new one arrives.
-  if (feed.loading && (data === null || data.ads.length === 0)) body = <LoadingView />;
-  else if (feed.error !== null || data === null) {
-    body = <ErrorRetryView message={feed.error ?? LOAD_FAILED} onRetry={() => void feed.reload()} />;
-  } else {
-    body = (
-      <ScrollView
-        testID="contact-feed-list"
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}
-        alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void feed.reload()}
-            colors={[palette.success]}
-            tintColor={palette.success}
-          />
-        }
-      >
-        <FeedHeader feed={data} />
-        <View style={styles.shareRow}>
-          <View style={styles.shareTexts}>
-            <Text style={AppText.jakarta(14, { color: palette.ink, weight: 700 })}>
-              Partager mon contact en retour
-            </Text>
-            <Text style={[AppText.jakarta(12.5, { height: 1.4 }), styles.shareLine]}>
-              La personne pourra t&apos;enregistrer aussi et voir tes statuts.
-            </Text>
-          </View>
-          <Switch
-            accessibilityLabel="Partager mon contact en retour"
-            accessibilityState={{ checked: shareBack }}
-            value={shareBack}
-            onValueChange={setShareBack}
-            trackColor={{ true: palette.success, false: palette.border }}
-            thumbColor={palette.white}
-          />
+  const content = (data: ContactFeed) => (
+    <ScrollView
+      testID="contact-feed-list"
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void feed.reload()}
+          colors={[palette.success]}
+          tintColor={palette.success}
+        />
+      }
+    >
+      <FeedHeader feed={data} />
+      <View style={styles.shareRow}>
+        <View style={styles.shareTexts}>
+          <Text style={AppText.jakarta(14, { color: palette.ink, weight: 700 })}>
+            Partager mon contact en retour
+          </Text>
+          <Text style={[AppText.jakarta(12.5, { height: 1.4 }), styles.shareLine]}>
+            La personne pourra t&apos;enregistrer aussi et voir tes statuts.
+          </Text>
         </View>
-        {data.ads.length === 0 ? (
-          <EmptyView
-            icon="contacts"
-            message={'Plus de contact à enregistrer pour le moment.\nReviens plus tard 👋'}
+        <Switch
+          accessibilityLabel="Partager mon contact en retour"
+          accessibilityState={{ checked: shareBack }}
+          value={shareBack}
+          onValueChange={setShareBack}
+          trackColor={{ true: palette.success, false: palette.border }}
+          thumbColor={palette.white}
+        />
+      </View>
+      {data.ads.length === 0 ? (
+        <EmptyView
+          icon="contacts"
+          message={'Plus de contact à enregistrer pour le moment.\nReviens plus tard 👋'}
+        />
+      ) : (
+        data.ads.map((ad) => (
+          <AdCard
+            key={ad.id}
+            ad={ad}
+            saving={savingId === ad.id}
+            disabled={save.busy}
+            onSave={(a) => void onSave(a)}
           />
-        ) : (
-          data.ads.map((ad) => (
-            <AdCard
-              key={ad.id}
-              ad={ad}
-              saving={savingId === ad.id}
-              disabled={save.busy}
-              onSave={(a) => void onSave(a)}
-            />
-          ))
-        )}
-        <Text style={[AppText.jakarta(12, { height: 1.45 }), styles.warning]}>
-          ⚠️ Si tu supprimes le contact ou ne vois pas ses statuts, la personne peut te signaler : tu ne seras
-          pas payé.
-        </Text>
-      </ScrollView>
-    );
-  }
+        ))
+      )}
+      <Text style={[AppText.jakarta(12, { height: 1.45 }), styles.warning]}>
+        ⚠️ Si tu supprimes le contact ou ne vois pas ses statuts, la personne peut te signaler : tu ne seras
+        pas payé.
+      </Text>
+    </ScrollView>
+  );
 
   return (
     <View style={styles.page}>
       <CentredTopBar title="Gagner en enregistrant" />
-      {body}
+      {/* A reload over a shown list keeps it on screen until the new one arrives. */}
+      <LoadGate load={feed} keepShown={(data) => data.ads.length > 0}>
+        {content}
+      </LoadGate>
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { meStore } from '@/core/services/meStore';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
 import { formatMoney, groupThousands } from '@/core/utils/format';
+import { useNativeDriver } from '@/core/theme/motion';
 import { useAnimatedValue } from '@/core/utils/useAnimatedValue';
 import { useLoad, useTask } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
@@ -48,17 +49,19 @@ interface PackCardProps {
 const PACK_MOTION_MS = 150;
 
 function PackCard({ pack, chosen, onChoose }: PackCardProps) {
-  const progress = useAnimatedValue(chosen ? 1 : 0);
+  // The chosen look is a layer of its own that fades in and out, so that the motion runs on
+  // the native driver.
+  const shown = useAnimatedValue(chosen ? 1 : 0);
   useEffect(() => {
-    const animation = Animated.timing(progress, {
+    const animation = Animated.timing(shown, {
       toValue: chosen ? 1 : 0,
       duration: PACK_MOTION_MS,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
+      useNativeDriver,
     });
     animation.start();
     return () => animation.stop();
-  }, [chosen, progress]);
+  }, [chosen, shown]);
   const contacts = `${groupThousands(pack.contacts)} contacts`;
   const price = `${formatMoney(pack.price)} F`;
   return (
@@ -67,33 +70,18 @@ function PackCard({ pack, chosen, onChoose }: PackCardProps) {
       accessibilityState={{ checked: chosen }}
       accessibilityLabel={`${contacts}, ${price}`}
       onPress={onChoose}
+      style={styles.pack}
     >
-      <Animated.View
-        style={[
-          styles.pack,
-          {
-            borderWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
-            borderColor: progress.interpolate({
-              inputRange: [0, 1],
-              outputRange: [palette.border, palette.success],
-            }),
-            backgroundColor: progress.interpolate({
-              inputRange: [0, 1],
-              outputRange: [palette.white, palette.successWash],
-            }),
-          },
-        ]}
-      >
-        <View style={[styles.radio, chosen && styles.radioChosen]}>
-          {chosen && <View style={styles.radioDot} />}
-        </View>
-        <Text style={[AppText.jakarta(14.5, { color: palette.ink, weight: 700 }), styles.packCount]}>
-          {contacts}
-        </Text>
-        <Text style={AppText.sora(800, 15, { color: chosen ? palette.successDeep : palette.ink })}>
-          {price}
-        </Text>
-      </Animated.View>
+      <Animated.View pointerEvents="none" style={[styles.packChosen, { opacity: shown }]} />
+      <View style={[styles.radio, chosen && styles.radioChosen]}>
+        {chosen && <View style={styles.radioDot} />}
+      </View>
+      <Text style={[AppText.jakarta(14.5, { color: palette.ink, weight: 700 }), styles.packCount]}>
+        {contacts}
+      </Text>
+      <Text style={AppText.sora(800, 15, { color: chosen ? palette.successDeep : palette.ink })}>
+        {price}
+      </Text>
     </Pressable>
   );
 }
@@ -141,6 +129,7 @@ export function ContactAdCreateScreen() {
     'Une erreur est survenue. Réessaie.',
   );
   const sending = create.busy || handedOver;
+  const photoCaption = photo === null ? 'Ajouter ta photo ou ton logo' : 'Changer la photo';
 
   const pickPhoto = async () => {
     try {
@@ -185,32 +174,26 @@ export function ContactAdCreateScreen() {
             statuts. Et tu récupères leurs contacts pour les enregistrer en retour.
           </Text>
 
-          <View style={styles.photoBlock}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={photo === null ? 'Ajouter ta photo ou ton logo' : 'Changer la photo'}
-              disabled={sending}
-              onPress={() => void pickPhoto()}
-              style={styles.photoCircle}
-            >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={photoCaption}
+            disabled={sending}
+            onPress={() => void pickPhoto()}
+            style={styles.photoBlock}
+          >
+            <View style={styles.photoCircle}>
               {photo === null ? (
                 <AppIcon name="add-a-photo" size={30} color={palette.success} />
               ) : (
                 <Image source={{ uri: photo.path }} resizeMode="cover" style={StyleSheet.absoluteFill} />
               )}
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              disabled={sending}
-              onPress={() => void pickPhoto()}
-              hitSlop={spacing.md}
-              style={styles.photoCaption}
+            </View>
+            <Text
+              style={[AppText.jakarta(13.5, { color: palette.success, weight: 700 }), styles.photoCaption]}
             >
-              <Text style={AppText.jakarta(13.5, { color: palette.success, weight: 700 })}>
-                {photo === null ? 'Ajouter ta photo ou ton logo' : 'Changer la photo'}
-              </Text>
-            </Pressable>
-          </View>
+              {photoCaption}
+            </Text>
+          </Pressable>
 
           <View style={styles.field}>
             <AppTextField
@@ -296,7 +279,7 @@ const PHOTO_SIZE = 92;
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: palette.page },
   content: { paddingHorizontal: spacing.lgPlus, paddingTop: spacing.xsPlus },
-  photoBlock: { alignItems: 'center', marginTop: spacing.xl },
+  photoBlock: { alignSelf: 'center', alignItems: 'center', marginTop: spacing.xl },
   photoCircle: {
     width: PHOTO_SIZE,
     height: PHOTO_SIZE,
@@ -308,7 +291,7 @@ const styles = StyleSheet.create({
     borderColor: palette.successBorder,
     backgroundColor: palette.successFill,
   },
-  photoCaption: { marginTop: spacing.sm, minHeight: 24, justifyContent: 'center' },
+  photoCaption: { marginTop: spacing.sm },
   field: { marginTop: spacing.lg },
   packsLabel: { marginTop: spacing.xl, marginBottom: spacing.sm },
   packs: { gap: spacing.sm },
@@ -319,6 +302,20 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingHorizontal: spacing.mdPlus,
     borderRadius: radius.mdPlus,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.white,
+  },
+  packChosen: {
+    position: 'absolute',
+    top: -1,
+    left: -1,
+    right: -1,
+    bottom: -1,
+    borderRadius: radius.mdPlus,
+    borderWidth: 2,
+    borderColor: palette.success,
+    backgroundColor: palette.successWash,
   },
   radio: {
     width: 20,

@@ -169,6 +169,7 @@ function CampaignCard({ ad, onPay, onFlag, onExport }: CampaignCardProps) {
               <View ref={exportsRow} collapsable={false} style={styles.exports}>
                 <Pressable
                   accessibilityRole="button"
+                  accessibilityLabel="Tout enregistrer"
                   onPress={() => onExport(ad, 'vcf', exportsRow)}
                   style={({ pressed }) => [styles.exportButton, styles.exportMain, pressed && styles.pressed]}
                 >
@@ -188,6 +189,7 @@ function CampaignCard({ ad, onPay, onFlag, onExport }: CampaignCardProps) {
               </View>
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel={`Leurs contacts (${ad.contacts.length})`}
                 accessibilityState={{ expanded: open }}
                 onPress={() => setOpen((o) => !o)}
                 style={styles.sectionToggle}
@@ -308,6 +310,7 @@ export function ContactAdMineScreen() {
       </LoadGate>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="Nouveau"
         onPress={() => void pushAndFollow(reloadWhenShown, 'ContactAdCreate')}
         style={({ pressed }) => [
           styles.fab,

@@ -380,6 +380,7 @@ export function AddHubView() {
 
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="Tu veux plutôt gagner de l'argent ?"
         onPress={() => void pushAndFollow(reloadWhenShown, 'ContactFeed')}
         style={({ pressed }) => [styles.card, styles.earnLink, pressed && styles.pressed]}
       >

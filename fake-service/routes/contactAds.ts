@@ -372,11 +372,7 @@ contactAds.get('/api/contact-ads/:id/export.vcf', (c) => exportOf(c, 'vcf'));
 
 payableRoutes(contactAds, {
   path: '/contact-ads',
-  find: (c, id) => {
-    const found = ownAd(c, id);
-    if (found instanceof Response || found.status === 'pending_payment') return found;
-    return c.json({ message: 'Ce ADD Contacts est déjà payé.' }, 422);
-  },
+  find: (c, id) => ownAd(c, id),
   onPaid: (id) => {
     const paid = tables.ads.find((a) => a.id === id);
     if (paid?.status === 'pending_payment') paid.status = 'pending_review';

@@ -56,9 +56,7 @@ const numberField = () => field('Ton numéro WhatsApp');
 const submitButton = () => screen.getByRole('button', { name: 'Continuer vers le paiement' });
 const packs = () => screen.getAllByRole('radio');
 const checkedPacks = () =>
-  packs()
-    .filter((p) => p.props.accessibilityState?.checked === true)
-    .map((p) => p.props.accessibilityLabel as string);
+  screen.queryAllByRole('radio', { checked: true }).map((p) => p.props.accessibilityLabel as string);
 
 /** The user's campaigns as the service stores them (with the country, which the app does not read). */
 async function storedCampaigns(): Promise<

@@ -67,7 +67,7 @@ function PackCard({ pack, chosen, onChoose }: PackCardProps) {
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={`${contacts}, ${price}`}
       onPress={onChoose}
       style={styles.pack}

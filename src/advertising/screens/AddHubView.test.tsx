@@ -6,12 +6,13 @@ import { MeSummary } from '@/core/models/meSummary';
 import { publishMe } from '@/core/services/meStore';
 
 import { setUpFakeService } from '../../../test/fakeService';
-import { ScreenStack, Stack, goBack, routeNames, topParams } from '../../../test/screenStack';
+import { ScreenStack, Stack, goBack, routeNames } from '../../../test/screenStack';
 import { AddHubView, packStep, savedChip } from './AddHubView';
 import { ContactAdCreateScreen } from './contacts/ContactAdCreateScreen';
 import { ContactAdMineScreen } from './contacts/ContactAdMineScreen';
 import { ContactFeedScreen } from './contacts/ContactFeedScreen';
 import { ContactPayScreen } from './contacts/ContactPayScreen';
+import { payShownCampaign } from './contacts/contactPay.harness';
 
 jest.mock('@/platform/linking', () => ({ openExternalUrl: jest.fn(async () => undefined) }));
 jest.mock('@/platform/log', () => ({
@@ -243,17 +244,9 @@ describe('the pages opened from the tab', () => {
     await waitFor(() => expect(routeNames()).toEqual(['MainShell', 'ContactPay']));
     await waitFor(async () => expect(await loadsOf('/contact-ads/mine')).toBe(2));
 
-    const { ad } = topParams() as { ad: { id: number } };
-    await fake.failNext({
-      path: `/contact-ads/${ad.id}/payment-status`,
-      status: 200,
-      body: { data: { paid: true, state: 'paid' } },
-    });
-    await fireEvent.changeText(screen.getByLabelText('Ton numéro Mobile Money'), '97 00 00 01');
-    await fireEvent.press(screen.getByRole('button', { name: 'Payer 2500 FCFA' }));
-    await waitFor(() => expect(screen.getByText('Paiement validé !')).toBeOnTheScreen());
+    const id = await payShownCampaign(fake, '2500');
     // Validated by the team meanwhile: the tab must show it once back.
-    await fake.control(`/contact-ads/${ad.id}/status`, { status: 'active' });
+    await fake.control(`/contact-ads/${id}/status`, { status: 'active' });
     await fireEvent.press(screen.getByRole('button', { name: 'Voir mes ADD Contacts' }));
     expect(routeNames()).toEqual(['MainShell']);
     await waitFor(() => expect(screen.getByText('2 en cours')).toBeOnTheScreen());

@@ -9,7 +9,16 @@
 // from it ends, and when each page that took that one's place ends (the creation forms hand
 // over to their payment), so that a payment settled from here shows at once.
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { pushAndFollow } from '@/app/navigation';
 import type { AddItem } from '@/advertising/models/addItem';
@@ -17,7 +26,7 @@ import type { ContactAd } from '@/advertising/models/contactAd';
 import type { ContactPack } from '@/advertising/models/contactOptions';
 import { AddService } from '@/advertising/services/addService';
 import { ContactAdService } from '@/advertising/services/contactAdService';
-import { CoverPicture } from '@/advertising/widgets/CoverPicture';
+import { CoverPicture } from '@/core/widgets/CoverPicture';
 import { ProgressBar } from '@/advertising/widgets/ProgressBar';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
@@ -130,41 +139,43 @@ function Offer({ featured, tag, title, body, steps, note, chips, main, secondary
         </View>
       )}
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={main.onPress}
-          style={({ pressed }) => [
-            styles.button,
-            styles.mainButton,
-            { backgroundColor: featured ? palette.white : palette.success },
-            pressed && styles.pressed,
-          ]}
-        >
-          <Text
-            numberOfLines={1}
-            style={AppText.sora(700, 14, { color: featured ? palette.brandViolet : palette.white })}
-          >
-            {main.label}
-          </Text>
-        </Pressable>
+        <OfferAction
+          action={main}
+          shape={[styles.mainButton, { backgroundColor: featured ? palette.white : palette.success }]}
+          color={featured ? palette.brandViolet : palette.white}
+        />
         {secondary !== null && (
-          <Pressable
-            accessibilityRole="button"
-            onPress={secondary.onPress}
-            style={({ pressed }) => [
-              styles.button,
-              styles.secondaryButton,
-              { borderColor: accent },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text numberOfLines={1} style={AppText.sora(700, 14, { color: accent })}>
-              {secondary.label}
-            </Text>
-          </Pressable>
+          <OfferAction
+            action={secondary}
+            shape={[styles.secondaryButton, { borderColor: accent }]}
+            color={accent}
+          />
         )}
       </View>
     </View>
+  );
+}
+
+/** A button of an offer: its look is the offer's (filled for the main one, outlined beside it). */
+function OfferAction({
+  action,
+  shape,
+  color,
+}: {
+  action: OfferButton;
+  shape: StyleProp<ViewStyle>;
+  color: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={action.onPress}
+      style={({ pressed }) => [styles.button, shape, pressed && styles.pressed]}
+    >
+      <Text numberOfLines={1} style={AppText.sora(700, 14, { color })}>
+        {action.label}
+      </Text>
+    </Pressable>
   );
 }
 

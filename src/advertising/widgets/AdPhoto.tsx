@@ -7,7 +7,7 @@ import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { firstGrapheme } from '@/core/utils/text';
 
-import { CoverPicture } from './CoverPicture';
+import { CoverPicture } from '@/core/widgets/CoverPicture';
 
 /** The first user-perceived character of the trimmed name, in capitals; "?" for a blank name. */
 export function campaignInitial(name: string): string {

@@ -11,8 +11,9 @@ import { publishMe } from '@/core/services/meStore';
 import { pickImage, type PickedFile } from '@/platform/mediaPicker';
 
 import { setUpFakeService } from '../../../../test/fakeService';
-import { ScreenStack, Stack, routeNames, topParams } from '../../../../test/screenStack';
+import { ScreenStack, Stack, routeNames } from '../../../../test/screenStack';
 import { ContactAdCreateScreen, INCOMPLETE } from './ContactAdCreateScreen';
+import { payShownCampaign } from './contactPay.harness';
 import { ContactPayScreen } from './ContactPayScreen';
 
 jest.mock('@/platform/mediaPicker', () => ({
@@ -44,6 +45,11 @@ async function openForm(): Promise<void> {
   await act(async () => {
     void push('ContactAdCreate');
   });
+}
+
+/** The packs the service offers at the next load. */
+async function offered(...packs: Record<string, unknown>[]): Promise<void> {
+  await fake.failNext({ path: '/contact-ads/options', status: 200, body: { data: { packs } } });
 }
 
 async function formReady(): Promise<void> {
@@ -105,19 +111,11 @@ describe('opening the form', () => {
   });
 
   it('offers the packs in order, the first chosen, prices rounded half away from zero', async () => {
-    await fake.failNext({
-      path: '/contact-ads/options',
-      status: 200,
-      body: {
-        data: {
-          packs: [
-            { contacts: 50, price: '2500.49' },
-            { contacts: 100, price: '4999.5' },
-            { contacts: 1000, price: 35000 },
-          ],
-        },
-      },
-    });
+    await offered(
+      { contacts: 50, price: '2500.49' },
+      { contacts: 100, price: '4999.5' },
+      { contacts: 1000, price: 35000 },
+    );
     await openForm();
     await formReady();
     expect(packs().map((p) => p.props.accessibilityLabel)).toEqual([
@@ -131,19 +129,11 @@ describe('opening the form', () => {
   });
 
   it('chooses together two packs of the same count', async () => {
-    await fake.failNext({
-      path: '/contact-ads/options',
-      status: 200,
-      body: {
-        data: {
-          packs: [
-            { contacts: 100, price: '4500' },
-            { contacts: 50, price: '2500' },
-            { contacts: 100, price: '4200' },
-          ],
-        },
-      },
-    });
+    await offered(
+      { contacts: 100, price: '4500' },
+      { contacts: 50, price: '2500' },
+      { contacts: 100, price: '4200' },
+    );
     await openForm();
     await formReady();
     expect(checkedPacks()).toEqual(['100 contacts, 4 500 F', '100 contacts, 4 200 F']);
@@ -196,21 +186,13 @@ describe('sending', () => {
     expect((await storedCampaigns())[0]).toMatchObject({ display_name: 'Awa Houngbédji', activity: null });
     expect(screen.getByText('4500 FCFA')).toBeOnTheScreen();
     expect(screen.getByText('100 contacts · Awa Houngbédji')).toBeOnTheScreen();
-    const { ad } = topParams() as { ad: { id: number } };
-    await fake.failNext({
-      path: `/contact-ads/${ad.id}/payment-status`,
-      status: 200,
-      body: { data: { paid: true, state: 'paid' } },
-    });
-    await fireEvent.changeText(screen.getByLabelText('Ton numéro Mobile Money'), '97 00 00 01');
-    await fireEvent.press(screen.getByRole('button', { name: 'Payer 4500 FCFA' }));
-    await waitFor(() => expect(screen.getByText('Paiement validé !')).toBeOnTheScreen());
+    const id = await payShownCampaign(fake, '4500');
     expect(
       screen.getByText(
         "Ton ADD Contacts est en vérification : dès qu'il est validé, les gens commencent à t'enregistrer.",
       ),
     ).toBeOnTheScreen();
-    expect((await fake.requests()).some((r) => r.path === `/contact-ads/${ad.id}/pay`)).toBe(true);
+    expect((await fake.requests()).some((r) => r.path === `/contact-ads/${id}/pay`)).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: 'Voir mes ADD Contacts' }));
     expect(routeNames()).toEqual(['MainShell']);
   });

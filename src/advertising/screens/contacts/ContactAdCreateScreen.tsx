@@ -20,7 +20,7 @@ import { useAnimatedValue } from '@/core/utils/useAnimatedValue';
 import { useLoad, useTask } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
-import { AppTextField } from '@/core/widgets/AppTextField';
+import { AppTextField, type AppTextFieldProps } from '@/core/widgets/AppTextField';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { WideButton } from '@/core/widgets/WideButton';
@@ -130,6 +130,41 @@ export function ContactAdCreateScreen() {
   );
   const sending = create.busy || handedOver;
   const photoCaption = photo === null ? 'Ajouter ta photo ou ton logo' : 'Changer la photo';
+  const fields: (AppTextFieldProps & { key: string })[] = [
+    {
+      key: 'name',
+      label: "Nom sous lequel on t'enregistre",
+      hint: 'Ex : Lisoa Couture',
+      value: name,
+      onChangeText: setName,
+      maxLength: 60,
+    },
+    {
+      key: 'activity',
+      label: 'Ton activité (facultatif)',
+      hint: 'Ex : Pagnes et couture sur mesure',
+      value: activity,
+      onChangeText: setActivity,
+      maxLength: 120,
+    },
+    {
+      key: 'city',
+      label: 'Ville (facultatif)',
+      hint: 'Ex : Cotonou',
+      value: city,
+      onChangeText: setCity,
+      maxLength: 60,
+    },
+    {
+      key: 'number',
+      label: 'Ton numéro WhatsApp',
+      hint: '+229 01 00 00 00 00',
+      value: number,
+      onChangeText: setNumber,
+      keyboardType: 'phone-pad',
+      autoComplete: 'tel',
+    },
+  ];
 
   const pickPhoto = async () => {
     try {
@@ -195,43 +230,11 @@ export function ContactAdCreateScreen() {
             </Text>
           </Pressable>
 
-          <View style={styles.field}>
-            <AppTextField
-              label="Nom sous lequel on t'enregistre"
-              hint="Ex : Lisoa Couture"
-              value={name}
-              onChangeText={setName}
-              maxLength={60}
-            />
-          </View>
-          <View style={styles.field}>
-            <AppTextField
-              label="Ton activité (facultatif)"
-              hint="Ex : Pagnes et couture sur mesure"
-              value={activity}
-              onChangeText={setActivity}
-              maxLength={120}
-            />
-          </View>
-          <View style={styles.field}>
-            <AppTextField
-              label="Ville (facultatif)"
-              hint="Ex : Cotonou"
-              value={city}
-              onChangeText={setCity}
-              maxLength={60}
-            />
-          </View>
-          <View style={styles.field}>
-            <AppTextField
-              label="Ton numéro WhatsApp"
-              hint="+229 01 00 00 00 00"
-              value={number}
-              onChangeText={setNumber}
-              keyboardType="phone-pad"
-              autoComplete="tel"
-            />
-          </View>
+          {fields.map(({ key, ...field }) => (
+            <View key={key} style={styles.field}>
+              <AppTextField {...field} />
+            </View>
+          ))}
 
           <Text style={[AppText.jakarta(13, { color: palette.ink, weight: 700 }), styles.packsLabel]}>
             Combien de personnes ?

@@ -4,11 +4,12 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-export function CoverPicture({ url }: { url: string }) {
+export function CoverPicture({ url, testID }: { url: string; testID?: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
     <Image
+      testID={testID}
       source={{ uri: url }}
       cachePolicy="disk"
       contentFit="cover"

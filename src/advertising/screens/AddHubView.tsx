@@ -275,9 +275,15 @@ export function AddHubView() {
     void load();
   }, [load]);
 
-  const reloadWhenShown = useCallback(() => {
-    if (mounted.current) void load();
-  }, [load, mounted]);
+  /** Opens one of the tab's pages; the tab reloads as it ends, and as each page that replaced it ends. */
+  const go = useCallback(
+    (page: 'AddCreate' | 'ContactAdCreate' | 'ContactAdMine' | 'ContactFeed') => () => {
+      void pushAndFollow(() => {
+        if (mounted.current) void load();
+      }, page);
+    },
+    [load, mounted],
+  );
 
   const { statusAds, campaigns, firstPack } = hub;
   const liveAds = statusAds.filter((a) => a.status === 'active').length;
@@ -352,7 +358,7 @@ export function AddHubView() {
         chips={statusChips}
         main={{
           label: 'Créer un ADD Statut',
-          onPress: () => void pushAndFollow(reloadWhenShown, 'AddCreate'),
+          onPress: go('AddCreate'),
         }}
         secondary={null}
       />
@@ -379,11 +385,11 @@ export function AddHubView() {
         chips={contactChips}
         main={{
           label: 'Créer un ADD Contacts',
-          onPress: () => void pushAndFollow(reloadWhenShown, 'ContactAdCreate'),
+          onPress: go('ContactAdCreate'),
         }}
         secondary={{
           label: 'Mes contacts',
-          onPress: () => void pushAndFollow(reloadWhenShown, 'ContactAdMine'),
+          onPress: go('ContactAdMine'),
         }}
       />
 
@@ -392,7 +398,7 @@ export function AddHubView() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Tu veux plutôt gagner de l'argent ?"
-        onPress={() => void pushAndFollow(reloadWhenShown, 'ContactFeed')}
+        onPress={go('ContactFeed')}
         style={({ pressed }) => [styles.card, styles.earnLink, pressed && styles.pressed]}
       >
         <Text style={styles.earnEmoji}>💰</Text>

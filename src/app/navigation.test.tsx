@@ -11,6 +11,8 @@ import {
   pushAndClear,
   replace,
   settleRemovedRoutes,
+  topRoute,
+  whenRouteEnds,
 } from './navigation';
 
 // Two stand-in pages on the real stack; the helpers are typed by the app's param list,
@@ -73,5 +75,24 @@ describe('navigation helpers', () => {
     });
     await act(async () => pushAndClear('PhotoViewer', { urls: ['c'] }));
     expect(routeNames()).toEqual(['PhotoViewer']);
+  });
+
+  it('follows the page that took the place of a pushed one until it goes', async () => {
+    await renderStack();
+    let opener: unknown = 'pending';
+    await act(async () => {
+      void push('PhotoViewer', { urls: ['a'] }).then((r) => (opener = r));
+    });
+    await act(async () => replace('WithdrawFlow', { available: '100' }));
+    expect(opener).toBeUndefined();
+    const successor = topRoute();
+    expect(successor?.name).toBe('WithdrawFlow');
+    let ended = false;
+    void whenRouteEnds(successor?.key ?? '').then(() => (ended = true));
+    await act(async () => undefined);
+    expect(ended).toBe(false);
+    await act(async () => pop());
+    expect(ended).toBe(true);
+    await expect(whenRouteEnds(successor?.key ?? '')).resolves.toBeUndefined();
   });
 });

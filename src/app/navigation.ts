@@ -27,6 +27,9 @@ function topRouteKey(): string | undefined {
   return state?.routes[state.index]?.key;
 }
 
+// Those who wait for a route to leave the stack, whoever opened it.
+const endWatchers = new Map<string, (() => void)[]>();
+
 /** Resolves, with undefined, every waiting push whose route has left the stack. */
 export function settleRemovedRoutes(): void {
   const present = routeKeys();
@@ -34,6 +37,12 @@ export function settleRemovedRoutes(): void {
     if (!present.has(key)) {
       pendingResults.delete(key);
       resolve(undefined);
+    }
+  }
+  for (const [key, watchers] of [...endWatchers]) {
+    if (!present.has(key)) {
+      endWatchers.delete(key);
+      for (const done of watchers) done();
     }
   }
 }
@@ -91,4 +100,23 @@ export function pop<N extends RouteName = never>(result?: NoInfer<RouteResults[N
 /** The key of the route on top of the stack, for views that belong to one screen. */
 export function currentRouteKey(): string | undefined {
   return topRouteKey();
+}
+
+/** The route on top of the stack: its key and its name. */
+export function topRoute(): { key: string; name: RouteName } | undefined {
+  if (!appNavigatorKey.isReady()) return undefined;
+  const state = appNavigatorKey.getRootState();
+  const route = state?.routes[state.index];
+  return route === undefined ? undefined : { key: route.key, name: route.name as RouteName };
+}
+
+/**
+ * Resolves once the route of `key` has left the stack (at once when it is not on it), however
+ * it goes: for the opener of a page that handed over to another one with `replace`.
+ */
+export function whenRouteEnds(key: string): Promise<void> {
+  if (!routeKeys().has(key)) return Promise.resolve();
+  return new Promise((resolve) => {
+    endWatchers.set(key, [...(endWatchers.get(key) ?? []), resolve]);
+  });
 }

@@ -168,6 +168,12 @@ export const palette = {
   /** An inbox entry not yet read: its tint and its border (a read one has the light border). */
   unreadTint: '#F6F1FF',
   unreadBorder: '#E3D6FB',
+
+  // Marketplace.
+  /** WhatsApp's own green: the button that opens a conversation with a seller. */
+  whatsappGreen: '#25D366',
+  /** The dark round buttons and pills drawn over a photo ("VENDU", remove). */
+  photoScrim: '#160C2ECC',
 } as const;
 
 /** The brand gradient, from top left to bottom right. */

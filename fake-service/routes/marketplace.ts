@@ -56,7 +56,8 @@ const FEE = '500';
 const SEEDED_FEED = 150;
 const MAX_PER_PAGE = 100;
 const MAX_PHOTOS = 6;
-const OTHER_SELLER = 4;
+// No account of the seed: every listing of the feed is someone else's for every user.
+const OTHER_SELLER = 90;
 
 function waLink(contact: string): string {
   return `https://wa.me/229${contact}`;
@@ -155,7 +156,8 @@ onReset(() => {
 
 function listingJson(l: FakeListing, origin: string): Json {
   // One picture serves every photo; the query tells the sizes and the photos apart.
-  const photo = (i: number, size: string) => `${origin}${mediaPath('visuel-demo.jpg')}?p=${l.id}-${i}&s=${size}`;
+  const photo = (i: number, size: string) =>
+    `${origin}${mediaPath('visuel-demo.jpg')}?p=${l.id}-${i}&s=${size}`;
   const indexes = Array.from({ length: l.photos }, (_, i) => i + 1);
   const category = CATEGORIES.find((x) => x.key === l.category);
   const place = l.city === null ? null : l.district === null ? l.city : `${l.district}, ${l.city}`;
@@ -258,10 +260,12 @@ marketplace.post('/api/marketplace', async (c) => {
   const photos = fileParts(parts, 'media[]');
   const errors: Record<string, string[]> = {};
   if (photos.length === 0) errors['media'] = ['Ajoute au moins une photo.'];
-  else if (photos.length !== files.length) errors['media'] = ['Photos attendues sous « media[] », non vides.'];
+  else if (photos.length !== files.length)
+    errors['media'] = ['Photos attendues sous « media[] », non vides.'];
   else if (photos.length > MAX_PHOTOS) errors['media'] = ['6 photos au maximum.'];
   if ((values.get('title') ?? '').trim() === '') errors.title = ['Le titre est obligatoire.'];
-  if ((values.get('description') ?? '').trim() === '') errors.description = ['La description est obligatoire.'];
+  if ((values.get('description') ?? '').trim() === '')
+    errors.description = ['La description est obligatoire.'];
   if (!/^[1-9]\d*$/.test(values.get('price') ?? '')) errors.price = ['Prix invalide.'];
   if (!CITIES.includes(values.get('city') ?? '')) errors.city = ['Ville inconnue.'];
   if (!CATEGORIES.some((x) => x.key === values.get('category'))) errors.category = ['Catégorie inconnue.'];

@@ -143,7 +143,10 @@ export function RootStack() {
         name="AddCreate"
         getComponent={() => require('@/advertising/screens/AddCreateScreen').AddCreateScreen}
       />
-      <Stack.Screen name="AddPay" getComponent={() => require('@/advertising/screens/AddPayScreen').AddPayScreen} />
+      <Stack.Screen
+        name="AddPay"
+        getComponent={() => require('@/advertising/screens/AddPayScreen').AddPayScreen}
+      />
       <Stack.Screen
         name="MarketplacePay"
         getComponent={() => require('@/marketplace/screens/MarketplacePayScreen').MarketplacePayScreen}

@@ -127,7 +127,10 @@ export function MarketplaceCreateScreen() {
     void showSnackBar(SENT, { durationMs: 5000 });
   };
 
-  const categoryOptions = (loaded?.categories ?? []).map((c) => ({ key: c.key, label: `${c.emoji} ${c.label}` }));
+  const categoryOptions = (loaded?.categories ?? []).map((c) => ({
+    key: c.key,
+    label: `${c.emoji} ${c.label}`,
+  }));
   const cityOptions = (loaded?.cities ?? []).map((name) => ({ key: name, label: name }));
 
   return (
@@ -164,7 +167,13 @@ export function MarketplaceCreateScreen() {
         </View>
 
         <Label text="Titre de l'annonce" />
-        <Input label="Titre de l'annonce" hint="Ex : Robe wax taille M" value={title} onChangeText={setTitle} max={120} />
+        <Input
+          label="Titre de l'annonce"
+          hint="Ex : Robe wax taille M"
+          value={title}
+          onChangeText={setTitle}
+          max={120}
+        />
 
         <Label text="Description" />
         <Input
@@ -187,6 +196,7 @@ export function MarketplaceCreateScreen() {
         />
         <Pressable
           accessibilityRole="checkbox"
+          accessibilityLabel="Prix à débattre"
           accessibilityState={{ checked: negotiable }}
           onPress={() => setNegotiable((n) => !n)}
           style={styles.checkRow}
@@ -222,7 +232,13 @@ export function MarketplaceCreateScreen() {
         )}
 
         <Label text="Quartier (optionnel)" />
-        <Input label="Quartier (optionnel)" hint="Ex : Fidjrossè" value={district} onChangeText={setDistrict} max={80} />
+        <Input
+          label="Quartier (optionnel)"
+          hint="Ex : Fidjrossè"
+          value={district}
+          onChangeText={setDistrict}
+          max={80}
+        />
 
         <Label text="Ton numéro WhatsApp" />
         <View style={styles.numberRow}>
@@ -243,8 +259,8 @@ export function MarketplaceCreateScreen() {
           </View>
         </View>
         <Text style={[AppText.jakarta(12, { height: 1.45 }), styles.note]}>
-          Les acheteurs te contacteront par WhatsApp sur ce numéro. Ne saisis pas l&apos;indicatif, il est déjà
-          ajouté.
+          Les acheteurs te contacteront par WhatsApp sur ce numéro. Ne saisis pas l&apos;indicatif, il est
+          déjà ajouté.
         </Text>
 
         <View style={styles.submit}>
@@ -282,7 +298,16 @@ interface InputProps {
 }
 
 /** One white field of the form, its border violet while it has the focus. */
-function Input({ label, hint, value, onChangeText, formatters = [], keyboard, max, maxLines = 1 }: InputProps) {
+function Input({
+  label,
+  hint,
+  value,
+  onChangeText,
+  formatters = [],
+  keyboard,
+  max,
+  maxLines = 1,
+}: InputProps) {
   const [focused, setFocused] = useState(false);
   const multiline = maxLines > 1;
   return (
@@ -309,7 +334,13 @@ function Input({ label, hint, value, onChangeText, formatters = [], keyboard, ma
 }
 
 /** The chosen photos in three columns, the first marked as the cover; or the empty box. */
-function PhotoGrid({ photos, onRemove }: { photos: readonly PickedFile[]; onRemove: (index: number) => void }) {
+function PhotoGrid({
+  photos,
+  onRemove,
+}: {
+  photos: readonly PickedFile[];
+  onRemove: (index: number) => void;
+}) {
   if (photos.length === 0) {
     return (
       <View style={styles.noPhoto}>
@@ -349,7 +380,9 @@ function PhotoGrid({ photos, onRemove }: { photos: readonly PickedFile[]; onRemo
                 </Pressable>
                 {i === 0 && (
                   <View style={styles.cover}>
-                    <Text style={AppText.jakarta(10.5, { color: palette.white, weight: 700 })}>Couverture</Text>
+                    <Text style={AppText.jakarta(10.5, { color: palette.white, weight: 700 })}>
+                      Couverture
+                    </Text>
                   </View>
                 )}
               </View>

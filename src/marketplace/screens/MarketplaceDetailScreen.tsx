@@ -111,11 +111,14 @@ export function MarketplaceDetailScreen({ route }: ScreenProps<'MarketplaceDetai
         {similar.data !== null && similar.data.length > 0 && <SimilarStrip listings={similar.data} />}
         <Text style={[AppText.sora(700, 16), styles.heading]}>Description</Text>
         <View style={styles.box}>
-          <Text style={AppText.jakarta(14, { color: palette.textBody, height: 1.5 })}>{listing.description}</Text>
+          <Text style={AppText.jakarta(14, { color: palette.textBody, height: 1.5 })}>
+            {listing.description}
+          </Text>
         </View>
         <View ref={shareAnchor} collapsable={false} style={styles.shareButton}>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="Partager cette annonce"
             onPress={() => void share()}
             style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
           >
@@ -137,7 +140,8 @@ function Gallery({ photos }: { photos: readonly string[] }) {
   const [width, setWidth] = useState(screen.width - 2 * PAGE_PADDING);
   const [index, setIndex] = useState(0);
 
-  if (photos.length === 0) return <View style={[styles.gallery, styles.lightBox]} testID="listing-no-photo" />;
+  if (photos.length === 0)
+    return <View style={[styles.gallery, styles.lightBox]} testID="listing-no-photo" />;
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
@@ -238,10 +242,16 @@ function SimilarStrip({ listings }: { listings: readonly MarketplaceListingItem[
             <View style={styles.similarPhoto}>
               <VexloImage url={listingThumb(item)} fit="cover" />
             </View>
-            <Text numberOfLines={1} style={[AppText.jakarta(12.5, { color: palette.ink }), styles.similarTitle]}>
+            <Text
+              numberOfLines={1}
+              style={[AppText.jakarta(12.5, { color: palette.ink }), styles.similarTitle]}
+            >
               {item.title}
             </Text>
-            <Text numberOfLines={1} style={AppText.jakarta(12.5, { color: palette.brandViolet, weight: 800 })}>
+            <Text
+              numberOfLines={1}
+              style={AppText.jakarta(12.5, { color: palette.brandViolet, weight: 800 })}
+            >
               {`${montantLisible(item.price)} F`}
             </Text>
           </Pressable>

@@ -118,10 +118,7 @@ function useThumbnailWarmUp(listings: readonly MarketplaceListingItem[] | null):
   useEffect(() => {
     if (listings === null) return undefined;
     let active = true;
-    void warmInTurn(
-      listings.slice(0, WARMED_THUMBNAILS).map(listingThumb),
-      () => active,
-    );
+    void warmInTurn(listings.slice(0, WARMED_THUMBNAILS).map(listingThumb), () => active);
     return () => {
       active = false;
     };
@@ -176,6 +173,7 @@ function FeedView({ listings, cities, city, onCity, onRefresh }: FeedViewProps) 
 
   return (
     <FlatList
+      testID="market-feed"
       data={shown}
       keyExtractor={(l) => String(l.id)}
       renderItem={renderItem}
@@ -305,6 +303,7 @@ function MineView({
 
   return (
     <FlatList
+      testID="market-mine"
       data={listings}
       keyExtractor={(l) => String(l.id)}
       contentContainerStyle={styles.mineContent}
@@ -354,7 +353,7 @@ function MineCard({
 }) {
   const tone = toneOf(listing);
   return (
-    <View style={styles.mineCard}>
+    <View style={styles.mineCard} testID={`own-listing-${listing.id}`}>
       <View style={styles.mineRow}>
         <View style={styles.mineThumb}>
           {listing.mediaUrl === null ? (
@@ -453,7 +452,12 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
   },
   chipChosen: { backgroundColor: palette.ink, borderColor: palette.ink },
-  gridContent: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl, gap: spacing.mdPlus, flexGrow: 1 },
+  gridContent: {
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.xxl,
+    gap: spacing.mdPlus,
+    flexGrow: 1,
+  },
   gridRow: { gap: spacing.md },
   card: { flex: 1, maxWidth: '50%', aspectRatio: 0.66 },
   cardPhoto: {

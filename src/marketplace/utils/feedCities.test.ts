@@ -13,7 +13,12 @@ describe('feedCities', () => {
     ['one city beside listings without one', ['Parakou', undefined, ''], ['Parakou'], false],
     ['two cities', ['Porto-Novo', 'Cotonou', 'Porto-Novo'], ['Cotonou', 'Porto-Novo'], true],
     // Code-unit order: capitals before small letters, accented letters after both.
-    ['case and accents', ['abomey', 'Ouidah', 'Échiré', 'Bohicon'], ['Bohicon', 'Ouidah', 'abomey', 'Échiré'], true],
+    [
+      'case and accents',
+      ['abomey', 'Ouidah', 'Échiré', 'Bohicon'],
+      ['Bohicon', 'Ouidah', 'abomey', 'Échiré'],
+      true,
+    ],
     ['cities differing only by case', ['cotonou', 'Cotonou'], ['Cotonou', 'cotonou'], true],
   ])('%s', (_case, cities, chips, offered) => {
     const found = feedCities(cities.map(inCity));

@@ -10,7 +10,11 @@ describe('listingPhotos', () => {
       { media_view_urls: ['v1', 'v2'], media_urls: ['u1', 'u2'], media_url: 'u1' },
       ['v1', 'v2'],
     ],
-    ['else the photos as uploaded', { media_view_urls: [], media_urls: ['u1', 'u2'], media_url: 'u1' }, ['u1', 'u2']],
+    [
+      'else the photos as uploaded',
+      { media_view_urls: [], media_urls: ['u1', 'u2'], media_url: 'u1' },
+      ['u1', 'u2'],
+    ],
     ['else the cover alone', { media_url: 'u1' }, ['u1']],
     ['else none', { media_url: null }, []],
   ])('%s', (_case, fields, photos) => {
@@ -35,7 +39,11 @@ describe('texts of a listing', () => {
       { title: 'Robe wax', price: '15000', location_label: 'Akpakpa, Cotonou' },
       'Robe wax — 15\u202f000 FCFA sur VexloMon (Akpakpa, Cotonou)',
     ],
-    ['without a place', { title: 'Vélo', price: '1250000.5' }, 'Vélo — 1\u202f250\u202f000,50 FCFA sur VexloMon'],
+    [
+      'without a place',
+      { title: 'Vélo', price: '1250000.5' },
+      'Vélo — 1\u202f250\u202f000,50 FCFA sur VexloMon',
+    ],
   ])('shares a listing %s', (_case, fields, text) => {
     expect(shareTextOf(listing(fields))).toBe(text);
   });

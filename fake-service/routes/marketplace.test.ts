@@ -86,7 +86,11 @@ describe('POST /api/marketplace', () => {
       [{ name: 'media', file: jpeg }],
       'Photos attendues sous « media[] », non vides.',
     ],
-    ['an empty photo', [{ name: 'media[]', file: new Blob([]) }], 'Ajoute au moins une photo.'],
+    [
+      'an empty photo',
+      [{ name: 'media[]', file: new Blob([]) }],
+      'Photos attendues sous « media[] », non vides.',
+    ],
     [
       'seven photos',
       Array.from({ length: 7 }, () => ({ name: 'media[]', file: jpeg })),

@@ -259,9 +259,8 @@ marketplace.post('/api/marketplace', async (c) => {
   const files = parts.filter((p) => p.filename !== undefined);
   const photos = fileParts(parts, 'media[]');
   const errors: Record<string, string[]> = {};
-  if (photos.length === 0) errors['media'] = ['Ajoute au moins une photo.'];
-  else if (photos.length !== files.length)
-    errors['media'] = ['Photos attendues sous « media[] », non vides.'];
+  if (photos.length !== files.length) errors['media'] = ['Photos attendues sous « media[] », non vides.'];
+  else if (photos.length === 0) errors['media'] = ['Ajoute au moins une photo.'];
   else if (photos.length > MAX_PHOTOS) errors['media'] = ['6 photos au maximum.'];
   if ((values.get('title') ?? '').trim() === '') errors.title = ['Le titre est obligatoire.'];
   if ((values.get('description') ?? '').trim() === '')

@@ -3,10 +3,10 @@
 // the country, creation with photos ("media[]" parts, then the fields in order), the sold
 // mark and the publication fee's payment.
 //
-// The seed: Awa (user 1) owns a listing in every status; other sellers offer 150 listings
-// in five cities (some without a city) and four categories, sold and unsold, with none to
-// three photos, most with a WhatsApp address. Test controls:
-//   /__test/marketplace/listings {"count": N}   the other sellers' listings, N generated ones
+// The seed: Awa (user 1) owns a listing in every status; other sellers offer three written-out
+// listings, then 150 more in five cities (some without a city) and four categories, sold and
+// unsold, with none to three photos, most with a WhatsApp address. Test controls:
+//   /__test/marketplace/listings {"count": N}   the other sellers' listings, N generated ones only
 //   /__test/marketplace/feed {"listings": [...]} the other sellers' listings, exactly these
 //     (each a partial listing: title, city, status, price, photos, whatsapp_link, views_count…)
 import { Hono } from 'hono';
@@ -145,8 +145,45 @@ interface MarketTables {
   nextId: number;
 }
 
+/** The first listings of the feed, written out: what a demo opens first. */
+function showcase(): FakeListing[] {
+  return [
+    listingOf(700, OTHER_SELLER, {
+      title: 'Moto Haojue 125 cm³',
+      description: 'Achetée en 2024, entretien à jour, papiers en règle. Essai possible à Cadjèhoun.',
+      price: '650000',
+      category: 'vehicules',
+      city: 'Cotonou',
+      district: 'Cadjèhoun',
+      negotiable: true,
+      photos: 3,
+      views_count: 128,
+    }),
+    listingOf(701, OTHER_SELLER, {
+      title: 'Robe de soirée en bazin brodé',
+      description: 'Taille L, couleur bordeaux, portée une seule fois pour un mariage.',
+      price: '25000',
+      category: 'mode',
+      city: 'Porto-Novo',
+      district: null,
+      negotiable: false,
+      photos: 2,
+      views_count: 1,
+    }),
+    listingOf(702, OTHER_SELLER, {
+      title: 'Téléphone Android 128 Go',
+      price: '95000',
+      category: 'electronique',
+      city: 'Parakou',
+      status: 'sold',
+      photos: 1,
+      views_count: 57,
+    }),
+  ];
+}
+
 function seed(): MarketTables {
-  return { listings: [...awaListings(), ...generatedFeed(SEEDED_FEED)], nextId: 5000 };
+  return { listings: [...awaListings(), ...showcase(), ...generatedFeed(SEEDED_FEED)], nextId: 5000 };
 }
 
 let tables = seed();

@@ -43,7 +43,7 @@ async function openDetail(fields: Record<string, unknown> = {}): Promise<void> {
   });
 }
 
-const photoButtons = () => screen.queryAllByRole('imagebutton');
+const photoButtons = () => screen.queryAllByRole('button', { name: /^Agrandir la photo/ });
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -97,7 +97,7 @@ describe('the photos', () => {
     const width = photoButtons()[0]?.props.style.width as number;
     await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: width * 2, y: 0 } } });
     expect(screen.getByLabelText('Photo 3 sur 3')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('imagebutton', { name: 'Agrandir la photo 3' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Agrandir la photo 3' }));
     expect(screen.getByText('Visionneuse : photo 3 sur 3')).toBeOnTheScreen();
   });
 });

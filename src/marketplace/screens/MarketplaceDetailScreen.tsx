@@ -166,7 +166,7 @@ function Gallery({ photos }: { photos: readonly string[] }) {
           {photos.map((url, i) => (
             <Pressable
               key={`${i}-${url}`}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`Agrandir la photo ${i + 1}`}
               onPress={() => void push('PhotoViewer', { urls: photos, initialIndex: i })}
               style={{ width, height: '100%' }}

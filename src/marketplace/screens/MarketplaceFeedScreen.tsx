@@ -492,8 +492,9 @@ const styles = StyleSheet.create({
   mineThumb: { width: 50, height: 50, borderRadius: radius.md, overflow: 'hidden' },
   lightBox: { backgroundColor: palette.border },
   mineText: { flex: 1, gap: spacing.xxs },
+  // The status reads whole; the title gives way.
   statusChip: {
-    maxWidth: '40%',
+    flexShrink: 0,
     paddingHorizontal: spacing.smPlus,
     paddingVertical: spacing.xs,
     borderRadius: radius.pill,

@@ -80,6 +80,17 @@ describe('MarketplaceCreateScreen', () => {
       void push('MarketplaceCreate');
     });
     expect(screen.getByText('+')).toBeOnTheScreen();
+    for (const label of [
+      "Titre de l'annonce",
+      'Description',
+      'Prix de vente (FCFA)',
+      'Catégorie',
+      'Ville où se trouve le produit',
+      'Quartier (optionnel)',
+      'Ton numéro WhatsApp',
+    ]) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
     expect(screen.queryByText(/^Pays :/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Catégorie : — Choisis une catégorie —' })).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByText('+229')).toBeOnTheScreen());

@@ -25,6 +25,7 @@ import { useLoad, useTask } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
+import { DialCodeBox } from '@/core/widgets/DialCodeBox';
 import { Dropdown } from '@/core/widgets/Dropdown';
 import { webNoFocusRing } from '@/core/widgets/inputStyle';
 import { PickButton } from '@/core/widgets/PickButton';
@@ -166,7 +167,6 @@ export function MarketplaceCreateScreen() {
           />
         </View>
 
-        <Label text="Titre de l'annonce" />
         <Input
           label="Titre de l'annonce"
           hint="Ex : Robe wax taille M"
@@ -175,7 +175,6 @@ export function MarketplaceCreateScreen() {
           max={120}
         />
 
-        <Label text="Description" />
         <Input
           label="Description"
           hint="État, taille, couleur…"
@@ -185,7 +184,6 @@ export function MarketplaceCreateScreen() {
           maxLines={4}
         />
 
-        <Label text="Prix de vente (FCFA)" />
         <Input
           label="Prix de vente (FCFA)"
           hint="Ex : 5000"
@@ -231,7 +229,6 @@ export function MarketplaceCreateScreen() {
           <Text style={[AppText.jakarta(12), styles.country]}>{`Pays : ${loaded.countryName}`}</Text>
         )}
 
-        <Label text="Quartier (optionnel)" />
         <Input
           label="Quartier (optionnel)"
           hint="Ex : Fidjrossè"
@@ -242,14 +239,11 @@ export function MarketplaceCreateScreen() {
 
         <Label text="Ton numéro WhatsApp" />
         <View style={styles.numberRow}>
-          <View style={styles.dialBox}>
-            <Text style={AppText.jakarta(14.5, { color: palette.ink, weight: 700 })}>
-              {`+${loaded?.dialCode ?? ''}`}
-            </Text>
-          </View>
+          <DialCodeBox code={`+${loaded?.dialCode ?? ''}`} />
           <View style={styles.fill}>
             <Input
               label="Ton numéro WhatsApp"
+              labelAbove={false}
               hint="97 00 00 00"
               value={whatsapp}
               onChangeText={setWhatsapp}
@@ -283,8 +277,10 @@ function Label({ text }: { text: string }) {
 }
 
 interface InputProps {
-  /** What a screen reader calls the field (the text of the label above it). */
+  /** The label drawn above the field, and what a screen reader calls it. */
   label: string;
+  /** False where the label stands above a row that holds the field (the number's). */
+  labelAbove?: boolean;
   hint: string;
   value: string;
   onChangeText: (text: string) => void;
@@ -300,6 +296,7 @@ interface InputProps {
 /** One white field of the form, its border violet while it has the focus. */
 function Input({
   label,
+  labelAbove = true,
   hint,
   value,
   onChangeText,
@@ -310,7 +307,7 @@ function Input({
 }: InputProps) {
   const [focused, setFocused] = useState(false);
   const multiline = maxLines > 1;
-  return (
+  const field = (
     <TextInput
       accessibilityLabel={label}
       value={value}
@@ -330,6 +327,13 @@ function Input({
         focused && styles.inputFocused,
       ]}
     />
+  );
+  if (!labelAbove) return field;
+  return (
+    <>
+      <Label text={label} />
+      {field}
+    </>
   );
 }
 
@@ -471,17 +475,6 @@ const styles = StyleSheet.create({
   },
   country: { marginTop: spacing.sm },
   numberRow: { flexDirection: 'row', gap: spacing.smPlus },
-  dialBox: {
-    minWidth: 72,
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.mdPlus,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.softLavender,
-  },
   note: { marginTop: spacing.sm },
   submit: { marginTop: spacing.xxlPlus },
 });

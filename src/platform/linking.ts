@@ -2,7 +2,7 @@
 import * as Linking from 'expo-linking';
 import { startActivityAsync } from 'expo-intent-launcher';
 
-import { isWebLink } from './linkingPolicy';
+import { isWebLink, isWhatsAppAddress } from './linkingPolicy';
 import { log } from './log';
 
 /** Hands a web address, exactly as checked, to another app; fails when it is not a web link or nothing took it. */
@@ -32,4 +32,19 @@ export async function openInBrowser(address: string): Promise<boolean> {
     }
   }
   return false;
+}
+
+/**
+ * Opens a WhatsApp conversation (an address the service built) in WhatsApp or the browser;
+ * false when the address is not one of WhatsApp's or nothing on the phone took it.
+ */
+export async function openWhatsApp(address: string): Promise<boolean> {
+  if (!isWhatsAppAddress(address)) return false;
+  try {
+    await Linking.openURL(address);
+    return true;
+  } catch (e) {
+    log.debug('WhatsApp address not opened', e);
+    return false;
+  }
 }

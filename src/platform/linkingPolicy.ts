@@ -99,3 +99,25 @@ export function isPaymentRedirect(address: string): boolean {
   if (origin.scheme === 'https') return true;
   return origin.scheme === 'http' && originOf(siteBaseUrl)?.scheme === 'http' && isSiteAddress(address);
 }
+
+// The messaging service's own click-to-chat and invitation hosts, and its app's scheme.
+const WHATSAPP_HOSTS: ReadonlySet<string> = new Set([
+  'wa.me',
+  'api.whatsapp.com',
+  'chat.whatsapp.com',
+  'whatsapp.com',
+  'www.whatsapp.com',
+]);
+const WHATSAPP_SCHEME = 'whatsapp';
+
+/**
+ * Whether a seller's contact address may be opened: an https address on one of WhatsApp's
+ * own hosts (default port only), or an address of WhatsApp's app scheme
+ * ("whatsapp://send?phone=…"). The service builds these; anything else opens nothing.
+ */
+export function isWhatsAppAddress(address: string): boolean {
+  const origin = originOf(address);
+  if (origin === null) return false;
+  if (origin.scheme === WHATSAPP_SCHEME) return true;
+  return origin.scheme === 'https' && WHATSAPP_HOSTS.has(origin.authority);
+}

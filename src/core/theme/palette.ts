@@ -210,6 +210,12 @@ export const palette = {
   infoDeep: '#1E40AF',
   /** Text of a chip whose state has no colour of its own. */
   mutedDeep: '#475569',
+
+  // Marketplace.
+  /** WhatsApp's own green: the button that opens a conversation with a seller. */
+  whatsappGreen: '#25D366',
+  /** The dark round buttons and pills drawn over a photo ("VENDU", remove). */
+  photoScrim: '#160C2ECC',
 } as const;
 
 /** The brand gradient, from top left to bottom right. */

@@ -22,6 +22,8 @@ import { marketplace, marketplaceTestControl } from './routes/marketplace.ts';
 import { checkoutPage, paymentTestControl } from './routes/payments.ts';
 import { uploadTestControl } from './routes/uploads.ts';
 import { channelPage, promptTestControl, prompts } from './routes/prompts.ts';
+// Last: its members of the user summary are written over those of the modules above.
+import { campaignListLimit, homeTestControl } from './routes/home.ts';
 
 export interface FakeServiceOptions {
   /** The folder of the exported web app to serve at /, if any. */
@@ -40,12 +42,14 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/__test', testControl);
   app.route('/__test', notificationTestControl);
   app.route('/__test', promptTestControl);
+  app.route('/__test', homeTestControl);
   app.route('/media', media);
   app.route('/download', updatePackage);
   app.route('/', channelPage);
 
   // A failure queued by a test answers the next matching API call.
   app.use('/api/*', queuedFailures);
+  app.use('/api/campaigns', campaignListLimit);
 
   app.route('/', shell);
   app.route('/', site);

@@ -2,7 +2,7 @@
 import * as Linking from 'expo-linking';
 import { startActivityAsync } from 'expo-intent-launcher';
 
-import { isWebLink } from './linkingPolicy';
+import { isWebLink, isWhatsAppLink } from './linkingPolicy';
 import { log } from './log';
 
 /** Hands a web address, exactly as checked, to another app; fails when it is not a web link or nothing took it. */
@@ -32,4 +32,17 @@ export async function openInBrowser(address: string): Promise<boolean> {
     }
   }
   return false;
+}
+
+/** Opens a WhatsApp address in the WhatsApp app; false when it is not one or nothing took it. */
+export async function openWhatsAppLink(address: string): Promise<boolean> {
+  const link = address.trim();
+  if (!isWhatsAppLink(link)) return false;
+  try {
+    await Linking.openURL(link);
+    return true;
+  } catch (e) {
+    log.debug('WhatsApp address not opened', e);
+    return false;
+  }
 }

@@ -71,6 +71,15 @@ export function isWebLink(address: string): boolean {
   return origin !== null && (origin.scheme === 'http' || origin.scheme === 'https');
 }
 
+/**
+ * An address into WhatsApp's own app ("whatsapp://channel/…", "whatsapp://send?phone=…"):
+ * the scheme and a plain word for its page, with nothing two readers could read apart.
+ */
+export function isWhatsAppLink(address: string): boolean {
+  const parts = partsOf(address);
+  return parts !== null && parts.scheme === 'whatsapp' && /^[a-z]+$/i.test(parts.authority);
+}
+
 /** An address on the service's own web origin, exactly (scheme, host and port). */
 export function isSiteAddress(address: string): boolean {
   const origin = originOf(address);

@@ -21,13 +21,20 @@ export function clearMe(): void {
 }
 
 /**
+ * GET /me read as a summary, without publishing it. Fails with the API client's failure, or
+ * with a JsonShapeError when the answer is not a summary.
+ */
+export async function fetchMe(): Promise<MeSummary> {
+  return MeSummary.fromJson(await ApiClient.instance.getData('/me'));
+}
+
+/**
  * Reloads the summary from the API and stores it. Never fails: on any failure the store
  * is left as it is and its value (maybe null) is returned.
  */
 export async function refreshMe(): Promise<MeSummary | null> {
   try {
-    const me = MeSummary.fromJson(await ApiClient.instance.getData('/me'));
-    return publishMe(me);
+    return publishMe(await fetchMe());
   } catch (error) {
     log.info('User summary not reloaded', error);
     return meStore.value;

@@ -184,6 +184,13 @@ export const palette = {
   /** Two confetti colours beside the brand's violets, green and white. */
   confettiAmber: '#FFC107',
   confettiPink: '#FF5A8A',
+
+  // The home tab.
+  /** The dashboard's background, under its two faint glows. */
+  homeBackdrop: '#F6F2FF',
+  /** The channel banner's gradient, WhatsApp's own greens. */
+  whatsappDeep: '#075E54',
+  whatsappGreen: '#25D366',
 } as const;
 
 /** The brand gradient, from top left to bottom right. */

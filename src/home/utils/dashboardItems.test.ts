@@ -60,7 +60,9 @@ describe('dashboardItems', () => {
   ])('%d campaigns give %d rows and %p', (count, rows, controls) => {
     const items = dashboardItems(me(), campaigns(count), NOTHING_CLOSED);
     expect(items.filter((i) => i.kind === 'campaign')).toHaveLength(rows);
-    const others = items.map((i) => i.kind).filter((k) => ['emptyMissions', 'textLink', 'ghostButton'].includes(k));
+    const others = items
+      .map((i) => i.kind)
+      .filter((k) => ['emptyMissions', 'textLink', 'ghostButton'].includes(k));
     expect(others).toEqual(controls);
     expect(items.find((i) => i.kind === 'missionsHeader')).toMatchObject({ count });
   });

@@ -103,7 +103,10 @@ describe('the campaign section', () => {
 describe('the cards', () => {
   it('shows the balance in FCFA, the tier figures, and opens the wallet', async () => {
     const { handlers } = await showDashboard(
-      me({ wallet: { balance: '12450.50', available_balance: '100', currency: 'XOF' }, rate_per_view: '1.50' }),
+      me({
+        wallet: { balance: '12450.50', available_balance: '100', currency: 'XOF' },
+        rate_per_view: '1.50',
+      }),
     );
     expect(screen.getByText('12 451 FCFA')).toBeOnTheScreen();
     expect(screen.getByText('⭐ Palier 2')).toBeOnTheScreen();
@@ -165,7 +168,9 @@ describe('the notice and channel banners', () => {
     const handlers = actions();
     const { view } = await showDashboard(me(), [], handlers);
     await fireEvent.press(screen.getAllByRole('button', { name: 'Fermer' })[0]!);
-    await view.rerender(<HomeContent me={me({ announcement: { ...NOTICE, id: 13 } })} campaigns={[]} {...handlers} />);
+    await view.rerender(
+      <HomeContent me={me({ announcement: { ...NOTICE, id: 13 } })} campaigns={[]} {...handlers} />,
+    );
     expect(await screen.findByText('📇 Nouveau : ADD Contacts')).toBeOnTheScreen();
   });
 

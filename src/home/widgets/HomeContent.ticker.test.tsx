@@ -41,7 +41,11 @@ function summary(endMs: number | null) {
     proof_due:
       endMs === null
         ? null
-        : { mission_id: 5001, campaign_name: 'Jus Tropical', proof_window_end: new Date(endMs).toISOString() },
+        : {
+            mission_id: 5001,
+            campaign_name: 'Jus Tropical',
+            proof_window_end: new Date(endMs).toISOString(),
+          },
   });
 }
 

@@ -69,6 +69,9 @@ const fontFiles = [
   'sora/600SemiBold/Sora_600SemiBold.ttf',
   'sora/700Bold/Sora_700Bold.ttf',
   'sora/800ExtraBold/Sora_800ExtraBold.ttf',
+  // The persona's speech bubble.
+  'archivo/600SemiBold/Archivo_600SemiBold.ttf',
+  'archivo/800ExtraBold/Archivo_800ExtraBold.ttf',
 ].map((f) => `./node_modules/@expo-google-fonts/${f}`);
 
 // Saving a visual (the only use of storage): from Android 11 on the media library inserts it

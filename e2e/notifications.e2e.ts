@@ -47,10 +47,10 @@ test('the inbox from the bell: cards, pictures, a support entry and a mission en
   await screenshot(page, 'notifications-picture');
   await page.getByRole('button', { name: 'Fermer' }).click();
 
-  // The support entry lands on the requests (the thread itself is not in the app yet).
+  // The support entry lands on its conversation.
   await page.getByText('ZUVO t’a répondu').click();
-  await expect(page.getByText('Mes demandes', { exact: true })).toBeVisible();
-  await expect(page.getByText('Retrait toujours en attente', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Retrait toujours en attente' })).toBeVisible();
+  await expect(page.getByText(/^Bonjour Awa, ton retrait a été validé/)).toBeVisible();
   await screenshot(page, 'notifications-support-entry');
   await page.getByRole('button', { name: 'Retour' }).last().click();
 

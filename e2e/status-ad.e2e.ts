@@ -51,10 +51,8 @@ test('a status ad created from the ADD tab and paid by Mobile Money, twice', asy
   await page.request.post('/__test/app-version', { data: { url: null } });
   await page.request.post('/__test/payments/redirect', { data: { mode: 'site' } });
   const token = await signInAsAwa(page);
+  // Signed in past the prompts: the invitation was offered a moment ago, so it stays away.
   await openTab(page, 'ADD');
-  // Reaching the tab from another one offers the invitation first.
-  await page.getByText('Plus tard', { exact: true }).click();
-  await expect(page.getByText('Invite un ami, gagne 500 F')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Créer un ADD Statut' })).toBeVisible();
   await screenshot(page, 'status-ad-tab');
 

@@ -9,6 +9,7 @@ import { queuedFailures, testControl } from './routes/testControl.ts';
 import { core } from './routes/core.ts';
 import { registration } from './routes/registration.ts';
 import { content } from './routes/content.ts';
+import { support, supportTestControl } from './routes/support.ts';
 import { media } from './routes/media.ts';
 import { shell } from './routes/shell.ts';
 import { site } from './routes/site.ts';
@@ -42,6 +43,7 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/__test', testControl);
   app.route('/__test', notificationTestControl);
   app.route('/__test', promptTestControl);
+  app.route('/__test/support', supportTestControl);
   app.route('/__test', homeTestControl);
   app.route('/media', media);
   app.route('/download', updatePackage);
@@ -63,6 +65,7 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/api', registration);
   app.route('/api', core);
   app.route('/api', content);
+  app.route('/api', support);
   app.route('/api', notifications);
   app.route('/api', prompts);
   app.all('/api/*', (c) => c.json({ message: 'Route inconnue.' }, 404));

@@ -4,6 +4,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { MeSummary } from '@/core/models/meSummary';
+import type { TicketThread } from '@/core/models/ticket';
 import type { CampaignItem } from '@/missions/models/campaignItem';
 import type { CampaignGradient } from '@/missions/widgets/campaignGradients';
 import type { PayoutMethod } from '@/wallet/models/payoutMethod';
@@ -28,6 +29,12 @@ export type RootParamList = {
   AdminShell: { initialUrl?: string; entrance?: 'fade' } | undefined;
   Profile: undefined;
   SupportList: undefined;
+  /**
+   * One support request's conversation. A request just created comes with the creation's
+   * answer as `initialThread` and `intro` set to its `assistantActive` (the greeting plays).
+   */
+  SupportThread: { ticketId: number; initialThread?: TicketThread; intro?: boolean };
+  Faq: undefined;
   Notifications: undefined;
   /** The user summary's notification choices, to start from. */
   NotifPrefs: { missions: boolean; proof: boolean; support: boolean };

@@ -69,6 +69,11 @@ export function RootStack() {
         getComponent={() => require('@/profile/screens/SupportListScreen').SupportListScreen}
       />
       <Stack.Screen
+        name="SupportThread"
+        getComponent={() => require('@/profile/screens/SupportThreadScreen').SupportThreadScreen}
+      />
+      <Stack.Screen name="Faq" getComponent={() => require('@/profile/screens/FaqScreen').FaqScreen} />
+      <Stack.Screen
         name="Notifications"
         getComponent={() => require('@/home/screens/NotificationsScreen').NotificationsScreen}
       />

@@ -12,5 +12,7 @@ export async function loadAppFonts(): Promise<void> {
     Sora_600SemiBold: require('@expo-google-fonts/sora/600SemiBold/Sora_600SemiBold.ttf'),
     Sora_700Bold: require('@expo-google-fonts/sora/700Bold/Sora_700Bold.ttf'),
     Sora_800ExtraBold: require('@expo-google-fonts/sora/800ExtraBold/Sora_800ExtraBold.ttf'),
+    Archivo_600SemiBold: require('@expo-google-fonts/archivo/600SemiBold/Archivo_600SemiBold.ttf'),
+    Archivo_800ExtraBold: require('@expo-google-fonts/archivo/800ExtraBold/Archivo_800ExtraBold.ttf'),
   });
 }

@@ -38,6 +38,8 @@ describe('support requests', () => {
     expect(list.map((t) => [t.id, t.status])).toEqual([
       [created.id, 'closed'],
       [41, 'answered'],
+      [40, 'closed'],
+      [39, 'open'],
     ]);
   });
 

@@ -12,8 +12,9 @@ const WEIGHT_NAMES: Record<FontWeight, string> = {
 };
 
 // Android registers one family per embedded font file, named after the file; the web
-// build loads the same files under the same names.
-export function fontFamily(family: 'PlusJakartaSans' | 'Sora', weight: FontWeight): string {
+// build loads the same files under the same names. Archivo is the persona's speech bubble's
+// alone, in its two weights (600 and 800).
+export function fontFamily(family: 'PlusJakartaSans' | 'Sora' | 'Archivo', weight: FontWeight): string {
   return `${family}_${WEIGHT_NAMES[weight]}`;
 }
 

@@ -185,6 +185,22 @@ export const palette = {
   confettiAmber: '#FFC107',
   confettiPink: '#FF5A8A',
 
+  // Support and its assistant, the fox ZUVO.
+  /** The greeting's stage, and the cover it plays on over a new conversation. */
+  personaStage: '#F3F2F2',
+  /** The greeting's ground line, shadow, bubble border and typed text. */
+  personaInk: '#201E1D',
+  /** The bubble's header, its rule and the typing cursor. */
+  personaRed: '#EC3013',
+  /** The fox's fur, which its eyelids are drawn in. */
+  personaFur: '#E2681E',
+  /** The eyelids' lash line. */
+  personaLash: '#3A1D10',
+  /** Behind the fox's head in its round avatar. */
+  personaAvatarFill: '#F3EEFF',
+  /** The avatar's ring: the brand violet at 35 % opacity. */
+  personaAvatarRing: '#5B2A9D59',
+
   // The home tab.
   /** The dashboard's background, under its two faint glows. */
   homeBackdrop: '#F6F2FF',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/app/navigation';
@@ -9,6 +9,10 @@ import { AppIcon } from '@/core/widgets/AppIcon';
 
 export interface CentredTopBarProps {
   title: string;
+  /** The title's type when it is not the bar's usual one. */
+  titleStyle?: StyleProp<TextStyle>;
+  /** A small grey line under the title; the two lines are then left-aligned. */
+  subtitle?: string;
   /**
    * What the back arrow does; by default it leaves the page as the system back does. null
    * draws no arrow (a step the user should not leave from the bar).
@@ -29,6 +33,8 @@ function leave(): void {
 /** The bar of every pushed page: a back arrow, the centred title and an optional action. */
 export function CentredTopBar({
   title,
+  titleStyle,
+  subtitle,
   onBack = leave,
   leading,
   trailing,
@@ -52,9 +58,20 @@ export function CentredTopBar({
       )}
       <View style={styles.titleRow}>
         {leading}
-        <Text accessibilityRole="header" numberOfLines={1} style={[AppText.sora(700, 17), styles.title]}>
-          {title}
-        </Text>
+        <View style={styles.titleColumn}>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[AppText.sora(700, 17), subtitle === undefined && styles.centred, titleStyle]}
+          >
+            {title}
+          </Text>
+          {subtitle !== undefined && (
+            <Text numberOfLines={1} style={AppText.jakarta(11)}>
+              {subtitle}
+            </Text>
+          )}
+        </View>
       </View>
       <View style={styles.slot}>{trailing}</View>
     </View>
@@ -65,5 +82,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8 },
   slot: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  title: { flexShrink: 1, textAlign: 'center' },
+  titleColumn: { flexShrink: 1 },
+  // A title with a line under it stands beside its picture, both lines left-aligned.
+  centred: { textAlign: 'center' },
 });

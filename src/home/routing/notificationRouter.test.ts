@@ -57,8 +57,16 @@ const ROUTES: [string, Record<string, unknown>, string[]][] = [
   ['1 an http link', { link: 'http://vexlomon.com/x' }, ['link http://vexlomon.com/x']],
   ['1 a link of another scheme is ignored', { link: 'intent://pay', type: 'withdrawal_paid' }, tab(4)],
   ['2 an update', { type: 'update', screen: 'wallet' }, ['update check']],
-  ['3 a support reply with its ticket as text', { type: 'support', ticket_id: '41' }, ['push SupportList']],
-  ['3 a support reply with its ticket as a number', { type: 'support', ticket_id: 41 }, ['push SupportList']],
+  [
+    '3 a support reply with its ticket as text',
+    { type: 'support', ticket_id: '41' },
+    ['push SupportThread {"ticketId":41,"intro":false}'],
+  ],
+  [
+    '3 a support reply with its ticket as a number',
+    { type: 'support', ticket_id: 41 },
+    ['push SupportThread {"ticketId":41,"intro":false}'],
+  ],
   [
     '3 a support reply without a whole-number ticket',
     { type: 'support', ticket_id: '4.5' },

@@ -37,8 +37,7 @@ async function go(target: NotificationTarget): Promise<void> {
       if (appNavigatorKey.isReady()) await UpdateService.instance.checkNow(() => appNavigatorKey.isReady());
       return;
     case 'supportThread':
-      // The support thread is not in the app yet; the list of requests is its nearest page.
-      void push('SupportList');
+      void push('SupportThread', { ticketId: target.ticketId, intro: false });
       return;
     case 'campaigns':
       goTab(Tab.home);

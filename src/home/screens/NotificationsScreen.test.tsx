@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { mainTabRequest } from '@/app/mainTabRequest';
 
 import { setUpFakeService } from '../../../test/fakeService';
-import { NotificationsApp, goBack, routeNames, stackRoutes } from './notifications.harness';
+import { NotificationsApp, goBack, routeNames, stackRoutes, topParams } from './notifications.harness';
 
 const fake = setUpFakeService();
 
@@ -34,10 +34,11 @@ describe('NotificationsScreen', () => {
     await view.unmount();
   });
 
-  it('opens a support entry on its requests and a mission entry on the missions tab', async () => {
+  it('opens a support entry on its conversation and a mission entry on the missions tab', async () => {
     const view = await openInbox();
     await fireEvent.press(screen.getByText('ZUVO t’a répondu'));
-    await waitFor(() => expect(routeNames()).toEqual(['MainShell', 'Notifications', 'SupportList']));
+    await waitFor(() => expect(routeNames()).toEqual(['MainShell', 'Notifications', 'SupportThread']));
+    expect(topParams()).toEqual({ ticketId: 41, intro: false });
     await act(async () => goBack());
     await fireEvent.press(screen.getByText('Preuve validée ✅'));
     await waitFor(() => expect(routeNames()).toEqual(['MainShell']));

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import type { RootParamList } from '@/app/paramList';
 
-import { ScreenStack, Stack, goBack, routeNames, stackRoutes } from '../../../test/screenStack';
+import { ScreenStack, Stack, goBack, routeNames, stackRoutes, topParams } from '../../../test/screenStack';
 import { NotifPrefsScreen } from './NotifPrefsScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -16,11 +16,11 @@ export function NotificationsApp({ opened }: { opened: Opened }) {
       <Stack.Screen name="MainShell">{() => <Text>Coque principale</Text>}</Stack.Screen>
       <Stack.Screen name="Notifications" component={NotificationsScreen} />
       <Stack.Screen name="NotifPrefs" component={NotifPrefsScreen} />
-      <Stack.Screen name="SupportList">{() => <Text>Mes demandes</Text>}</Stack.Screen>
+      <Stack.Screen name="SupportThread">{() => <Text>Conversation</Text>}</Stack.Screen>
       <Stack.Screen name="PhotoViewer">{() => <Text>Visionneuse</Text>}</Stack.Screen>
       <Stack.Screen name="AvailableMissions">{() => <Text>Missions disponibles</Text>}</Stack.Screen>
     </ScreenStack>
   );
 }
 
-export { goBack, routeNames, stackRoutes };
+export { goBack, routeNames, stackRoutes, topParams };

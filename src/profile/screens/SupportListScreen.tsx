@@ -1,119 +1,231 @@
-// The support home: the user's requests under "Mes demandes". The help centre, the form
-// for a new request and the conversation with the assistant come with their own screens.
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+// The support home: the way to the help centre, the form for a new request, and the user's
+// requests with their status. A new request opens its conversation at once, with the
+// persona's greeting when the assistant takes it; the list reloads whenever a conversation
+// is closed, so a status changed meanwhile shows its new chip.
+import { useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { push } from '@/app/navigation';
+import { showSnackBar } from '@/app/overlays';
 import type { TicketItem } from '@/core/models/ticket';
-import { ApiException } from '@/core/services/apiClient';
 import { ContentService } from '@/core/services/contentService';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
+import { useLoad, useTask } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
-import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
-import { LoadingView } from '@/core/widgets/LoadingView';
+import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
+import { LoadGate } from '@/core/widgets/LoadGate';
+import { WideButton } from '@/core/widgets/WideButton';
+import { ZuvoHead } from '@/core/widgets/persona/ZuvoAvatar';
 
-type Load =
-  | { kind: 'loading' }
-  | { kind: 'failed'; message: string }
-  | { kind: 'loaded'; tickets: readonly TicketItem[] };
+import { subjectFrom } from '../utils/ticketSubject';
 
-function statusChip(status: string): { label: string; background: string; color: string } {
-  if (status === 'answered')
+/** The shortest and the longest text of a new request. */
+export const REQUEST_MIN = 5;
+export const REQUEST_MAX = 2000;
+
+const LINE = 20;
+
+interface StatusChip {
+  readonly label: string;
+  readonly background: string;
+  readonly color: string;
+}
+
+/** The chip of a request's status; any status but these two is still waiting. */
+export function statusChip(status: string): StatusChip {
+  if (status === 'answered') {
     return { label: 'Réponse reçue', background: palette.successFill, color: palette.success };
+  }
   if (status === 'closed') return { label: 'Fermé', background: palette.mutedFill, color: palette.textMuted };
   return { label: 'En attente', background: palette.warningFill, color: palette.warningDeep };
 }
 
-function TicketRow({ ticket }: { ticket: TicketItem }) {
+function FaqLink() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void push('Faq')}
+      style={[styles.card, styles.faqLink]}
+    >
+      <View style={styles.faqIcon}>
+        <AppIcon name="help-outline" size={22} color={palette.brandViolet} />
+      </View>
+      <View style={styles.grow}>
+        <Text style={AppText.sora(700, 14)}>Centre d&apos;aide (FAQ)</Text>
+        <Text style={[AppText.jakarta(12.5), styles.gapAbove]}>Réponses aux questions fréquentes</Text>
+      </View>
+      <AppIcon name="chevron-right" size={22} color={palette.mutedLavender} />
+    </Pressable>
+  );
+}
+
+interface NewTicketCardProps {
+  text: string;
+  onChangeText: (text: string) => void;
+  sending: boolean;
+  onSend: () => void;
+}
+
+function NewTicketCard({ text, onChangeText, sending, onSend }: NewTicketCardProps) {
+  return (
+    <View style={styles.card}>
+      <Text style={AppText.sora(700, 15)}>Nouvelle demande</Text>
+      <Text style={[AppText.jakarta(12.5, { height: 1.45 }), styles.gapAbove]}>
+        Décris tout ton problème en détail : on te répond directement ici, en quelques secondes.
+      </Text>
+      <TextInput
+        accessibilityLabel="Ta demande"
+        value={text}
+        onChangeText={onChangeText}
+        placeholder="Explique tout ton problème : ce que tu as fait, ce qui s'est passé, le montant ou la mission concernée…"
+        placeholderTextColor={palette.textPlaceholder}
+        autoCapitalize="sentences"
+        multiline
+        maxLength={REQUEST_MAX}
+        style={[AppText.jakarta(14, { color: palette.ink }), styles.field]}
+      />
+      <Text style={[AppText.jakarta(11.5), styles.counter]}>{`${text.length}/${REQUEST_MAX}`}</Text>
+      <WideButton
+        label="Envoyer ma demande"
+        icon="send"
+        color={palette.brandViolet}
+        foreground={palette.white}
+        height={52}
+        loading={sending}
+        onPressed={sending ? undefined : onSend}
+      />
+    </View>
+  );
+}
+
+function TicketRow({ ticket, onOpen }: { ticket: TicketItem; onOpen: (ticket: TicketItem) => void }) {
   const chip = statusChip(ticket.status);
   return (
-    <View style={styles.row}>
-      <View style={styles.subject}>
+    <Pressable accessibilityRole="button" onPress={() => onOpen(ticket)} style={[styles.card, styles.row]}>
+      <View style={styles.grow}>
         <Text style={AppText.sora(700, 14)} numberOfLines={1}>
           {ticket.subject}
         </Text>
-        <Text style={AppText.jakarta(12)}>{`${ticket.messagesCount} message(s)`}</Text>
+        <Text style={[AppText.jakarta(12), styles.gapAbove]}>{`${ticket.messagesCount} message(s)`}</Text>
       </View>
       <View style={[styles.chip, { backgroundColor: chip.background }]}>
         <Text style={AppText.jakarta(11.5, { color: chip.color, weight: 700 })}>{chip.label}</Text>
       </View>
-    </View>
-  );
-}
-
-function PersonaHead() {
-  // The persona's head picture is not in the app yet: its initial stands in.
-  return (
-    <View style={styles.head}>
-      <Text style={AppText.sora(800, 13, { color: palette.white })}>Z</Text>
-    </View>
+    </Pressable>
   );
 }
 
 export function SupportListScreen() {
-  const [state, setState] = useState<Load>({ kind: 'loading' });
   const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const tickets = useLoad(() => ContentService.instance.tickets(), 'Impossible de charger tes demandes.');
+  // Kept above the list, so a reload (which shows the loading placeholder) keeps the text.
+  const [text, setText] = useState('');
 
-  const load = useCallback(async () => {
-    setState({ kind: 'loading' });
-    try {
-      const tickets = await ContentService.instance.tickets();
-      if (mounted.current) setState({ kind: 'loaded', tickets });
-    } catch (e) {
-      if (!mounted.current) return;
-      const message = e instanceof ApiException ? e.message : 'Impossible de charger tes demandes.';
-      setState({ kind: 'failed', message });
+  // Busy from the creation until its conversation is closed.
+  const create = useTask(async (body: string) => {
+    const thread = await ContentService.instance.createTicket(subjectFrom(body), body);
+    if (!mounted.current) return;
+    setText('');
+    await push('SupportThread', {
+      ticketId: thread.id,
+      initialThread: thread,
+      intro: thread.assistantActive,
+    });
+    if (mounted.current) void tickets.reload();
+  }, 'Une erreur est survenue. Réessaie.');
+
+  const send = async () => {
+    if (create.busy) return;
+    const body = text.trim();
+    if (body.length < REQUEST_MIN) {
+      void showSnackBar('Décris ton problème en quelques mots.');
+      return;
     }
-  }, [mounted]);
+    const outcome = await create.run(body);
+    if (outcome !== null && !outcome.ok) void showSnackBar(outcome.message);
+  };
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const openTicket = (ticket: TicketItem) => {
+    void push('SupportThread', { ticketId: ticket.id, intro: false }).then(() => {
+      if (mounted.current) void tickets.reload();
+    });
+  };
 
   return (
     <View style={styles.page}>
-      <CentredTopBar title="ZUVO" leading={<PersonaHead />} />
-      <Text accessibilityRole="header" style={[AppText.sora(700, 15), styles.heading]}>
-        Mes demandes
-      </Text>
-      {state.kind === 'loading' && <LoadingView />}
-      {state.kind === 'failed' && <ErrorRetryView message={state.message} onRetry={() => void load()} />}
-      {state.kind === 'loaded' && (
-        <FlatList
-          data={state.tickets}
-          keyExtractor={(t, i) => `${t.id}-${i}`}
-          renderItem={({ item }) => <TicketRow ticket={item} />}
-          contentContainerStyle={styles.list}
-          ListEmptyComponent={<Text style={AppText.jakarta(13.5)}>Aucune demande pour l&apos;instant.</Text>}
-        />
-      )}
+      <CentredTopBar title="ZUVO" titleStyle={AppText.sora(800, 16)} leading={<ZuvoHead size={28} />} />
+      <LoadGate load={tickets}>
+        {(items) => (
+          <ScrollView
+            contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+            keyboardShouldPersistTaps="handled"
+          >
+            <FaqLink />
+            <NewTicketCard
+              text={text}
+              onChangeText={setText}
+              sending={create.busy}
+              onSend={() => void send()}
+            />
+            <Text accessibilityRole="header" style={[AppText.sora(700, 15), styles.heading]}>
+              Mes demandes
+            </Text>
+            {items.length === 0 ? (
+              <Text style={AppText.jakarta(13.5)}>Aucune demande pour l&apos;instant.</Text>
+            ) : (
+              items.map((ticket, i) => (
+                <TicketRow key={`${ticket.id}-${i}`} ticket={ticket} onOpen={openTicket} />
+              ))
+            )}
+          </ScrollView>
+        )}
+      </LoadGate>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  heading: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 6 },
-  list: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 14,
+  content: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  card: {
+    padding: 16,
+    borderRadius: 16,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.border,
   },
-  subject: { flex: 1, gap: 3 },
-  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
-  head: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: palette.brandViolet,
+  faqLink: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  faqIcon: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: palette.highlightFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  grow: { flex: 1 },
+  gapAbove: { marginTop: 3 },
+  field: {
+    marginTop: 14,
+    // Five lines at rest, ten at the most; the text scrolls beyond.
+    minHeight: 5 * LINE + 24,
+    maxHeight: 10 * LINE + 24,
+    lineHeight: LINE,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.page,
+    textAlignVertical: 'top',
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : {}),
+  },
+  counter: { alignSelf: 'flex-end', marginTop: 6, marginBottom: 10 },
+  heading: { marginTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 },
+  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
 });

@@ -72,9 +72,16 @@ function restrictedSyntax(...groups) {
   return { 'no-restricted-syntax': ['error', ...groups.flat()] };
 }
 
+// Screens and widgets reach the API through their subsystem's service, never the client itself.
+const apiClientBan = {
+  name: '@/core/services/apiClient',
+  importNames: ['ApiClient'],
+  message: "A screen calls its subsystem's service, which returns parsed records.",
+};
+
 /** One `no-restricted-imports` per folder, since a later setting of the rule replaces an earlier one. */
 function layerRules() {
-  const rule = (patterns) => ['error', { paths: [useAnimatedValueBan], patterns }];
+  const rule = (patterns, paths = []) => ['error', { paths: [useAnimatedValueBan, ...paths], patterns }];
   const features = FEATURES.flatMap((f) => [`@/${f}/*`, `**/${f}/*`]).filter((p) => !p.startsWith('**'));
   const screens = ['@/*/screens/*', '**/screens/*'];
   const app = ['@/app/*', '**/app/*'];
@@ -119,6 +126,18 @@ function layerRules() {
           composition,
           banned(features, 'The app core imports no later subsystem; open their pages by route name.'),
         ]),
+      },
+    },
+    {
+      files: ['src/core/screens/**', 'src/core/widgets/**'],
+      rules: {
+        'no-restricted-imports': rule(
+          [
+            composition,
+            banned(features, 'The app core imports no later subsystem; open their pages by route name.'),
+          ],
+          [apiClientBan],
+        ),
       },
     },
     {

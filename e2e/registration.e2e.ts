@@ -95,8 +95,18 @@ test('register with a welcome bonus, allow, verify the e-mail address, land on t
   await expect(profile).toBeVisible({ timeout: 10_000 });
   await expect(profile.getByText('A', { exact: true })).toBeVisible();
   await expect(page.getByText('Vérifie ton e-mail')).toHaveCount(0);
-  await page.waitForTimeout(800);
+
+  // The confirmation stands above the tab bar, which answers while it shows.
+  const confirmation = page.getByText('Adresse e-mail vérifiée ✅');
+  await expect(confirmation).toBeVisible();
+  const snackBox = await confirmation.locator('xpath=..').boundingBox();
+  const barBox = await page.getByRole('tablist').boundingBox();
+  expect(snackBox!.y + snackBox!.height).toBeLessThanOrEqual(barBox!.y);
   await screenshot(page, 'registration-main-shell');
+  await page.getByRole('tab', { name: 'Portefeuille', exact: true }).click();
+  await expect(page.getByText('Tes gains en toute sécurité')).toBeVisible();
+  await expect(confirmation).toBeVisible();
+  await screenshot(page, 'registration-shell-tab-under-snack');
 });
 
 test('a second registration with the same number is refused and keeps what was typed', async ({ page }) => {

@@ -30,7 +30,13 @@ test('the signed-out screens, from the welcome screen to the password reset', as
   await page.getByPlaceholder('Numéro WhatsApp').fill('97 00 00 01');
   await page.getByPlaceholder('Mot de passe').fill('pas-le-bon');
   await page.getByText('Se connecter', { exact: true }).click();
-  await expect(page.getByText('Numéro ou mot de passe incorrect.')).toBeVisible();
+  // The red snack bar stands above the footer line, fully shown, and leaves its link free.
+  const refusal = page.getByText('Numéro ou mot de passe incorrect.');
+  await expect(refusal).toBeVisible();
+  await expect(refusal.locator('xpath=../..')).toHaveCSS('opacity', '1');
+  const snackBox = await refusal.locator('xpath=..').boundingBox();
+  const footerLink = await page.getByText('Créer un compte', { exact: true }).last().boundingBox();
+  expect(snackBox!.y + snackBox!.height).toBeLessThanOrEqual(footerLink!.y);
   await screenshot(page, 'signin-login-refused');
 
   await page.getByText('Mot de passe oublié ?').click();

@@ -64,26 +64,33 @@ const { ESLint } = require('eslint');
   const rules = {};
   for (const file of process.argv.slice(1)) {
     const config = await eslint.calculateConfigForFile(file);
-    rules[file] = config?.rules?.['no-restricted-syntax'] ?? null;
+    rules[file] = {
+      syntax: config?.rules?.['no-restricted-syntax'] ?? null,
+      imports: config?.rules?.['no-restricted-imports'] ?? null,
+    };
   }
   process.stdout.write(JSON.stringify(rules));
 })();
 `;
 
-let resolved: Record<string, RuleEntry> = {};
+type RuleName = 'no-restricted-syntax' | 'no-restricted-imports';
+
+// Screens and widgets of the app core, for the import guards.
+const CORE_VIEWS = ['src/core/screens/LoginScreen.tsx', 'src/core/widgets/PhoneField.tsx'];
+
+let resolved: Record<string, { syntax: RuleEntry; imports: RuleEntry }> = {};
 
 beforeAll(async () => {
-  const { stdout } = await run(process.execPath, ['-e', RESOLVE, ...FILES.map(([, file]) => file)], {
-    cwd: ROOT,
-  });
-  resolved = JSON.parse(stdout) as Record<string, RuleEntry>;
+  const files = [...FILES.map(([, file]) => file), ...CORE_VIEWS];
+  const { stdout } = await run(process.execPath, ['-e', RESOLVE, ...files], { cwd: ROOT });
+  resolved = JSON.parse(stdout) as typeof resolved;
 }, 60_000);
 
 const linter = new Linter({ configType: 'flat' });
 
-/** Whether `no-restricted-syntax`, as configured for `file`, refuses `code`. */
-function refuses(file: string, code: string): boolean {
-  const rule = resolved[file];
+/** Whether `rule`, as configured for `file`, refuses `code`. */
+function refuses(file: string, code: string, ruleName: RuleName = 'no-restricted-syntax'): boolean {
+  const rule = ruleName === 'no-restricted-syntax' ? resolved[file]?.syntax : resolved[file]?.imports;
   if (rule === null || rule === undefined) return false;
   const messages = linter.verify(
     code,
@@ -91,14 +98,14 @@ function refuses(file: string, code: string): boolean {
       {
         files: ['**/*.tsx'],
         languageOptions: { parser: tsParser, parserOptions: { ecmaFeatures: { jsx: true } } },
-        rules: { 'no-restricted-syntax': rule },
+        rules: { [ruleName]: rule },
       },
     ],
     { filename: 'sample.tsx' },
   );
   const fatal = messages.find((m) => m.fatal === true);
   if (fatal) throw new Error(`sample does not parse: ${fatal.message}`);
-  return messages.some((m) => m.ruleId === 'no-restricted-syntax');
+  return messages.some((m) => m.ruleId === ruleName);
 }
 
 describe.each(FILES)('no-restricted-syntax in %s', (_, file, guards) => {
@@ -111,5 +118,18 @@ describe.each(FILES)('no-restricted-syntax in %s', (_, file, guards) => {
   it('lets through what only looks like a refused form', () => {
     for (const code of ALLOWED)
       expect({ code, refused: refuses(file, code) }).toEqual({ code, refused: false });
+  });
+});
+
+describe.each(CORE_VIEWS)('no-restricted-imports in %s', (file) => {
+  it.each<[string, boolean]>([
+    ["import { ApiClient } from '@/core/services/apiClient';", true],
+    ["import { WalletView } from '@/wallet/screens/WalletView';", true],
+    ["import { routes } from '@/app/routes';", true],
+    ["import { ApiException } from '@/core/services/apiClient';", false],
+    ["import { AuthService } from '@/core/services/authService';", false],
+    ["import { showSnackBar } from '@/app/overlays';", false],
+  ])('%s refused: %s', (code, refused) => {
+    expect(refuses(file, code, 'no-restricted-imports')).toBe(refused);
   });
 });

@@ -70,14 +70,24 @@ export function goBack(): void {
   if (appNavigatorKey.canGoBack()) appNavigatorKey.goBack();
 }
 
-/** The snack bar's box, whose background tells an error from a confirmation. */
-export function snackBackground(message: string): unknown {
+/** The first value of the style member `key` on the snack bar showing `message` or its boxes. */
+function snackStyle(message: string, key: 'backgroundColor' | 'bottom'): unknown {
   let node = screen.getByText(message).parent;
   while (node !== null) {
-    const style = [node.props.style].flat(Infinity) as ({ backgroundColor?: string } | undefined)[];
-    const background = style.find((s) => s?.backgroundColor !== undefined)?.backgroundColor;
-    if (background !== undefined) return background;
+    const style = [node.props.style].flat(Infinity) as (Record<string, unknown> | undefined)[];
+    const value = style.find((s) => s?.[key] !== undefined)?.[key];
+    if (value !== undefined) return value;
     node = node.parent;
   }
   return undefined;
+}
+
+/** The snack bar's box, whose background tells an error from a confirmation. */
+export function snackBackground(message: string): unknown {
+  return snackStyle(message, 'backgroundColor');
+}
+
+/** How far above the screen's bottom edge the snack bar showing `message` stands. */
+export function snackBottom(message: string): unknown {
+  return snackStyle(message, 'bottom');
 }

@@ -131,6 +131,11 @@ onReset(() => {
   deviceTokens = new Map();
 });
 
+/** For tests in this process: empties an account's inbox, so that its summary's own count shows. */
+export function forgetInboxOf(userId: number): void {
+  entries = entries.filter((e) => e.userId !== userId);
+}
+
 /** The messaging token an account registered, for tests. */
 export function deviceTokenOf(userId: number): string | null {
   return deviceTokens.get(userId) ?? null;

@@ -1,236 +1,230 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createElement, useState } from 'react';
-import { AppState, Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppState, Text } from 'react-native';
 
 import { mainTabRequest } from '@/app/mainTabRequest';
-import { appNavigatorKey, settleRemovedRoutes } from '@/app/navigation';
-import type { RootParamList } from '@/app/paramList';
+import { closeAllOverlays, showSnackBar } from '@/app/overlays';
 import { MeSummary } from '@/core/models/meSummary';
-import { meStore } from '@/core/services/meStore';
+import { AuthService } from '@/core/services/authService';
+import { meStore, publishMe } from '@/core/services/meStore';
+import { AddInvitePrompt } from '@/home/prompts/addInvitePrompt';
+import { UpdateService } from '@/home/prompts/updateService';
+import { PushService } from '@/home/services/pushService';
 
+import { forgetInboxOf } from '../../fake-service/routes/notifications.ts';
+import { state } from '../../fake-service/state.ts';
+import { setUpFakeService } from '../../test/fakeService';
+import { expectHitAreas } from '../../test/hitAreas';
+import { ScreenStack, Stack, routeNames, snackBottom } from '../../test/screenStack';
+import { drawnControls } from '../../test/touchTargets';
 import { MainShell } from './MainShell';
 
-// Each tab stands in as a counter, so a test can see whether its state survived.
-function mockCounterTab(label: string) {
-  return function CounterTab() {
-    const [count, setCount] = useState(0);
-    return createElement(
-      Pressable,
-      { accessibilityRole: 'button', onPress: () => setCount((c) => c + 1) },
-      createElement(Text, null, `${label} ${count}`),
-    );
-  };
-}
-jest.mock('@/home/screens/HomeView', () => ({ HomeView: mockCounterTab('home') }));
-jest.mock('@/missions/screens/MissionsView', () => ({ MissionsView: mockCounterTab('missions') }));
-jest.mock('@/advertising/screens/AddHubView', () => ({ AddHubView: mockCounterTab('add') }));
-jest.mock('@/marketplace/screens/MarketplaceFeedScreen', () => ({
-  MarketplaceFeedScreen: mockCounterTab('market'),
-}));
-jest.mock('@/wallet/screens/WalletView', () => ({ WalletView: mockCounterTab('wallet') }));
-
-const mockCalls: string[] = [];
-jest.mock('@/home/services/pushService', () => ({
-  PushService: {
-    pendingPayload: null as Record<string, unknown> | null,
-    instance: {
-      unregisterToken: jest.fn(async () => {
-        mockCalls.push('unregisterToken');
-      }),
+// The update check reads the service's address from the settings, which are fixed when the
+// modules load: here they follow this file's fake service once it runs.
+jest.mock('@/config', () => {
+  const actual = jest.requireActual<typeof import('@/config')>('@/config');
+  let origin: string | null = null;
+  // Getters defined one by one: an object spread would read them once, at once.
+  return Object.defineProperties(
+    {
+      supportEmail: actual.supportEmail,
+      pointAt(url: string) {
+        origin = url;
+      },
     },
-  },
-  setNotificationTapHandler: jest.fn(),
-}));
-jest.mock('@/core/services/authService', () => ({
-  AuthService: {
-    instance: {
-      logout: jest.fn(async () => {
-        mockCalls.push('logout');
-      }),
+    {
+      siteBaseUrl: { enumerable: true, get: () => origin ?? actual.siteBaseUrl },
+      apiBaseUrl: { enumerable: true, get: () => (origin === null ? actual.apiBaseUrl : `${origin}/api`) },
     },
-  },
-}));
-jest.mock('@/home/prompts/updateService', () => ({
-  UpdateService: { instance: { maybePrompt: jest.fn(async () => undefined) } },
-}));
-jest.mock('@/home/routing/notificationRouter', () => ({
-  NotificationRouter: { open: jest.fn(async () => undefined) },
-}));
-jest.mock('@/home/prompts/addInvitePrompt', () => ({
-  AddInvitePrompt: { maybeShow: jest.fn(async () => undefined) },
-}));
-jest.mock('@/core/services/meStore', () => ({
-  ...jest.requireActual('@/core/services/meStore'),
-  refreshMe: jest.fn(async () => null),
-}));
+  );
+});
 
-const { PushService } = jest.requireMock('@/home/services/pushService') as {
-  PushService: { pendingPayload: Record<string, unknown> | null };
-};
-const { UpdateService } = jest.requireMock('@/home/prompts/updateService') as {
-  UpdateService: { instance: { maybePrompt: jest.Mock } };
-};
-const { NotificationRouter } = jest.requireMock('@/home/routing/notificationRouter') as {
-  NotificationRouter: { open: jest.Mock };
-};
-const { AddInvitePrompt } = jest.requireMock('@/home/prompts/addInvitePrompt') as {
-  AddInvitePrompt: { maybeShow: jest.Mock };
-};
-const { refreshMe } = jest.requireMock('@/core/services/meStore') as { refreshMe: jest.Mock };
+const fake = setUpFakeService();
+const AWA_ID = 1;
+// A newer build to offer (this test build counts as build 0).
+const NEWER_BUILD = { url: '/download/vexlomon-update.apk', latest_build: 999, min_build: 0 };
+const BLOCKED = { number: '+22997000003', password: 'motdepasse3' };
 
-const Stack = createStackNavigator<RootParamList>();
+beforeAll(() => {
+  jest.requireMock<{ pointAt(url: string): void }>('@/config').pointAt(fake.url);
+});
+
+beforeEach(async () => {
+  mainTabRequest.value = null;
+  PushService.resetForTests();
+  UpdateService.resetForTests();
+  // No update to offer unless a test says so.
+  await fake.control('/app-version', { url: null });
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await act(async () => closeAllOverlays());
+});
 
 async function renderShell() {
   await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer ref={appNavigatorKey} onStateChange={settleRemovedRoutes}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="MainShell" component={MainShell} />
-          <Stack.Screen name="Welcome">{() => <Text>welcome</Text>}</Stack.Screen>
-          <Stack.Screen name="Notifications">{() => <Text>inbox</Text>}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <ScreenStack>
+      <Stack.Screen name="MainShell" component={MainShell} />
+      <Stack.Screen name="Welcome">{() => <Text>Accueil déconnecté</Text>}</Stack.Screen>
+      <Stack.Screen name="Notifications">{() => <Text>Boîte de réception</Text>}</Stack.Screen>
+      <Stack.Screen name="Profile">{() => <Text>Mon profil</Text>}</Stack.Screen>
+      <Stack.Screen name="SupportList">{() => <Text>Mes demandes</Text>}</Stack.Screen>
+    </ScreenStack>,
   );
 }
 
-function summary(json: Record<string, unknown>): MeSummary {
-  return MeSummary.fromJson({ name: 'Awa Diallo', ...json });
+async function signedInShell(number?: string, password?: string) {
+  await fake.signIn(number, password);
+  await renderShell();
 }
 
 function tabButton(label: string) {
   return screen.getByRole('tab', { name: label });
 }
 
-const TAB_LABELS = ['home', 'missions', 'add', 'market', 'wallet'];
+// Each tab names itself in a header; hidden tabs stay mounted but out of sight.
+const TAB_HEADERS: readonly [string, RegExp][] = [
+  ['home', /^Bonjour/],
+  ['missions', /^Missions$/],
+  ['add', /^ADD$/],
+  ['market', /^Marché$/],
+  ['wallet', /^Portefeuille$/],
+];
 
-/** The label of the one tab pane that is shown; the others stay mounted but hidden. */
-function visibleTab(): string {
-  const pattern = (label: string) => new RegExp(`^${label} \\d+$`);
-  for (const label of TAB_LABELS) {
-    expect(screen.getByText(pattern(label), { includeHiddenElements: true })).toBeTruthy();
-  }
-  const shown = TAB_LABELS.filter((label) => screen.queryByText(pattern(label)) !== null);
-  expect(shown).toHaveLength(1);
-  return shown[0] ?? '';
+/** The tabs whose header is in sight. */
+function shownTabs(): string[] {
+  return TAB_HEADERS.filter(([, name]) => screen.queryAllByRole('header', { name }).length > 0).map(
+    ([tab]) => tab,
+  );
 }
 
-beforeEach(() => {
-  mockCalls.length = 0;
-  meStore.value = null;
-  mainTabRequest.value = null;
-  PushService.pendingPayload = null;
-  jest.clearAllMocks();
-});
+/** Waits until `tab` is the one tab shown. */
+async function expectTab(tab: string): Promise<void> {
+  await waitFor(() => expect(shownTabs()).toEqual([tab]));
+}
+
+async function calls(method: string, path: string): Promise<number> {
+  return (await fake.requests()).filter((r) => r.method === method && r.path === path).length;
+}
+
+async function requestTab(index: number) {
+  await act(async () => {
+    mainTabRequest.value = index;
+  });
+}
 
 describe('MainShell tabs', () => {
   it('starts on the home tab without a top bar, and keeps each tab alive across switches', async () => {
-    await renderShell();
-    expect(visibleTab()).toBe('home');
-    expect(screen.queryByText('VexloMon')).toBeNull();
+    await signedInShell();
+    await expectTab('home');
+    expect(screen.queryByRole('header', { name: 'VexloMon' })).toBeNull();
 
-    await fireEvent.press(tabButton('Marché'));
-    expect(visibleTab()).toBe('market');
-    expect(screen.getByText('VexloMon')).toBeTruthy();
-    await fireEvent.press(screen.getByText('market 0'));
-    await fireEvent.press(screen.getByText('market 1'));
+    await fireEvent.press(tabButton('Portefeuille'));
+    await expectTab('wallet');
+    expect(screen.getByText('Tes gains en toute sécurité')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'VexloMon' })).toBeTruthy();
 
     await fireEvent.press(tabButton('Accueil'));
-    expect(visibleTab()).toBe('home');
-    await fireEvent.press(tabButton('Marché'));
-    expect(screen.getByText('market 2')).toBeTruthy();
+    await expectTab('home');
+    await fireEvent.press(tabButton('Portefeuille'));
+    // Loaded once, when the shell built its five tabs: coming back shows what it holds.
+    expect(screen.getByText('Tes gains en toute sécurité')).toBeTruthy();
+    expect(await calls('GET', '/transactions')).toBe(1);
   });
 
   it.each([
     [4, 'wallet'],
     [1, 'missions'],
-  ])('obeys a request for tab %i and resets it', async (index, label) => {
-    await renderShell();
-    await act(async () => {
-      mainTabRequest.value = index;
-    });
-    expect(visibleTab()).toBe(label);
+  ])('obeys a request for tab %i and resets it', async (index, tab) => {
+    await signedInShell();
+    await requestTab(index);
+    await expectTab(tab);
     expect(mainTabRequest.value).toBeNull();
   });
 
   it.each([7, -1, 2.5])('consumes a request for %p without changing the tab', async (index) => {
-    await renderShell();
-    await act(async () => {
-      mainTabRequest.value = index;
-    });
-    expect(visibleTab()).toBe('home');
+    await signedInShell();
+    await requestTab(index);
+    await expectTab('home');
     expect(mainTabRequest.value).toBeNull();
   });
 
   it('obeys the same tab requested twice in a row', async () => {
-    await renderShell();
-    await act(async () => {
-      mainTabRequest.value = 3;
-    });
+    await signedInShell();
+    await requestTab(3);
     await fireEvent.press(tabButton('Accueil'));
-    await act(async () => {
-      mainTabRequest.value = 3;
-    });
-    expect(visibleTab()).toBe('market');
+    await requestTab(3);
+    await expectTab('market');
   });
 
   it('obeys a request written while no shell was shown, once it mounts, then resets it', async () => {
     mainTabRequest.value = 4;
-    await renderShell();
-    expect(visibleTab()).toBe('wallet');
+    await signedInShell();
+    await expectTab('wallet');
     expect(mainTabRequest.value).toBeNull();
   });
 
-  it('starts the invite prompt when "ADD" is tapped from another tab only', async () => {
-    await renderShell();
+  it('runs the invite prompt when "ADD" is tapped from another tab only', async () => {
+    const prompt = jest.spyOn(AddInvitePrompt, 'maybeShow');
+    await signedInShell();
+    await requestTab(2);
+    await fireEvent.press(tabButton('ADD'));
+    expect(prompt).not.toHaveBeenCalled();
+
     await fireEvent.press(tabButton('Missions'));
     await fireEvent.press(tabButton('ADD'));
-    expect(AddInvitePrompt.maybeShow).toHaveBeenCalledTimes(1);
-    await fireEvent.press(tabButton('ADD'));
-    expect(AddInvitePrompt.maybeShow).toHaveBeenCalledTimes(1);
-    expect(visibleTab()).toBe('add');
+    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Inviter un ami')).toBeTruthy();
+    await expectTab('add');
+  });
+
+  it('shows its snack bars above the tab bar', async () => {
+    await signedInShell();
+    await expectTab('home');
+    // The bar as laid out on a phone: 62 high over a system inset of 6.
+    await fireEvent(tabButton('Accueil'), 'layout', { nativeEvent: { layout: { height: 68 } } });
+    await act(async () => {
+      void showSnackBar('Lien copié');
+    });
+    expect(snackBottom('Lien copié')).toBeGreaterThanOrEqual(68);
+    await fireEvent.press(tabButton('Marché'));
+    await expectTab('market');
+    expect(screen.getByText('Lien copié')).toBeTruthy();
   });
 });
 
 describe('MainShell start', () => {
   it('loads the summary when the store is empty, then checks for an update after the first frame', async () => {
-    await renderShell();
-    expect(refreshMe).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(UpdateService.instance.maybePrompt).toHaveBeenCalledTimes(1));
-    expect(NotificationRouter.open).not.toHaveBeenCalled();
+    await fake.control('/app-version', NEWER_BUILD);
+    await signedInShell();
+    await waitFor(() => expect(meStore.value?.name).toBe('Awa Houngbédji'));
+    expect(await screen.findByText('Nouvelle version')).toBeTruthy();
+    expect(await calls('GET', '/app-version')).toBe(1);
   });
 
   it('routes a launch notification instead of checking for an update, and takes it only once', async () => {
-    meStore.value = summary({});
-    PushService.pendingPayload = { type: 'withdrawal_done' };
-    await renderShell();
-    expect(refreshMe).not.toHaveBeenCalled();
-    await waitFor(() =>
-      expect(NotificationRouter.open).toHaveBeenCalledWith({ type: 'withdrawal_done' }, { fromInbox: false }),
-    );
+    PushService.pendingPayload = { type: 'mission_validated' };
+    await signedInShell();
+    await expectTab('missions');
     expect(PushService.pendingPayload).toBeNull();
-    expect(UpdateService.instance.maybePrompt).not.toHaveBeenCalled();
+    expect(await calls('GET', '/app-version')).toBe(0);
   });
 
-  it('checks for an update each time the app returns to the foreground', async () => {
-    await renderShell();
-    await waitFor(() => expect(UpdateService.instance.maybePrompt).toHaveBeenCalledTimes(1));
-    const calls = (AppState.addEventListener as jest.Mock).mock.calls as [string, (s: string) => void][];
-    const onChange = calls.filter(([event]) => event === 'change').at(-1)?.[1];
+  it('checks for an update again each time the app returns to the foreground', async () => {
+    await signedInShell();
+    await waitFor(async () => expect(await calls('GET', '/app-version')).toBe(1));
+    await fake.control('/app-version', NEWER_BUILD);
+    // An hour later, the service's own limit, the app comes back to the front.
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 3600 * 1000);
+    const listeners = (AppState.addEventListener as jest.Mock).mock.calls as [string, (s: string) => void][];
+    const onChange = listeners.filter(([event]) => event === 'change').at(-1)?.[1];
     await act(async () => {
       onChange?.('background');
       onChange?.('active');
-      onChange?.('active');
     });
-    expect(UpdateService.instance.maybePrompt).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('Nouvelle version')).toBeTruthy();
+    expect(await calls('GET', '/app-version')).toBe(2);
   });
 });
 
@@ -241,53 +235,72 @@ describe('the top actions', () => {
     [10, '9+'],
     [42, '9+'],
   ])('show %i unread notifications as %p', async (count, badge) => {
-    meStore.value = summary({ unread_notifications: count });
-    await renderShell();
+    // The count the summary carries, with no inbox entries of Awa's to count instead.
+    forgetInboxOf(AWA_ID);
+    const awa = state.users.find((u) => u.id === AWA_ID);
+    if (awa !== undefined) awa.unreadNotifications = count;
+    await signedInShell();
     await fireEvent.press(tabButton('Portefeuille'));
+    await waitFor(() => expect(meStore.value?.unreadNotifications).toBe(count));
     if (badge === null) expect(screen.queryByTestId('unread-badge')).toBeNull();
     else expect(screen.getByTestId('unread-badge')).toHaveTextContent(badge);
   });
 
-  it('follow the store', async () => {
-    await renderShell();
+  it('answer taps over 44 × 44', async () => {
+    await signedInShell();
     await fireEvent.press(tabButton('Missions'));
-    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    expectHitAreas(drawnControls.shell);
+  });
+
+  it('follow the store', async () => {
+    await signedInShell();
+    await fireEvent.press(tabButton('Missions'));
+    // Awa's inbox holds three unread entries.
+    await waitFor(() => expect(screen.getByTestId('unread-badge')).toHaveTextContent('3'));
     await act(async () => {
-      meStore.value = summary({ unread_notifications: 3 });
+      publishMe(MeSummary.fromJson({ name: 'Awa Houngbédji', unread_notifications: 0 }));
     });
-    expect(screen.getByTestId('unread-badge')).toHaveTextContent('3');
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
   });
 });
 
 describe('the blocked-account page', () => {
   it('replaces the shell while the status is not "active", with the reason only when given', async () => {
-    await renderShell();
+    await signedInShell(BLOCKED.number, BLOCKED.password);
+    expect(await screen.findByText('Compte bloqué par sécurité')).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Accueil' })).toBeNull();
+    expect(screen.getByTestId('block-reason')).toHaveTextContent(
+      'Motif constatéPreuves de vues falsifiées à plusieurs reprises.',
+    );
+
     await act(async () => {
-      meStore.value = summary({ status: 'suspended' });
+      publishMe(MeSummary.fromJson({ name: 'Bio Sanni', status: 'suspended' }));
     });
     expect(screen.getByText('Compte bloqué par sécurité')).toBeTruthy();
-    expect(screen.queryByRole('tab', { name: 'Accueil' })).toBeNull();
     expect(screen.queryByTestId('block-reason')).toBeNull();
 
     await act(async () => {
-      meStore.value = summary({ status: 'blocked', block_reason: '  Captures truquées  ' });
-    });
-    expect(screen.getByTestId('block-reason')).toHaveTextContent('Motif constatéCaptures truquées');
-
-    await act(async () => {
-      meStore.value = summary({ status: 'active' });
+      publishMe(MeSummary.fromJson({ name: 'Bio Sanni', status: 'active' }));
     });
     expect(screen.queryByText('Compte bloqué par sécurité')).toBeNull();
-    expect(visibleTab()).toBe('home');
+    await expectTab('home');
+  });
+
+  it('answers taps on its sign-out over 44 × 44', async () => {
+    await signedInShell(BLOCKED.number, BLOCKED.password);
+    expect(await screen.findByText('Compte bloqué par sécurité')).toBeTruthy();
+    expectHitAreas(drawnControls.blocked);
   });
 
   it('signs out in order: push token, session, store, then the welcome screen alone', async () => {
-    meStore.value = summary({ status: 'blocked' });
-    await renderShell();
-    await fireEvent.press(screen.getByText('Se déconnecter'));
-    await waitFor(() => expect(screen.getByText('welcome')).toBeTruthy());
-    expect(mockCalls).toEqual(['unregisterToken', 'logout']);
+    await signedInShell(BLOCKED.number, BLOCKED.password);
+    await fireEvent.press(await screen.findByText('Se déconnecter'));
+    expect(await screen.findByText('Accueil déconnecté')).toBeTruthy();
+    expect(routeNames()).toEqual(['Welcome']);
+    // The device's push token went while the session still held its token.
+    const removal = (await fake.requests()).find((r) => r.method === 'DELETE' && r.path === '/me/fcm-token');
+    expect(removal?.authorization).toMatch(/^Bearer /);
+    expect(AuthService.instance.token).toBeNull();
     expect(meStore.value).toBeNull();
-    expect(appNavigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Welcome']);
   });
 });

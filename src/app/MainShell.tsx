@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { mainTabRequest } from '@/app/mainTabRequest';
 import { push, pushAndClear } from '@/app/navigation';
+import { SnackBarClearance } from '@/app/overlays';
 import { AddHubView } from '@/advertising/screens/AddHubView';
 import type { MeSummary } from '@/core/models/meSummary';
 import { AuthService } from '@/core/services/authService';
@@ -29,6 +30,7 @@ import { AppIcon } from '@/core/widgets/AppIcon';
 import { AppTopBar } from '@/core/widgets/AppTopBar';
 import { BottomNav } from '@/core/widgets/BottomNav';
 import { ZuvoAvatar } from '@/core/widgets/persona/ZuvoAvatar';
+import { textLinkHitSlop } from '@/core/widgets/touchTarget';
 import { HomeView } from '@/home/screens/HomeView';
 import { AddInvitePrompt } from '@/home/prompts/addInvitePrompt';
 import { NotificationRouter } from '@/home/routing/notificationRouter';
@@ -80,7 +82,12 @@ function BlockedAccountShell({ me, onLogout }: { me: MeSummary; onLogout: () => 
         <Text style={[AppText.jakarta(12.5, { height: 1.45 }), styles.centred, styles.gap]}>
           ZUVO a accès au motif exact du blocage et peut t&apos;expliquer la situation.
         </Text>
-        <Pressable accessibilityRole="button" onPress={onLogout} style={styles.logoutButton}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onLogout}
+          hitSlop={textLinkHitSlop}
+          style={styles.logoutButton}
+        >
           <AppIcon name="logout" size={18} color={palette.danger} />
           <Text style={AppText.jakarta(14, { color: palette.danger, weight: 700 })}>Se déconnecter</Text>
         </Pressable>
@@ -215,7 +222,10 @@ export function MainShell() {
           <WalletView />
         </TabPane>
       </View>
-      <BottomNav currentIndex={index} onTap={onTap} />
+      {/* The shell's snack bars sit above the tab bar, which stays usable while they show. */}
+      <SnackBarClearance>
+        <BottomNav currentIndex={index} onTap={onTap} />
+      </SnackBarClearance>
     </View>
   );
 }

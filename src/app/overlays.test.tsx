@@ -1,25 +1,39 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { useState } from 'react';
+import { DeviceEventEmitter, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { snackBottom } from '../../test/screenStack';
 import { appNavigatorKey, pop, push } from './navigation';
-import { OverlayHost, closeAllOverlays, dropOrphanSnackBars, showAppDialog, showSnackBar } from './overlays';
+import {
+  OverlayHost,
+  SnackBarClearance,
+  closeAllOverlays,
+  dropOrphanSnackBars,
+  showAppDialog,
+  showSnackBar,
+} from './overlays';
 
 const Stack = createStackNavigator();
 
-async function renderApp() {
+function FirstPage() {
+  return <Text>first</Text>;
+}
+
+/** Two pages on a stack under the overlay host; `bottomInset`: the system bar under them. */
+async function renderApp({ first = FirstPage, bottomInset = 0 } = {}) {
   await render(
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
       }}
     >
       <NavigationContainer ref={appNavigatorKey} onStateChange={dropOrphanSnackBars}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Splash">{() => <Text>first</Text>}</Stack.Screen>
+          <Stack.Screen name="Splash" component={first} />
           <Stack.Screen name="PhotoViewer">{() => <Text>second</Text>}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
@@ -112,5 +126,51 @@ describe('snack bars', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+/** A page with a bar along its bottom edge, which a tap can take away. */
+function PageWithBar() {
+  const [bar, setBar] = useState(true);
+  return (
+    <View>
+      <Pressable accessibilityRole="button" onPress={() => setBar(false)}>
+        <Text>Sans barre</Text>
+      </Pressable>
+      {bar && (
+        <SnackBarClearance>
+          <Text>barre</Text>
+        </SnackBarClearance>
+      )}
+    </View>
+  );
+}
+
+async function renderPageWithBar() {
+  await renderApp({ first: PageWithBar, bottomInset: 20 });
+  // The bar as laid out: 70 high, the safe area under it included.
+  await fireEvent(screen.getByText('barre'), 'layout', { nativeEvent: { layout: { height: 70 } } });
+}
+
+describe('snack bars and the bottom bar of their screen', () => {
+  it('stand above the bar, and back at the foot of the screen once it has gone', async () => {
+    await renderPageWithBar();
+    await act(async () => {
+      void showSnackBar('Au-dessus');
+    });
+    expect(snackBottom('Au-dessus')).toBe(78);
+    await fireEvent.press(screen.getByText('Sans barre'));
+    expect(snackBottom('Au-dessus')).toBe(36);
+  });
+
+  it('of another screen do not move the ones of a page above it', async () => {
+    await renderPageWithBar();
+    await act(async () => {
+      void push('PhotoViewer', { urls: ['a'] });
+    });
+    await act(async () => {
+      void showSnackBar('Sur la photo');
+    });
+    expect(snackBottom('Sur la photo')).toBe(36);
   });
 });

@@ -1,7 +1,8 @@
 // Dialogs, bottom sheets and snack bars, drawn by one host above the navigator (not in a
 // React Native Modal, under which snack bars would hide on Android). Each `show…` returns
 // a promise of the value the overlay was closed with (undefined when dismissed).
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -11,6 +12,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
 } from 'react-native';
 
 import { useAnimatedValue } from '@/core/utils/useAnimatedValue';
@@ -193,6 +195,40 @@ export function dropOrphanSnackBars(): void {
   }
 }
 
+// The height of the bar each screen draws along its bottom edge (the main shell's tab bar,
+// a screen's action bar), by route key. That screen's snack bars sit above the bar, so that
+// they never hide it or take its taps.
+const bottomBars = new ValueNotifier<ReadonlyMap<string, number>>(new Map());
+
+function setBottomBar(routeKey: string, height: number | null): void {
+  if ((bottomBars.value.get(routeKey) ?? null) === height) return;
+  const next = new Map(bottomBars.value);
+  if (height === null) next.delete(routeKey);
+  else next.set(routeKey, height);
+  bottomBars.value = next;
+}
+
+/**
+ * For a bar drawn along the bottom edge of the screen: gives the `onLayout` to put on the
+ * bar, so that the screen's snack bars are shown above it. `below`: what the screen draws
+ * under the bar (a margin, the system's inset). The bar counts until the component calling
+ * this goes.
+ */
+export function useSnackBarClearance(below = 0): (event: LayoutChangeEvent) => void {
+  const { key } = useRoute();
+  useEffect(() => () => setBottomBar(key, null), [key]);
+  return useCallback(
+    (event: LayoutChangeEvent) => setBottomBar(key, event.nativeEvent.layout.height + below),
+    [key, below],
+  );
+}
+
+/** Wraps a bar drawn along the bottom edge of the screen: its snack bars sit above it. */
+export function SnackBarClearance({ children }: { children: ReactNode }) {
+  const onLayout = useSnackBarClearance();
+  return <View onLayout={onLayout}>{children}</View>;
+}
+
 /** Closes every overlay (used when the whole stack is replaced). */
 export function closeAllOverlays(): void {
   for (const e of entries.value) e.close();
@@ -304,8 +340,14 @@ function SheetView({ entry }: { entry: SheetEntry }) {
   );
 }
 
+/** The gap between a snack bar and the bottom bar it stands on. */
+const SNACK_ABOVE_BAR = 8;
+
 function SnackView({ entry }: { entry: SnackEntry }) {
   const insets = useSafeAreaInsets();
+  const bars = useValue(bottomBars);
+  const bar = entry.ownerKey === undefined ? undefined : bars.get(entry.ownerKey);
+  const bottom = bar === undefined ? insets.bottom + 16 : bar + SNACK_ABOVE_BAR;
   const opacity = useAnimatedValue(0);
   useEffect(() => {
     const anim = Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver: true });
@@ -319,7 +361,7 @@ function SnackView({ entry }: { entry: SnackEntry }) {
   return (
     <Animated.View
       pointerEvents="box-none"
-      style={[styles.snackWrap, { bottom: insets.bottom + 16, opacity }]}
+      style={[styles.snackWrap, { bottom, opacity }]}
       accessibilityLiveRegion="polite"
     >
       <View style={[styles.snack, { backgroundColor: entry.background }]}>

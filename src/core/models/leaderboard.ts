@@ -1,6 +1,7 @@
 // The month's leaderboard with its challenge.
 import {
   asObject,
+  isPlainObject,
   readFlag,
   readInt,
   readIntOrNull,
@@ -63,10 +64,7 @@ export class LeaderboardData {
     this.rank = me === null ? null : readIntOrNull(me, 'rank');
     this.views = me === null ? null : readIntOrNull(me, 'views');
     const challenge = json.challenge;
-    this.challenge =
-      typeof challenge === 'object' && challenge !== null && !Array.isArray(challenge)
-        ? ChallengeData.fromJson(challenge)
-        : null;
+    this.challenge = isPlainObject(challenge) ? ChallengeData.fromJson(challenge) : null;
   }
 
   static fromJson(json: unknown): LeaderboardData {

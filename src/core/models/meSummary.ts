@@ -1,6 +1,7 @@
 import { PromoSummary } from '@/advertising/models/promoSummary';
 import {
   asObject,
+  isPlainObject,
   readDate,
   readFlag,
   readFlagUnlessFalse,
@@ -20,10 +21,6 @@ import { ProofDue } from './proofDue';
 import { ReferralPerson } from './referralPerson';
 
 const none: JsonObject = {};
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The signed-in user's summary, as GET /me returns it. Amounts are decimal texts. */
 export class MeSummary {
@@ -122,8 +119,10 @@ export class MeSummary {
     this.unreadNotifications = readInt(json, 'unread_notifications');
     this.channelUrl = readTextOrNull(json, 'channel_url');
     this.channelJoined = readFlagUnlessFalse(json, 'channel_joined');
-    this.announcement = isObject(json.announcement) ? HomeAnnouncement.fromJson(json.announcement) : null;
-    this.myPromos = PromoSummary.fromJson(isObject(json.my_promos) ? json.my_promos : null);
+    this.announcement = isPlainObject(json.announcement)
+      ? HomeAnnouncement.fromJson(json.announcement)
+      : null;
+    this.myPromos = PromoSummary.fromJson(isPlainObject(json.my_promos) ? json.my_promos : null);
     this.notifyMissions = readFlagUnlessFalse(json, 'notify_missions');
     this.notifyProofReminders = readFlagUnlessFalse(json, 'notify_proof_reminders');
     this.notifySupport = readFlagUnlessFalse(json, 'notify_support');

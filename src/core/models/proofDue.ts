@@ -1,8 +1,4 @@
-import { readDate, readIntOrNull, readText, type JsonObject } from '@/core/utils/json';
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isPlainObject, readDate, readIntOrNull, readText } from '@/core/utils/json';
 
 /** The next proof deadline of the user summary. */
 export class ProofDue {
@@ -21,7 +17,7 @@ export class ProofDue {
    * "proof_window_end". A "mission_id" of another JSON type fails the parse.
    */
   static fromJson(json: unknown): ProofDue | null {
-    if (!isObject(json)) return null;
+    if (!isPlainObject(json)) return null;
     const missionId = readIntOrNull(json, 'mission_id');
     const campaignName = readText(json, 'campaign_name', 'Ta mission');
     const proofWindowEnd = readDate(json, 'proof_window_end');

@@ -1,5 +1,13 @@
 // Support requests ("tickets"), their conversations and the assistant's turns.
-import { asObject, readFlag, readInt, readListOf, readText, type JsonObject } from '@/core/utils/json';
+import {
+  asObject,
+  isPlainObject,
+  readFlag,
+  readInt,
+  readListOf,
+  readText,
+  type JsonObject,
+} from '@/core/utils/json';
 
 /** One support request of the user's list. */
 export class TicketItem {
@@ -62,12 +70,11 @@ export class AssistantTurn {
 
   /** Any JSON value: anything but an object is the empty turn. */
   static fromJson(json: unknown): AssistantTurn {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return AssistantTurn.empty;
-    const object = json as JsonObject;
+    if (!isPlainObject(json)) return AssistantTurn.empty;
     return new AssistantTurn(
-      readFlag(object, 'replied'),
-      readInt(object, 'typing_ms', 0),
-      readText(object, 'action', 'none'),
+      readFlag(json, 'replied'),
+      readInt(json, 'typing_ms', 0),
+      readText(json, 'action', 'none'),
     );
   }
 }

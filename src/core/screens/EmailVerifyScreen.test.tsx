@@ -12,7 +12,8 @@ import { advance } from '../../../test/fakeTime';
 import { runFakeService } from '../../../test/runFakeService';
 import { snackBackground } from '../../../test/screenStack';
 
-import { RESEND_COOLDOWN_S, validateEmail } from './EmailVerifyScreen';
+import { validateEmail } from './EmailVerifyScreen';
+import { RESEND_COOLDOWN_S } from './emailVerifyFlow';
 import { SignUpRoad, closeAllOverlays, routeNames, type RoadRoute } from './RegisterScreen.harness';
 
 const service = runFakeService();

@@ -3,28 +3,35 @@
 // sign-up the page cannot be left backwards and a confirmed code opens the main shell
 // alone on the stack; elsewhere it is an ordinary page that closes with true.
 import { useFocusEffect } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, pushAndClear } from '@/app/navigation';
 import { showSnackBar } from '@/app/overlays';
-import type { RootParamList } from '@/app/paramList';
+import type { ScreenProps } from '@/app/paramList';
 import { ApiException } from '@/core/services/apiClient';
 import { AuthService } from '@/core/services/authService';
 import { refreshMe } from '@/core/services/meStore';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
-import { useMounted } from '@/core/utils/useMounted';
+import { useTask } from '@/core/utils/useLoad';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { AppTextField } from '@/core/widgets/AppTextField';
+import { runAuthTask, showAuthError } from '@/core/widgets/AuthScaffold';
 import { CodeBoxes } from '@/core/widgets/CodeBoxes';
 import { WideButton } from '@/core/widgets/WideButton';
 import { useForm } from '@/core/widgets/form';
+import { hitSlopFor, textLinkHitSlop } from '@/core/widgets/touchTarget';
 
-/** Seconds between a code sent and the resend link turning active. */
-export const RESEND_COOLDOWN_S = 60;
+import {
+  arrowAction,
+  canResend,
+  emailVerifyReducer,
+  initialEmailVerify,
+  systemBackAction,
+  titleOf,
+} from './emailVerifyFlow';
 
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const GENERIC_ERROR = 'Une erreur est survenue. Réessaie.';
@@ -36,154 +43,95 @@ export function validateEmail(text: string | null | undefined): string | null {
   return null;
 }
 
-function showError(message: string): void {
-  void showSnackBar(message, { background: palette.danger });
-}
-
 // Only these leave the page backwards; a reset or a replacement (the main shell, a 401
 // back to the welcome screen) always goes through.
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
-export function EmailVerifyScreen({ navigation, route }: StackScreenProps<RootParamList, 'EmailVerify'>) {
+export function EmailVerifyScreen({ navigation, route }: ScreenProps<'EmailVerify'>) {
   const { fromRegistration, initialEmail = null, title = null } = route.params;
   const form = useForm();
-  const [email, setEmail] = useState(initialEmail ?? '');
-  const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [codeSent, setCodeSent] = useState(false);
-  const [sentTo, setSentTo] = useState('');
-  const [cooldown, setCooldown] = useState(0);
-  const mounted = useMounted();
-
-  // The latest values, for the callbacks that the timer, the code boxes and the back
-  // handlers run between renders.
-  const busyRef = useRef(false);
-  const codeRef = useRef(code);
-  codeRef.current = code;
-  const sentToRef = useRef(sentTo);
-  sentToRef.current = sentTo;
-  const codeSentRef = useRef(codeSent);
-  codeSentRef.current = codeSent;
-  const cooldownRef = useRef(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  const setBusyBoth = useCallback((value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  }, []);
-
-  const setCooldownBoth = useCallback((value: number) => {
-    cooldownRef.current = value;
-    setCooldown(value);
-  }, []);
-
-  const cancelTimer = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
-
-  useEffect(() => cancelTimer, [cancelTimer]);
-
-  const startCooldown = useCallback(() => {
-    cancelTimer();
-    setCooldownBoth(RESEND_COOLDOWN_S);
-    timer.current = setInterval(() => {
-      if (!mounted.current || cooldownRef.current <= 1) {
-        cancelTimer();
-        if (mounted.current) setCooldownBoth(0);
-        return;
-      }
-      setCooldownBoth(cooldownRef.current - 1);
-    }, 1000);
-  }, [cancelTimer, setCooldownBoth, mounted]);
-
-  const editEmail = useCallback(() => {
-    cancelTimer();
-    setCodeSent(false);
-    setCooldownBoth(0);
-    setCode('');
-    if (sentToRef.current !== '') setEmail(sentToRef.current);
-  }, [cancelTimer, setCooldownBoth]);
-
-  const sendCode = useCallback(
-    async ({ resend = false }: { resend?: boolean } = {}) => {
-      if (busyRef.current) return;
-      const address = (resend ? sentToRef.current : email).trim();
-      if (!resend) {
-        if (!form.validate()) return;
-      } else if (address === '') {
-        setCodeSent(false);
-        return;
-      }
-      setBusyBoth(true);
-      try {
-        await AuthService.instance.sendEmailCode(address);
-        if (!mounted.current) return;
-        Keyboard.dismiss();
-        setSentTo(address);
-        setCodeSent(true);
-        setCode('');
-        startCooldown();
-        void showSnackBar(`Code envoyé à ${address}. Vérifie ta boîte (et les spams).`);
-      } catch (error) {
-        if (!mounted.current) return;
-        showError(error instanceof ApiException ? error.message : GENERIC_ERROR);
-      } finally {
-        if (mounted.current) setBusyBoth(false);
-      }
-    },
-    [email, form, mounted, setBusyBoth, startCooldown],
+  const [state, dispatch] = useReducer(
+    emailVerifyReducer,
+    { fromRegistration, initialEmail },
+    initialEmailVerify,
   );
+  const { step } = state;
+  // The latest state, for the back handlers and the code boxes, which run between renders.
+  const latest = useRef(state);
+  latest.current = state;
+
+  const send = useTask((address: string) => AuthService.instance.sendEmailCode(address), GENERIC_ERROR);
+  const check = useTask(async (code: string) => {
+    await AuthService.instance.verifyEmailCode(code);
+    await refreshMe();
+  }, GENERIC_ERROR);
+  const busy = send.busy || check.busy;
+
+  // The resend link's countdown: one tick a second while it runs, from each code sent.
+  const counting = step.kind === 'code' && step.cooldown > 0;
+  useEffect(() => {
+    if (!counting) return undefined;
+    const timer = setInterval(() => dispatch({ type: 'tick' }), 1000);
+    return () => clearInterval(timer);
+  }, [counting, state.sends]);
+
+  const editEmail = useCallback(() => dispatch({ type: 'editEmail' }), []);
+
+  const sendCode = async ({ resend = false }: { resend?: boolean } = {}) => {
+    if (busy) return;
+    const current = latest.current;
+    const address = (resend && current.step.kind === 'code' ? current.step.sentTo : current.email).trim();
+    if (!resend) {
+      if (!form.validate()) return;
+    } else if (address === '') {
+      editEmail();
+      return;
+    }
+    if ((await runAuthTask(send, address)) === null) return;
+    Keyboard.dismiss();
+    dispatch({ type: 'codeSent', address });
+    void showSnackBar(`Code envoyé à ${address}. Vérifie ta boîte (et les spams).`);
+  };
 
   // Set once the address is confirmed: the page's own leaving is never refused.
   const leaving = useRef(false);
-  const finish = useCallback(() => {
+  const finish = () => {
     leaving.current = true;
     if (fromRegistration) pushAndClear('MainShell');
     else pop<'EmailVerify'>(true);
-  }, [fromRegistration]);
+  };
 
-  const verify = useCallback(async () => {
-    if (busyRef.current) return;
-    const digits = codeRef.current.replace(/[^0-9]/g, '');
+  const verify = async () => {
+    if (busy) return;
+    const digits = latest.current.code.replace(/[^0-9]/g, '');
     if (digits.length !== 6) {
-      showError('Entre le code à 6 chiffres reçu par e-mail.');
+      showAuthError('Entre le code à 6 chiffres reçu par e-mail.');
       return;
     }
-    setBusyBoth(true);
-    try {
-      await AuthService.instance.verifyEmailCode(digits);
-      await refreshMe();
-      if (!mounted.current) return;
-      finish();
-      // Shown once the page has gone, so that it stays on the page the user lands on.
-      void showSnackBar('Adresse e-mail vérifiée ✅');
-    } catch (error) {
-      if (!mounted.current) return;
-      if (error instanceof ApiException) {
-        showError(error.message);
-        setCode('');
-      } else {
-        showError(GENERIC_ERROR);
-      }
-    } finally {
-      if (mounted.current) setBusyBoth(false);
+    const outcome = await check.run(digits);
+    if (outcome === null) return;
+    if (!outcome.ok) {
+      showAuthError(outcome.message);
+      // A refused code is emptied for another try; after an unexpected failure it stays.
+      if (outcome.error instanceof ApiException) dispatch({ type: 'codeRefused' });
+      return;
     }
-  }, [finish, mounted, setBusyBoth]);
+    finish();
+    // Shown once the page has gone, so that it stays on the page the user lands on.
+    void showSnackBar('Adresse e-mail vérifiée ✅');
+  };
 
-  // Back: allowed only outside sign-up and on the e-mail step. Refused on the code step it
-  // goes back to the address; refused on the sign-up e-mail step it does nothing.
-  const mayLeave = !fromRegistration && !codeSent;
-  const mayLeaveRef = useRef(mayLeave);
-  mayLeaveRef.current = mayLeave;
+  // Back: the system back leaves only the address step of the confirm mode; refused on the
+  // code step it goes back to the address, refused on the sign-up address it does nothing.
   const refusedBack = useCallback(() => {
-    if (codeSentRef.current) editEmail();
+    if (systemBackAction(latest.current) === 'editEmail') editEmail();
   }, [editEmail]);
 
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (leaving.current || mayLeaveRef.current || !BACK_ACTIONS.has(event.data.action.type)) return;
+        if (leaving.current || systemBackAction(latest.current) === 'leave') return;
+        if (!BACK_ACTIONS.has(event.data.action.type)) return;
         event.preventDefault();
         refusedBack();
       }),
@@ -194,7 +142,7 @@ export function EmailVerifyScreen({ navigation, route }: StackScreenProps<RootPa
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (mayLeaveRef.current) return false;
+        if (systemBackAction(latest.current) === 'leave') return false;
         refusedBack();
         return true;
       });
@@ -202,16 +150,24 @@ export function EmailVerifyScreen({ navigation, route }: StackScreenProps<RootPa
     }, [refusedBack]),
   );
 
-  const arrow = codeSent ? editEmail : fromRegistration ? null : () => pop<'EmailVerify'>(false);
-  const heading = title ?? (fromRegistration ? 'Vérifie ton e-mail' : 'Mon adresse e-mail');
-  const resendActive = !busy && cooldown === 0;
+  const arrowKind = arrowAction(state);
+  const arrow =
+    arrowKind === 'editEmail' ? editEmail : arrowKind === 'close' ? () => pop<'EmailVerify'>(false) : null;
+  const heading = titleOf(state.mode, title);
+  const resendActive = !busy && canResend(state);
+  const cooldown = step.kind === 'code' ? step.cooldown : 0;
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.bar}>
         <View style={styles.barSide}>
           {arrow !== null ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Retour" hitSlop={8} onPress={arrow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Retour"
+              hitSlop={hitSlopFor(24, 24)}
+              onPress={arrow}
+            >
               <AppIcon name="arrow-back" size={24} color={palette.ink} />
             </Pressable>
           ) : null}
@@ -225,13 +181,17 @@ export function EmailVerifyScreen({ navigation, route }: StackScreenProps<RootPa
         <View style={styles.tile}>
           <AppIcon name="mail-outline" size={32} color={palette.brandViolet} />
         </View>
-        {codeSent ? (
+        {step.kind === 'code' ? (
           <>
             <Text style={styles.text}>
-              {`Entre le code à 6 chiffres envoyé à ${sentTo}.\nPense à regarder aussi dans tes spams.`}
+              {`Entre le code à 6 chiffres envoyé à ${step.sentTo}.\nPense à regarder aussi dans tes spams.`}
             </Text>
             <View style={styles.codeBoxes}>
-              <CodeBoxes value={code} onChangeText={setCode} onCompleted={() => void verify()} />
+              <CodeBoxes
+                value={state.code}
+                onChangeText={(text) => dispatch({ type: 'codeTyped', text })}
+                onCompleted={() => void verify()}
+              />
             </View>
             <WideButton
               label="Confirmer mon e-mail"
@@ -247,6 +207,7 @@ export function EmailVerifyScreen({ navigation, route }: StackScreenProps<RootPa
               accessibilityState={{ disabled: !resendActive }}
               disabled={!resendActive}
               onPress={() => void sendCode({ resend: true })}
+              hitSlop={textLinkHitSlop}
               style={styles.link}
             >
               <Text style={cooldown > 0 ? styles.resendWaiting : styles.resendActive}>
@@ -258,6 +219,7 @@ export function EmailVerifyScreen({ navigation, route }: StackScreenProps<RootPa
               accessibilityState={{ disabled: busy }}
               disabled={busy}
               onPress={editEmail}
+              hitSlop={textLinkHitSlop}
               style={styles.link}
             >
               <Text style={styles.editText}>Modifier l&apos;adresse e-mail</Text>
@@ -273,8 +235,8 @@ export function EmailVerifyScreen({ navigation, route }: StackScreenProps<RootPa
               <AppTextField
                 label="Adresse e-mail"
                 hint="prenom.nom@gmail.com"
-                value={email}
-                onChangeText={setEmail}
+                value={state.email}
+                onChangeText={(text) => dispatch({ type: 'emailTyped', text })}
                 keyboardType="email-address"
                 icon="alternate-email"
                 textInputAction="done"

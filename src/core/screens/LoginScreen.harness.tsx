@@ -10,7 +10,7 @@ import { ForgotPasswordScreen } from './PasswordResetScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { WelcomeScreen } from './WelcomeScreen';
 
-export type SignedOutRoute = 'Welcome' | 'Login' | 'ForgotPassword';
+export type SignedOutRoute = 'Welcome' | 'Login' | 'ForgotPassword' | 'Register';
 
 /** The stack opened on `first`, with `below` underneath it (so back leads somewhere). */
 export function SignedOutApp({

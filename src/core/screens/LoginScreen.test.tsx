@@ -7,7 +7,7 @@ import { PushService } from '@/home/services/pushService';
 import { queuedFailureOf } from '../../../fake-service/routes/testControl.ts';
 import { resetState, state } from '../../../fake-service/state.ts';
 import { runFakeService } from '../../../test/runFakeService';
-import { snackBackground } from '../../../test/screenStack';
+import { snackBackground, snackBottom } from '../../../test/screenStack';
 
 import { SignedOutApp, closeAllOverlays, routeNames } from './LoginScreen.harness';
 import { loginIdentifier, validateLoginPassword } from './LoginScreen';
@@ -95,6 +95,18 @@ describe('LoginScreen', () => {
     expect(AuthService.instance.token).toBeNull();
     // The button works again.
     expect(screen.getByText('Se connecter')).toBeTruthy();
+  });
+
+  it('shows its red snack bar above the footer line, whose link stays free to tap', async () => {
+    await render(<SignedOutApp first="Login" below={['Welcome']} />);
+    // The footer line as laid out at the foot of the sheet: 29 high, 8 above the sheet's end.
+    await fireEvent(screen.getByText('Créer un compte'), 'layout', {
+      nativeEvent: { layout: { height: 29 } },
+    });
+    await fillIn('97 00 00 01', 'pas-le-bon');
+    await submit();
+    await waitFor(() => expect(screen.getByText('Numéro ou mot de passe incorrect.')).toBeTruthy());
+    expect(snackBottom('Numéro ou mot de passe incorrect.')).toBeGreaterThanOrEqual(29 + 8);
   });
 
   it('signs a user in by number, registers the push token and leaves the main shell alone on the stack', async () => {

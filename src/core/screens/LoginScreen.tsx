@@ -1,23 +1,23 @@
 // Sign-in with a WhatsApp number (or an e-mail address) and a password. An ordinary account
 // lands on the main shell, an administrator account on the administrator web shell; the
 // signed-out screens never come back once the stack is cleared under either.
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push, pushAndClear, replace } from '@/app/navigation';
-import { showSnackBar } from '@/app/overlays';
-import { AuthException, AuthService } from '@/core/services/authService';
+import { AuthService } from '@/core/services/authService';
 import { sessionHooks } from '@/core/services/sessionHooks';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { defaultCountry, dialCodeOf, digitsOf } from '@/core/utils/countryCodes';
-import { useMounted } from '@/core/utils/useMounted';
+import { useTask } from '@/core/utils/useLoad';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { AuthField } from '@/core/widgets/AuthField';
-import { AuthFooterLink, AuthScaffold, authMaxFontScale } from '@/core/widgets/AuthScaffold';
+import { AuthFooterLink, AuthScaffold, authMaxFontScale, runAuthTask } from '@/core/widgets/AuthScaffold';
 import { PhoneField } from '@/core/widgets/PhoneField';
 import { WideButton } from '@/core/widgets/WideButton';
 import { useForm } from '@/core/widgets/form';
+import { textLinkHitSlop } from '@/core/widgets/touchTarget';
 
 /** What is sent as the sign-in identifier: an e-mail as typed, else dialling code + digits. */
 export function loginIdentifier(typed: string, country: string): string {
@@ -34,36 +34,23 @@ export function LoginScreen() {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [country, setCountry] = useState(defaultCountry);
-  const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
-  // The button ignores taps while busy; the ref also stops a second tap in the same frame.
-  const running = useRef(false);
 
-  const submit = useCallback(async () => {
+  // An administrator's device gets no push token: the administrator shell takes no notifications.
+  const signIn = useTask(async (id: string, secret: string) => {
+    const outcome = await AuthService.instance.login(id, secret);
+    if (!outcome.admin) await sessionHooks.registerPushToken();
+    return outcome;
+  }, 'Une erreur inattendue est survenue. Réessaie.');
+
+  const submit = async () => {
     Keyboard.dismiss();
-    if (running.current || !form.validate()) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const outcome = await AuthService.instance.login(loginIdentifier(identifier, country), password);
-      if (outcome.admin) {
-        if (!mounted.current) return;
-        pushAndClear('AdminShell', { initialUrl: outcome.handoffUrl ?? undefined });
-        return;
-      }
-      await sessionHooks.registerPushToken();
-      if (!mounted.current) return;
-      pushAndClear('MainShell');
-    } catch (error) {
-      if (!mounted.current) return;
-      const message =
-        error instanceof AuthException ? error.message : 'Une erreur inattendue est survenue. Réessaie.';
-      void showSnackBar(message, { background: palette.danger });
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [form, identifier, country, password, mounted]);
+    if (signIn.busy || !form.validate()) return;
+    const signedIn = await runAuthTask(signIn, loginIdentifier(identifier, country), password);
+    if (signedIn === null) return;
+    const outcome = signedIn.value;
+    if (outcome.admin) pushAndClear('AdminShell', { initialUrl: outcome.handoffUrl ?? undefined });
+    else pushAndClear('MainShell');
+  };
 
   return (
     <AuthScaffold
@@ -98,7 +85,7 @@ export function LoginScreen() {
           <View style={styles.forgotRow}>
             <Pressable
               accessibilityRole="button"
-              hitSlop={6}
+              hitSlop={textLinkHitSlop}
               style={styles.forgot}
               onPress={() => void push('ForgotPassword')}
             >
@@ -114,7 +101,7 @@ export function LoginScreen() {
             foreground={palette.white}
             height={52}
             onPressed={() => void submit()}
-            loading={busy}
+            loading={signIn.busy}
           />
           <View style={styles.secureRow}>
             <AppIcon name="verified-user" size={15} color={palette.success} />

@@ -1,21 +1,23 @@
 // A new password with a one-time code: step 1 asks for the country, the number and how the
 // code should come (WhatsApp, SMS or e-mail); step 2 takes the code and the new password.
 // A successful reset closes the screen over the login screen; it does not sign in.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop } from '@/app/navigation';
 import { showAppSheet, showSnackBar, type CloseOverlay } from '@/app/overlays';
-import { AuthException, AuthService } from '@/core/services/authService';
+import { AuthService } from '@/core/services/authService';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { countryNames, defaultCountry, dialCodeOf, digitsOf, fullNumber } from '@/core/utils/countryCodes';
-import { useMounted } from '@/core/utils/useMounted';
+import { useTask } from '@/core/utils/useLoad';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { AppTextField } from '@/core/widgets/AppTextField';
+import { runAuthTask } from '@/core/widgets/AuthScaffold';
 import { WideButton } from '@/core/widgets/WideButton';
 import { useForm, useFormField, type FormController } from '@/core/widgets/form';
+import { textLinkHitSlop } from '@/core/widgets/touchTarget';
 
 export type ResetChannel = 'whatsapp' | 'sms' | 'email';
 
@@ -71,10 +73,6 @@ export function validateNewPassword(text: string | null | undefined): string | n
 }
 
 const UNEXPECTED = 'Une erreur inattendue est survenue. Réessaie.';
-
-function messageOf(error: unknown): string {
-  return error instanceof AuthException ? error.message : UNEXPECTED;
-}
 
 function FieldLabel({ text }: { text: string }) {
   return <Text style={styles.label}>{text}</Text>;
@@ -245,49 +243,35 @@ export function ForgotPasswordScreen() {
   const [password, setPassword] = useState('');
   const [country, setCountry] = useState(defaultCountry);
   const [channel, setChannel] = useState<ResetChannel>('whatsapp');
-  const [busy, setBusy] = useState(false);
   const [codeSent, setCodeSent] = useState(false);
-  const mounted = useMounted();
-  // One request at a time, even for two taps in the same frame.
-  const running = useRef(false);
 
-  const requestCode = useCallback(async () => {
-    if (running.current || !form.validate()) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const message = await AuthService.instance.requestPasswordOtp(channel, fullNumber(country, number));
-      if (!mounted.current) return;
-      setCodeSent(true);
-      void showSnackBar(message);
-    } catch (error) {
-      if (!mounted.current) return;
-      void showSnackBar(messageOf(error), { background: palette.danger });
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [form, channel, country, number, mounted]);
+  const codeRequest = useTask(
+    () => AuthService.instance.requestPasswordOtp(channel, fullNumber(country, number)),
+    UNEXPECTED,
+  );
+  // The code is six digits: a pasted "123 456" or "123-456" is sent as "123456".
+  const reset = useTask(
+    () => AuthService.instance.resetPassword(digitsOf(code), password, fullNumber(country, number)),
+    UNEXPECTED,
+  );
+  // One request at a time: every control waits while either runs.
+  const busy = codeRequest.busy || reset.busy;
 
-  const submitNewPassword = useCallback(async () => {
-    if (running.current || !form.validate()) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      // The code is six digits: a pasted "123 456" or "123-456" is sent as "123456".
-      await AuthService.instance.resetPassword(digitsOf(code), password, fullNumber(country, number));
-      if (!mounted.current) return;
-      // Closed first, so that the confirmation belongs to the login screen underneath.
-      pop();
-      void showSnackBar('Mot de passe réinitialisé. Connecte-toi avec le nouveau.');
-    } catch (error) {
-      if (!mounted.current) return;
-      void showSnackBar(messageOf(error), { background: palette.danger });
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [form, code, password, country, number, mounted]);
+  const requestCode = async () => {
+    if (busy || !form.validate()) return;
+    const sent = await runAuthTask(codeRequest);
+    if (sent === null) return;
+    setCodeSent(true);
+    void showSnackBar(sent.value);
+  };
+
+  const submitNewPassword = async () => {
+    if (busy || !form.validate()) return;
+    if ((await runAuthTask(reset)) === null) return;
+    // Closed first, so that the confirmation belongs to the login screen underneath.
+    pop();
+    void showSnackBar('Mot de passe réinitialisé. Connecte-toi avec le nouveau.');
+  };
 
   const row = channelRow(channel);
 
@@ -371,6 +355,7 @@ export function ForgotPasswordScreen() {
         accessibilityState={{ disabled: busy }}
         disabled={busy}
         onPress={() => void requestCode()}
+        hitSlop={textLinkHitSlop}
         style={styles.resend}
       >
         <Text style={AppText.jakarta(12.5, { color: palette.brightViolet, weight: 600 })}>
@@ -447,13 +432,19 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row' },
   chipCell: { flex: 1 },
   chipGap: { marginLeft: 8 },
+  // Icon and label side by side; on a phone too narrow for both, the label goes under the
+  // icon rather than being cut.
   chip: {
     height: 48,
     borderRadius: 14,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    columnGap: 5,
+    rowGap: 1,
+    paddingHorizontal: 4,
   },
   chipSelected: {
     backgroundColor: 'rgba(91, 42, 157, 0.08)',
@@ -461,7 +452,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.6,
   },
   chipIdle: { backgroundColor: palette.white, borderColor: palette.border, borderWidth: 1 },
-  chipLabel: { marginLeft: 5, flexShrink: 1 },
+  chipLabel: { flexShrink: 1 },
   note: { ...AppText.jakarta(11.5, { color: palette.textMuted }), textAlign: 'center', marginTop: 8 },
   countryRow: {
     flexDirection: 'row',

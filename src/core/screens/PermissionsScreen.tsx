@@ -1,18 +1,18 @@
 // Right after sign-up: one button asks for the notifications and then for the gallery,
 // the rows show what was granted, and the screen moves on by itself 700 ms after both
 // were. "Plus tard" leaves at any time. Where the road goes next is the caller's business.
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootParamList } from '@/app/paramList';
+import type { ScreenProps } from '@/app/paramList';
 import { sessionHooks } from '@/core/services/sessionHooks';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
-import { useMounted } from '@/core/utils/useMounted';
+import { useTask } from '@/core/utils/useLoad';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { WideButton } from '@/core/widgets/WideButton';
+import { textLinkHitSlop } from '@/core/widgets/touchTarget';
 import { requestAlbumAccess } from '@/platform/gallery';
 import { log } from '@/platform/log';
 
@@ -58,45 +58,41 @@ export interface PermissionsScreenProps {
 }
 
 export function PermissionsScreen({ onDone }: PermissionsScreenProps) {
-  const [busy, setBusy] = useState(false);
   const [answers, setAnswers] = useState<Answers | null>(null);
-  const mounted = useMounted();
   const done = useRef(false);
-  const autoTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onDoneRef = useRef(onDone);
   onDoneRef.current = onDone;
-
-  useEffect(
-    () => () => {
-      if (autoTimer.current !== null) clearTimeout(autoTimer.current);
-    },
-    [],
-  );
 
   // Leaves once, whether by a tap or by the automatic continuation.
   const leave = useCallback(() => {
     if (done.current) return;
     done.current = true;
-    if (autoTimer.current !== null) clearTimeout(autoTimer.current);
-    autoTimer.current = null;
     onDoneRef.current();
   }, []);
 
-  const autoriser = useCallback(async () => {
+  // The notifications first, then the gallery whatever the first answer. Neither fails.
+  const ask = useTask(
+    async (): Promise<Answers> => ({
+      notifications: await sessionHooks.requestNotificationPermission(),
+      gallery: await askGallery(),
+    }),
+    '',
+  );
+  const busy = ask.busy;
+
+  const autoriser = async () => {
     if (busy || answers !== null) return;
-    setBusy(true);
-    const notifications = await sessionHooks.requestNotificationPermission();
-    const gallery = await askGallery();
-    if (!mounted.current) return;
-    setBusy(false);
-    setAnswers({ notifications, gallery });
-    if (notifications && gallery) {
-      autoTimer.current = setTimeout(() => {
-        autoTimer.current = null;
-        if (mounted.current) leave();
-      }, PERMISSIONS_AUTO_CONTINUE_MS);
-    }
-  }, [busy, answers, leave, mounted]);
+    const outcome = await ask.run();
+    if (outcome?.ok) setAnswers(outcome.value);
+  };
+
+  // Both granted: the screen moves on by itself after a short look at the marks.
+  const allGranted = answers !== null && answers.notifications && answers.gallery;
+  useEffect(() => {
+    if (!allGranted) return undefined;
+    const timer = setTimeout(leave, PERMISSIONS_AUTO_CONTINUE_MS);
+    return () => clearTimeout(timer);
+  }, [allGranted, leave]);
 
   const asked = answers !== null;
   return (
@@ -133,6 +129,7 @@ export function PermissionsScreen({ onDone }: PermissionsScreenProps) {
           accessibilityState={{ disabled: busy }}
           disabled={busy}
           onPress={leave}
+          hitSlop={textLinkHitSlop}
           style={styles.laterButton}
         >
           <Text style={styles.laterButtonText}>Plus tard</Text>
@@ -143,7 +140,7 @@ export function PermissionsScreen({ onDone }: PermissionsScreenProps) {
 }
 
 /** The permissions as a page of its own: leaving it closes the page. */
-export function PermissionsPage({ navigation, route }: StackScreenProps<RootParamList, 'Permissions'>) {
+export function PermissionsPage({ navigation, route }: ScreenProps<'Permissions'>) {
   const onDone = useCallback(() => {
     navigation.dispatch({ type: 'GO_BACK', source: route.key });
   }, [navigation, route.key]);

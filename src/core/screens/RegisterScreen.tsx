@@ -2,25 +2,25 @@
 // the consents. Once the account exists the new user walks forward only: the welcome gift
 // when a bonus was granted, the permissions, then the e-mail check that ends on the main
 // shell.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push, replace } from '@/app/navigation';
-import { showSnackBar } from '@/app/overlays';
 import { siteBaseUrl } from '@/config';
-import { ApiClient } from '@/core/services/apiClient';
-import { AuthException, AuthService } from '@/core/services/authService';
+import { AuthService } from '@/core/services/authService';
 import { sessionHooks } from '@/core/services/sessionHooks';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { defaultCountry, fullNumber, isoCodeOf } from '@/core/utils/countryCodes';
+import { useTask } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { AuthField } from '@/core/widgets/AuthField';
-import { AuthFooterLink, AuthScaffold, authMaxFontScale } from '@/core/widgets/AuthScaffold';
+import { AuthFooterLink, AuthScaffold, authMaxFontScale, runAuthTask } from '@/core/widgets/AuthScaffold';
 import { PhoneField } from '@/core/widgets/PhoneField';
 import { WideButton } from '@/core/widgets/WideButton';
 import { useForm } from '@/core/widgets/form';
+import { hitSlopFor, textLinkHitSlop } from '@/core/widgets/touchTarget';
 import { openExternalUrl } from '@/platform/linking';
 import { log } from '@/platform/log';
 
@@ -122,6 +122,7 @@ function ConsentRow({ text, label, value, onChanged, error = false, onLinkTap, t
       accessibilityLabel={linked ? undefined : label}
       accessibilityState={linked ? undefined : { checked: value }}
       onPress={toggle}
+      hitSlop={textLinkHitSlop}
       android_ripple={{ color: 'rgba(91, 42, 157, 0.10)', borderless: false }}
       style={[styles.consentRow, error ? styles.consentRowError : null]}
     >
@@ -130,7 +131,7 @@ function ConsentRow({ text, label, value, onChanged, error = false, onLinkTap, t
           accessibilityRole="checkbox"
           accessibilityLabel={label}
           accessibilityState={{ checked: value }}
-          hitSlop={8}
+          hitSlop={hitSlopFor(24, 24)}
           onPress={toggle}
         >
           {box}
@@ -140,7 +141,7 @@ function ConsentRow({ text, label, value, onChanged, error = false, onLinkTap, t
       )}
       <View style={styles.consentText}>
         {linked ? (
-          <Pressable accessibilityRole="link" onPress={onLinkTap}>
+          <Pressable accessibilityRole="link" hitSlop={textLinkHitSlop} onPress={onLinkTap}>
             {text}
           </Pressable>
         ) : (
@@ -167,64 +168,49 @@ export function RegisterScreen() {
   const [dataConsent, setDataConsent] = useState(false);
   const [marketingConsent, setMarketingConsent] = useState(false);
   const [consentError, setConsentError] = useState(false);
-  const [busy, setBusy] = useState(false);
+  // The road after the account exists has several pages of its own to wait for.
   const mounted = useMounted();
-  // The button ignores taps while busy; the ref also stops a second tap in the same frame.
-  const running = useRef(false);
 
   const onDataConsent = (value: boolean) => {
     setDataConsent(value);
     if (value) setConsentError(false);
   };
 
-  const submit = useCallback(async () => {
-    if (running.current) return;
+  // The whole road, the gift and permission pages included, runs as one task: the button
+  // stays busy until the e-mail check replaces the screen.
+  const signUp = useTask(async (input: RegistrationInput) => {
+    const bonus = await AuthService.instance.register(
+      input.name,
+      input.whatsappNumber,
+      input.password,
+      input.country,
+      input.declaredAvgViews,
+      input.consentMarketing,
+    );
+    await sessionHooks.registerPushToken();
+    if (!mounted.current) return;
+    if (bonus !== null) {
+      await push('WelcomeGift', { amount: bonus });
+      void AuthService.instance.openWelcomeBonus();
+      if (!mounted.current) return;
+    }
+    await push('Permissions');
+    if (!mounted.current) return;
+    replace('EmailVerify', { fromRegistration: true });
+  }, 'Une erreur inattendue est survenue. Réessaie.');
+
+  const submit = async () => {
+    if (signUp.busy) return;
     Keyboard.dismiss();
     const valid = form.validate();
     // Flagged on every tap, so a missing consent shows even when other fields are wrong.
     setConsentError(!dataConsent);
     if (!valid || !dataConsent) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const input = registrationInput({
-        name,
-        number,
-        password,
-        views,
-        country,
-        marketing: marketingConsent,
-      });
-      const bonus = await AuthService.instance.register(
-        input.name,
-        input.whatsappNumber,
-        input.password,
-        input.country,
-        input.declaredAvgViews,
-        input.consentMarketing,
-      );
-      await sessionHooks.registerPushToken();
-      if (!mounted.current) return;
-      if (bonus !== null) {
-        await push('WelcomeGift', { amount: bonus });
-        ApiClient.instance.postData('/me/welcome-bonus/open', {}).catch((error: unknown) => {
-          log.debug('Welcome gift opening not recorded', error);
-        });
-        if (!mounted.current) return;
-      }
-      await push('Permissions');
-      if (!mounted.current) return;
-      replace('EmailVerify', { fromRegistration: true });
-    } catch (error) {
-      if (!mounted.current) return;
-      const message =
-        error instanceof AuthException ? error.message : 'Une erreur inattendue est survenue. Réessaie.';
-      void showSnackBar(message, { background: palette.danger });
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [form, name, number, password, views, country, dataConsent, marketingConsent, mounted]);
+    await runAuthTask(
+      signUp,
+      registrationInput({ name, number, password, views, country, marketing: marketingConsent }),
+    );
+  };
 
   return (
     <AuthScaffold
@@ -319,7 +305,7 @@ export function RegisterScreen() {
             foreground={palette.white}
             height={52}
             onPressed={() => void submit()}
-            loading={busy}
+            loading={signUp.busy}
           />
         </View>
       }

@@ -1,15 +1,14 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootParamList } from '@/app/paramList';
+import type { ScreenProps } from '@/app/paramList';
 import { AuthService } from '@/core/services/authService';
 import { palette } from '@/core/theme/palette';
 import { useMounted } from '@/core/utils/useMounted';
 import { LogoAnimation } from '@/core/widgets/LogoAnimation';
 
 /** The first page: the logo animation on white, then the road the session decides. */
-export function SplashScreen({ navigation }: StackScreenProps<RootParamList, 'Splash'>) {
+export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   // True from the first render: the logo's own effect (which runs before this screen's)
   // may already report the end when reduced motion skips the timeline.
   const mounted = useMounted();

@@ -3,6 +3,7 @@
 // envelope, and turns every failure into an ApiException with a French sentence to show.
 import { apiBaseUrl } from '@/config';
 import { readFileBytes, type FileContent } from '@/platform/fileBytes';
+import { isPlainObject, textOf } from '@/core/utils/json';
 import { UserFacingError } from '@/core/utils/userMessage';
 
 import { exchange, type HttpAnswer } from './httpExchange';
@@ -68,21 +69,11 @@ const FIELDS_UPLOAD_LIMIT_MS = 60_000;
 const GET_ATTEMPTS = 3;
 const RETRY_PAUSE_MS = 400;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The value of "data" whenever the body is an object holding it, even null; else the body. */
 function unwrap(decoded: unknown): unknown {
-  return isObject(decoded) && Object.prototype.hasOwnProperty.call(decoded, 'data')
+  return isPlainObject(decoded) && Object.prototype.hasOwnProperty.call(decoded, 'data')
     ? (decoded.data ?? null)
     : decoded;
-}
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || value === null) return String(value);
-  return JSON.stringify(value);
 }
 
 /**
@@ -90,18 +81,21 @@ function textForm(value: unknown): string {
  * listed under the first field of "errors"; else a non-blank "message" as received.
  * Blank texts count as no explanation. Never fails.
  */
-function serverMessage(text: string, { validation = false }: { validation?: boolean } = {}): string | null {
+export function serverMessage(
+  text: string,
+  { validation = false }: { validation?: boolean } = {},
+): string | null {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
   } catch {
     return null;
   }
-  if (!isObject(decoded)) return null;
-  if (validation && isObject(decoded.errors)) {
+  if (!isPlainObject(decoded)) return null;
+  if (validation && isPlainObject(decoded.errors)) {
     const first = Object.values(decoded.errors)[0];
     if (Array.isArray(first) && first.length > 0) {
-      const message = textForm(first[0]);
+      const message = textOf(first[0]);
       if (message.trim() !== '') return message;
     }
   }

@@ -1,5 +1,7 @@
 import { MeSummary } from '@/core/models/meSummary';
 
+import { giftOpened } from '../../../fake-service/routes/registration.ts';
+import { state } from '../../../fake-service/state.ts';
 import { secureStoreMock } from '../../../test/secureStoreMock';
 import { AWA, setUpFakeService, type FailNext } from '../../../test/fakeService';
 import { ApiClient, ApiException } from './apiClient';
@@ -193,6 +195,23 @@ describe('register', () => {
   ])('reads the welcome bonus: %s', async (_case, bonus, expected) => {
     await fake.failNext({ path: '/register', status: 201, body: { token: 'tok', welcome_bonus: bonus } });
     await expect(register()).resolves.toBe(expected);
+  });
+
+  it('records that the new user opened the welcome gift', async () => {
+    await register();
+    await auth().openWelcomeBonus();
+    const created = state.users.find((u) => u.whatsappNumber === '+22961234567');
+    expect(created !== undefined && giftOpened(created.id)).toBe(true);
+  });
+
+  it.each<[string, FailNext]>([
+    ['a refusal', { path: '/me/welcome-bonus/open', status: 500 }],
+    ['a dropped connection', { path: '/me/welcome-bonus/open', drop: true }],
+  ])('never fails on %s of the gift opening, nor ends the session', async (_case, failure) => {
+    await register();
+    await fake.failNext(failure);
+    await expect(auth().openWelcomeBonus()).resolves.toBeUndefined();
+    expect(auth().token).not.toBeNull();
   });
 
   it('still registers when the encrypted store refuses the session', async () => {

@@ -4,9 +4,10 @@
 import { apiBaseUrl } from '@/config';
 import type { ValueNotifier } from '@/core/utils/valueNotifier';
 import { log } from '@/platform/log';
+import { isPlainObject, textOf, type JsonObject } from '@/core/utils/json';
 import { UserFacingError } from '@/core/utils/userMessage';
 
-import { ApiClient } from './apiClient';
+import { ApiClient, serverMessage } from './apiClient';
 import { exchange, type HttpAnswer } from './httpExchange';
 import { clearMe } from './meStore';
 import { session, type SessionState } from './session';
@@ -32,41 +33,21 @@ export class LoginOutcome {
   }
 }
 
-type JsonMap = Record<string, unknown>;
-
 const REQUEST_LIMIT_MS = 15_000;
 
-function isObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || value === null) return String(value);
-  return JSON.stringify(value);
-}
-
 /** The answer as a JSON object; an empty object for anything else. */
-function decode(answer: HttpAnswer): JsonMap {
+function decode(answer: HttpAnswer): JsonObject {
   try {
     const value: unknown = JSON.parse(answer.text);
-    return isObject(value) ? value : {};
+    return isPlainObject(value) ? value : {};
   } catch {
     return {};
   }
 }
 
 /** The first text of the first field of "errors", else "message"; blank texts count as none. */
-function firstError(json: JsonMap): string | null {
-  if (isObject(json.errors)) {
-    const first = Object.values(json.errors)[0];
-    if (Array.isArray(first) && first.length > 0) {
-      const message = textForm(first[0]);
-      if (message.trim() !== '') return message;
-    }
-  }
-  const message = json.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : null;
+function firstError(answer: HttpAnswer): string | null {
+  return serverMessage(answer.text, { validation: true });
 }
 
 /** The server's refusal in words for the user. */
@@ -90,8 +71,8 @@ const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 function welcomeBonus(answer: HttpAnswer): string | null {
   const json = decode(answer);
   const bonus = json.welcome_bonus;
-  if (!isObject(bonus) || bonus.granted !== true) return null;
-  const text = textForm(bonus.amount);
+  if (!isPlainObject(bonus) || bonus.granted !== true) return null;
+  const text = textOf(bonus.amount);
   const amount = DECIMAL.test(text) ? Number(text) : 0;
   if (!Number.isFinite(amount) || amount <= 0) return null;
   return BigInt(Math.round(amount)).toString();
@@ -213,7 +194,7 @@ export class AuthService {
         ? message
         : 'Si ce numéro est enregistré, un code a été envoyé.';
     }
-    if (answer.status === 422) throw new AuthException(humanize(firstError(json)));
+    if (answer.status === 422) throw new AuthException(humanize(firstError(answer)));
     if (answer.status === 429)
       throw new AuthException('Trop de demandes. Patiente une minute puis réessaie.');
     throw new AuthException(codeSentence(answer.status));
@@ -226,7 +207,7 @@ export class AuthService {
       password: newPassword,
     });
     if (answer.status === 200) return;
-    if (answer.status === 422) throw new AuthException(humanize(firstError(decode(answer))));
+    if (answer.status === 422) throw new AuthException(humanize(firstError(answer)));
     if (answer.status === 429)
       throw new AuthException('Trop de tentatives. Patiente une minute puis réessaie.');
     throw new AuthException(codeSentence(answer.status));
@@ -242,8 +223,20 @@ export class AuthService {
     await ApiClient.instance.postData('/email/verify', { code });
   }
 
+  /**
+   * Tells the service that the new user has opened the welcome gift. Best effort: never
+   * fails, since nothing on the user's road depends on it.
+   */
+  async openWelcomeBonus(): Promise<void> {
+    try {
+      await ApiClient.instance.postData('/me/welcome-bonus/open', {});
+    } catch (error) {
+      log.debug('Welcome gift opening not recorded', error);
+    }
+  }
+
   // Without a token: a 401 here is an ordinary refusal and signs nobody out.
-  async #post(path: string, body: JsonMap): Promise<HttpAnswer> {
+  async #post(path: string, body: JsonObject): Promise<HttpAnswer> {
     try {
       return await exchange(this.#baseUrl + path, {
         method: 'POST',
@@ -266,14 +259,14 @@ export class AuthService {
         throw new AuthException('Réponse inattendue du serveur. Réessaie.');
       }
       const user = json.user;
-      const fullName = isObject(user) && typeof user.name === 'string' ? user.name : fallbackName;
+      const fullName = isPlainObject(user) && typeof user.name === 'string' ? user.name : fallbackName;
       const name = fullName === null ? null : (fullName.trim().split(' ')[0] ?? '');
       // The previous account's summary (avatar, badge, blocked page) must not show for this one.
       clearMe();
       await session.open(token, name);
       return;
     }
-    if (answer.status === 422) throw new AuthException(humanize(firstError(json)));
+    if (answer.status === 422) throw new AuthException(humanize(firstError(answer)));
     throw new AuthException(codeSentence(answer.status));
   }
 }

@@ -4,14 +4,9 @@
 import { FaqItem } from '@/core/models/faqItem';
 import { LeaderboardData } from '@/core/models/leaderboard';
 import { TicketItem, TicketThread } from '@/core/models/ticket';
-import { JsonShapeError } from '@/core/utils/json';
+import { readListAnswer } from '@/core/utils/json';
 
 import { ApiClient } from './apiClient';
-
-function listOf<T>(value: unknown, what: string, parse: (item: unknown) => T): T[] {
-  if (!Array.isArray(value)) throw new JsonShapeError(`${what}: a list was expected`);
-  return value.map(parse);
-}
 
 export class ContentService {
   static #instance: ContentService | null = null;
@@ -26,7 +21,7 @@ export class ContentService {
   }
 
   async tickets(): Promise<TicketItem[]> {
-    return listOf(await this.#api.getData('/support'), 'tickets', TicketItem.fromJson);
+    return readListAnswer(await this.#api.getData('/support'), TicketItem.fromJson, 'tickets');
   }
 
   async createTicket(subject: string, body: string): Promise<TicketThread> {
@@ -51,7 +46,7 @@ export class ContentService {
   }
 
   async faq(): Promise<FaqItem[]> {
-    return listOf(await this.#api.getData('/faq'), 'faq', FaqItem.fromJson);
+    return readListAnswer(await this.#api.getData('/faq'), FaqItem.fromJson, 'faq');
   }
 
   async leaderboard(): Promise<LeaderboardData> {

@@ -17,6 +17,7 @@ import { palette } from '@/core/theme/palette';
 
 import { AppIcon, type AppIconName } from './AppIcon';
 import { useFormField, type FormController, type Validator } from './form';
+import { hitSlopFor } from './touchTarget';
 
 export interface AppTextFieldProps extends Pick<
   TextInputProps,
@@ -108,7 +109,7 @@ export function AppTextField({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
-            hitSlop={10}
+            hitSlop={hitSlopFor(20, 20)}
             onPress={() => setHidden((h) => !h)}
             style={styles.trailing}
           >

@@ -12,7 +12,9 @@ export function AppTopBar() {
     <View style={styles.bar}>
       <View style={styles.brand}>
         <LogoMark size={30} radius={7} fill={1} />
-        <Text style={AppText.sora(800, 19)}>VexloMon</Text>
+        <Text accessibilityRole="header" style={AppText.sora(800, 19)}>
+          VexloMon
+        </Text>
       </View>
       <TopActions />
     </View>

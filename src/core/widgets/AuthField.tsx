@@ -18,6 +18,7 @@ import { palette } from '@/core/theme/palette';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { authMaxFontScale } from './AuthScaffold';
 import { useFormField, type FormController, type Validator } from './form';
+import { hitSlopFor } from './touchTarget';
 
 export const authDecoration = {
   hintColor: palette.textPlaceholder,
@@ -144,7 +145,7 @@ export function AuthField({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
-      hitSlop={8}
+      hitSlop={hitSlopFor(20, 20)}
       onPress={() => setHidden((h) => !h)}
     >
       <AppIcon name={hidden ? 'visibility' : 'visibility-off'} size={20} color={authDecoration.iconColor} />
@@ -186,10 +187,12 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   prefix: { alignSelf: 'stretch', justifyContent: 'center' },
-  icon: { width: 44, alignItems: 'center', justifyContent: 'center' },
-  noLead: { width: 12 },
+  // Kept narrow, so that the hints of the two half-width fields of the registration fit
+  // on a phone 360 wide.
+  icon: { width: 36, alignItems: 'center', justifyContent: 'center' },
+  noLead: { width: 8 },
   input: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  suffix: { width: 44, alignItems: 'center', justifyContent: 'center' },
+  suffix: { width: 34, alignItems: 'center', justifyContent: 'center' },
   textInput: { paddingVertical: 12, paddingHorizontal: 0, outlineWidth: 0 },
   errorText: { marginTop: 5, marginLeft: 12 },
 });

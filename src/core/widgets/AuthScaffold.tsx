@@ -16,17 +16,46 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { showSnackBar, useSnackBarClearance } from '@/app/overlays';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
+import type { Task } from '@/core/utils/useLoad';
 
 import { AppIcon } from './AppIcon';
 import { BrandGradientFill } from './GradientFill';
+import { textLinkHitSlop } from './touchTarget';
 
 /** The frame's texts grow with the system text size, but never beyond this. */
 export const authMaxFontScale = 1.15;
 
+/** How the signed-out screens report a failure: the message in a red snack bar. */
+export function showAuthError(message: string): void {
+  void showSnackBar(message, { background: palette.danger });
+}
+
+/**
+ * Runs a task of a signed-out screen and reports its failure in the red snack bar. Resolves
+ * with the task's value once it succeeded; with null when it failed, was already running,
+ * or the screen went meanwhile (then nothing more should happen).
+ */
+export async function runAuthTask<A extends unknown[], T>(
+  task: Task<A, T>,
+  ...args: A
+): Promise<{ readonly value: T } | null> {
+  const outcome = await task.run(...args);
+  if (outcome === null) return null;
+  if (!outcome.ok) {
+    showAuthError(outcome.message);
+    return null;
+  }
+  return { value: outcome.value };
+}
+
 /** Screens less tall than this get the compact header. */
 const COMPACT_BELOW = 700;
+
+/** The space between the footer line and the bottom of the sheet. */
+const FOOTER_BELOW = 8;
 
 export interface AuthScaffoldProps {
   title: string;
@@ -86,7 +115,7 @@ export function AuthFooterLink({ question, link, onPress }: AuthFooterLinkProps)
       <Text maxFontSizeMultiplier={authMaxFontScale} style={AppText.jakarta(13)}>
         {question}
       </Text>
-      <Pressable accessibilityRole="button" hitSlop={6} onPress={onPress}>
+      <Pressable accessibilityRole="button" hitSlop={textLinkHitSlop} onPress={onPress}>
         <Text maxFontSizeMultiplier={authMaxFontScale} style={styles.footerLink}>
           {link}
         </Text>
@@ -99,6 +128,7 @@ export function AuthScaffold({ title, subtitle, child, footer }: AuthScaffoldPro
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const compact = height < COMPACT_BELOW;
+  const onFooterLayout = useSnackBarClearance(FOOTER_BELOW + insets.bottom);
   const sizes = compact
     ? { padTop: 4, padBottom: 34, logo: 42, gap: 14, title: 22, sheetTop: 18 }
     : { padTop: 10, padBottom: 44, logo: 48, gap: 20, title: 25, sheetTop: 24 };
@@ -147,7 +177,10 @@ export function AuthScaffold({ title, subtitle, child, footer }: AuthScaffoldPro
           <View style={styles.sheetContent}>
             {child}
             <View style={styles.flex} />
-            <View style={styles.footer}>{footer}</View>
+            {/* The red snack bars stand above the footer's link rather than over it. */}
+            <View style={styles.footer} onLayout={onFooterLayout}>
+              {footer}
+            </View>
           </View>
         </View>
       </ScrollView>
@@ -188,7 +221,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   sheetContent: { flex: 1, width: '100%', maxWidth: 460, alignSelf: 'center' },
-  footer: { marginTop: 12, marginBottom: 8 },
+  footer: { marginTop: 12, marginBottom: FOOTER_BELOW },
   footerLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
   footerLink: {
     ...AppText.sora(800, 13.5, { color: palette.brandViolet }),

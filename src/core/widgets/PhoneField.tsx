@@ -229,7 +229,9 @@ function CountrySheet({ selected, close }: CountrySheetProps) {
 }
 
 const styles = StyleSheet.create({
+  // The chip fills the field's height, so that a tap anywhere beside the number picks a country.
   chip: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',

@@ -8,6 +8,7 @@ import { useValue } from '@/core/utils/valueNotifier';
 
 import { AppIcon } from './AppIcon';
 import { ProfileAvatar } from './ProfileAvatar';
+import { hitSlopFor } from './touchTarget';
 
 /** The badge text of an unread count: the count below 10, "9+" from 10 on, nothing at 0. */
 export function unreadBadgeText(count: number): string | null {
@@ -30,6 +31,7 @@ export function TopActions() {
         accessibilityRole="button"
         accessibilityLabel="Notifications"
         onPress={() => void openNotifications()}
+        hitSlop={hitSlopFor(40, 40)}
         style={styles.bell}
       >
         <AppIcon name="notifications" size={22} color={palette.ink} />
@@ -42,6 +44,7 @@ export function TopActions() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Mon profil"
+        hitSlop={hitSlopFor(40, 40)}
         onPress={() => void TopActions.openProfile()}
       >
         <ProfileAvatar name={me?.name ?? ''} imageUrl={me?.avatarUrl ?? null} size={40} ring={2} />

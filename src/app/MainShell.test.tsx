@@ -84,7 +84,8 @@ function tabButton(label: string) {
 
 // Each tab names itself in a header; hidden tabs stay mounted but out of sight.
 const TAB_HEADERS: readonly [string, RegExp][] = [
-  ['home', /^Bonjour/],
+  // The greeting of the hour and the first name.
+  ['home', /^Bon(jour|soir) 👋/],
   ['missions', /^Missions$/],
   ['add', /^ADD$/],
   ['market', /^Marché$/],
@@ -279,6 +280,8 @@ describe('the blocked-account page', () => {
     expect(screen.getByText('Compte bloqué par sécurité')).toBeTruthy();
     expect(screen.queryByTestId('block-reason')).toBeNull();
 
+    // Unblocked on the service too: the home tab that comes back loads and publishes its summary.
+    state.users.find((u) => u.id === 3)!.status = 'active';
     await act(async () => {
       publishMe(MeSummary.fromJson({ name: 'Bio Sanni', status: 'active' }));
     });

@@ -22,10 +22,13 @@ export function TopBar({ me }: { me: MeSummary }) {
   return (
     <View style={styles.topBar}>
       <View style={styles.flex}>
-        <Text style={AppText.jakarta(13, { weight: 600 })}>{greetingAt(new Date())}</Text>
-        <Text accessibilityRole="header" style={AppText.sora(800, 22)} numberOfLines={1}>
-          {firstNameOf(me.name)}
-        </Text>
+        {/* Read out as one heading: "Bonjour 👋 Awa". */}
+        <View accessible accessibilityRole="header">
+          <Text style={AppText.jakarta(13, { weight: 600 })}>{greetingAt(new Date())}</Text>
+          <Text style={AppText.sora(800, 22)} numberOfLines={1}>
+            {firstNameOf(me.name)}
+          </Text>
+        </View>
         {me.memberSince !== null && (
           <Text style={[AppText.jakarta(11.5), styles.since]}>{memberSinceText(me.memberSince)}</Text>
         )}

@@ -9,13 +9,12 @@ import { palette, radius } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { GradientFill } from '@/core/widgets/GradientFill';
 import { PressScale } from '@/core/widgets/PressScale';
+import { hitSlopFor } from '@/core/widgets/touchTarget';
 
 import { DEEP_VIOLET } from './dashboardCards';
 import { IconTile, Text } from './dashboardParts';
 
 const CLOSE_SIZE = 26;
-// The close circle reacts within a 44-point square around it.
-const CLOSE_SLOP = (44 - CLOSE_SIZE) / 2;
 
 function CloseButton({ onTap }: { onTap: () => void }) {
   return (
@@ -24,7 +23,7 @@ function CloseButton({ onTap }: { onTap: () => void }) {
         onPress={onTap}
         pressedScale={0.9}
         accessibilityLabel="Fermer"
-        hitSlop={{ top: CLOSE_SLOP, bottom: CLOSE_SLOP, left: CLOSE_SLOP, right: CLOSE_SLOP }}
+        hitSlop={hitSlopFor(CLOSE_SIZE, CLOSE_SIZE)}
         style={styles.close}
       >
         <AppIcon name="close" size={16} color={palette.white} />

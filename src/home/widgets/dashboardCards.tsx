@@ -1,6 +1,7 @@
 // The upper cards of the home dashboard: the greeting header, the activation card, the
 // balance card and the campaign section's heading, empty card and "see all" controls. They
 // draw what the home tab loaded and report taps; none of them asks the service anything.
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MeSummary } from '@/core/models/meSummary';
@@ -65,19 +66,37 @@ export function ActivationBanner() {
   );
 }
 
+const AMOUNT_SIZE = 28;
+// About how wide a character of the amount is drawn, in font sizes (Sora's bold figures).
+const AMOUNT_CHAR_EM = 0.64;
+
+/**
+ * The amount's size so that it stays on one line in `width` (unknown until laid out): the
+ * browser has no shrink-to-fit, and Android's then only has to fine-tune it.
+ */
+function fittedSize(text: string, width: number | null): number {
+  if (width === null || width <= 0) return AMOUNT_SIZE;
+  return Math.max(14, Math.min(AMOUNT_SIZE, Math.floor(width / (text.length * AMOUNT_CHAR_EM))));
+}
+
 export function BalanceHero({ me, onTap }: { me: MeSummary; onTap: () => void }) {
+  const [amountWidth, setAmountWidth] = useState<number | null>(null);
+  const amount = `${formatMoney(me.balance)} ${currencyLabel(me.currency)}`;
   return (
     <PressScale onPress={onTap} pressedScale={0.985} style={styles.balance}>
       <GradientFill colors={DEEP_VIOLET} stops={[0, 0.5, 1]} />
       <View style={styles.circle} pointerEvents="none" />
-      <View style={styles.flex}>
+      <View style={styles.flex} onLayout={(e) => setAmountWidth(e.nativeEvent.layout.width)}>
         <Text style={AppText.jakarta(11.5, { color: palette.whiteSoft, weight: 800 })}>MON SOLDE</Text>
         <Text
-          style={[AppText.sora(800, 28, { color: palette.white }), styles.amount]}
+          style={[
+            AppText.sora(800, fittedSize(amount, amountWidth), { color: palette.white }),
+            styles.amount,
+          ]}
           numberOfLines={1}
           adjustsFontSizeToFit
         >
-          {`${formatMoney(me.balance)} ${currencyLabel(me.currency)}`}
+          {amount}
         </Text>
       </View>
       <View style={styles.figures}>

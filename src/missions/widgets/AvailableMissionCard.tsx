@@ -58,10 +58,13 @@ function stateTone(item: CampaignItem): Tone {
   return { color: palette.success, fill: palette.successFill };
 }
 
-function Badge({ text, tone, size }: { text: string; tone: Tone; size: number }) {
+function Badge({ text, tone, size, lines }: { text: string; tone: Tone; size: number; lines: number }) {
   return (
     <View style={[styles.badge, { backgroundColor: tone.fill }]}>
-      <Text style={AppText.jakarta(size, { color: tone.color, weight: 800 })} numberOfLines={1}>
+      <Text
+        style={[AppText.jakarta(size, { color: tone.color, weight: 800 }), styles.badgeText]}
+        numberOfLines={lines}
+      >
         {text}
       </Text>
     </View>
@@ -126,12 +129,13 @@ export function AvailableMissionCard({ item, onTap }: AvailableMissionCardProps)
         )}
         {kind !== null && (
           <View style={styles.kind}>
-            <Badge text={kind} tone={kindTone(item)} size={10.5} />
+            <Badge text={kind} tone={kindTone(item)} size={10.5} lines={1} />
           </View>
         )}
       </View>
       <View style={styles.trailing}>
-        <Badge text={state} tone={stateTone(item)} size={11.5} />
+        {/* Two lines rather than a cut: "Mission gratuite d'abord" on a narrow card. */}
+        <Badge text={state} tone={stateTone(item)} size={11.5} lines={2} />
       </View>
     </>
   );
@@ -193,6 +197,7 @@ const styles = StyleSheet.create({
   initial: { textAlign: 'center' },
   middle: { flex: 1, gap: 3 },
   kind: { flexDirection: 'row', marginTop: 2 },
-  trailing: { maxWidth: 130 },
-  badge: { borderRadius: radius.pill, paddingHorizontal: 9, paddingVertical: 4 },
+  trailing: { maxWidth: 116 },
+  badge: { borderRadius: radius.lg, paddingHorizontal: 9, paddingVertical: 4 },
+  badgeText: { textAlign: 'center' },
 });

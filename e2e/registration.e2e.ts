@@ -30,6 +30,12 @@ test('register with a welcome bonus, allow, verify the e-mail address, land on t
 }) => {
   page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
   await context.grantPermissions(['notifications']);
+  // The home tab's start-up prompts have their own road (prompts.e2e.ts): on this device the
+  // official contact is saved and the promotion was just offered, so none covers the shell.
+  await page.addInitScript(() => {
+    sessionStorage.setItem('official_contact_saved', '1');
+    sessionStorage.setItem('promo_prompt_last', String(Date.now()));
+  });
   await resetService(page);
   // No update prompt over the road: a version answer without an address is ignored.
   await page.request.post('/__test/app-version', { data: { url: null } });

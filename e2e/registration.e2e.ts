@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetService, screenshot } from './support';
+import { quietDevicePrompts, resetService, screenshot } from './support';
 
 const DATA_CONSENT = "J'autorise VexloMon à enregistrer mon numéro.";
 const NEW_USER = { name: 'Afi Dossou', number: '61 23 45 67', password: 'secret12', views: '300' };
@@ -30,12 +30,8 @@ test('register with a welcome bonus, allow, verify the e-mail address, land on t
 }) => {
   page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
   await context.grantPermissions(['notifications']);
-  // The home tab's start-up prompts have their own road (prompts.e2e.ts): on this device the
-  // official contact is saved and the promotion was just offered, so none covers the shell.
-  await page.addInitScript(() => {
-    sessionStorage.setItem('official_contact_saved', '1');
-    sessionStorage.setItem('promo_prompt_last', String(Date.now()));
-  });
+  // No start-up prompt covers the landing (the prompts have a road of their own).
+  await quietDevicePrompts(page);
   await resetService(page);
   // No update prompt over the road: a version answer without an address is ignored.
   await page.request.post('/__test/app-version', { data: { url: null } });

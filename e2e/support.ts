@@ -22,6 +22,15 @@ export async function promptsDone(page: Page, token: string): Promise<void> {
   });
   expect(joined.ok()).toBe(true);
   await page.context().grantPermissions(['notifications']);
+  await quietDevicePrompts(page);
+}
+
+/**
+ * The device's own marks of the prompts, before the app starts: the official number saved, the
+ * promotion and the invitation offered a moment ago. Roads that are not about the prompts use
+ * it so that no dialog covers what they look at.
+ */
+export async function quietDevicePrompts(page: Page): Promise<void> {
   await page.addInitScript(() => {
     sessionStorage.setItem('official_contact_saved', '1');
     sessionStorage.setItem('promo_prompt_last', String(Date.now()));

@@ -19,10 +19,12 @@ import { proofTestControl } from './routes/proofs.ts';
 import { payoutTestControl, payouts } from './routes/payouts.ts';
 import { notificationTestControl, notifications, updatePackage } from './routes/notifications.ts';
 import { advertising } from './routes/advertising.ts';
+import { promoTestControl, promos } from './routes/promos.ts';
 import { marketplace, marketplaceTestControl } from './routes/marketplace.ts';
 import { checkoutPage, paymentTestControl } from './routes/payments.ts';
 import { uploadTestControl } from './routes/uploads.ts';
 import { channelPage, promptTestControl, prompts } from './routes/prompts.ts';
+import { profile } from './routes/profile.ts';
 // Last: its members of the user summary are written over those of the modules above.
 import { campaignListLimit, homeTestControl } from './routes/home.ts';
 
@@ -40,6 +42,7 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/__test/uploads', uploadTestControl);
   app.route('/__test/marketplace', marketplaceTestControl);
   app.route('/__test/payouts', payoutTestControl);
+  app.route('/__test/promos', promoTestControl);
   app.route('/__test', testControl);
   app.route('/__test', notificationTestControl);
   app.route('/__test', promptTestControl);
@@ -58,9 +61,11 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/', wallet);
   app.route('/', payouts);
   app.route('/', missionRoutes);
+  app.route('/', promos);
   app.route('/', advertising);
   app.route('/', marketplace);
   app.route('/', checkoutPage);
+  app.route('/', profile);
   // Before the core routes: it wraps their e-mail code sending with its limit.
   app.route('/api', registration);
   app.route('/api', core);

@@ -22,6 +22,11 @@ class MockFile {
     return fs.existsSync(pathOf(this.uri));
   }
 
+  /** As on the phone: 0 when the file is not there. */
+  get size() {
+    return this.exists ? fs.statSync(pathOf(this.uri)).size : 0;
+  }
+
   create(options: { overwrite?: boolean } = {}) {
     if (this.exists && !options.overwrite) throw new Error('exists');
     fs.writeFileSync(pathOf(this.uri), '');

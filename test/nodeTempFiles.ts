@@ -2,7 +2,7 @@
 // so that a test sees the files a download leaves or removes. Use it as
 // `jest.mock('@/platform/files', () => jest.requireActual('<path>/test/nodeTempFiles').nodeTempFiles())`
 // and read the folder from `jest.requireMock('@/platform/files').folder`.
-import { closeSync, existsSync, mkdtempSync, openSync, unlinkSync, writeSync } from 'node:fs';
+import { closeSync, existsSync, mkdtempSync, openSync, statSync, unlinkSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -20,6 +20,7 @@ export function nodeTempFiles() {
     folder,
     tempFileAt: at,
     fileExists: (file: LocalFile): boolean => existsSync(file.path),
+    fileSize: async (path: string): Promise<number> => statSync(path.replace(/^file:\/\//, '')).size,
     deleteFile: (file: LocalFile): void => {
       if (existsSync(file.path)) unlinkSync(file.path);
     },

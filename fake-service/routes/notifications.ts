@@ -60,6 +60,15 @@ function seedEntries(): FakeNotification[] {
       picture: null,
     },
     {
+      type: 'promo_live',
+      title: 'Ton annonce est en ligne 📣',
+      body: '« Jus Tropical » passe sur les statuts des diffuseurs. Suis ses vues en direct.',
+      ageMs: 8 * HOUR,
+      read: true,
+      data: {},
+      picture: null,
+    },
+    {
       type: 'broadcast',
       title: 'La semaine des diffuseurs',
       body: 'Publie trois campagnes cette semaine et gagne un bonus de 500 F.',

@@ -84,12 +84,33 @@ const ADMIN_SECTIONS: readonly (readonly [string, string])[] = [
   ['/admin/messagerie', 'ZUVO'],
 ];
 
-function adminPage(path: string): string {
-  const title = ADMIN_SECTIONS.find(([p]) => p === path)?.[1] ?? 'Administration';
+const ADMIN_ACTION_PAGES: readonly (readonly [string, string])[] = [
+  ['/admin/notifications-push', 'Notifications push'],
+  ['/admin/parametres', 'Paramètres'],
+];
+
+/**
+ * The address of a page that is not the service's: the same server reached under another
+ * host name, so another origin that the administrator shell must leave for the browser.
+ */
+function outsideGuideUrl(c: Context): string {
+  const url = new URL(c.req.url);
+  const host = url.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1';
+  return `${url.protocol}//${host}${url.port === '' ? '' : `:${url.port}`}/guide-admin`;
+}
+
+function adminPage(c: Context, path: string): string {
+  const title = [...ADMIN_SECTIONS, ...ADMIN_ACTION_PAGES].find(([p]) => p === path)?.[1] ?? 'Administration';
   const nav = ADMIN_SECTIONS.map(([p, label]) => `<a href="${p}">${escapeHtml(label)}</a>`).join('');
+  const guide = escapeHtml(outsideGuideUrl(c));
+  // Links that leave the origin, and a file input, as the real administration has.
+  const extras =
+    `<p><a id="outside-link" href="${guide}">Guide de l'administration (site externe)</a></p>` +
+    `<p><a id="outside-window" href="${guide}" target="_blank">Guide dans une nouvelle fenêtre</a></p>` +
+    `<form><label>Pièce jointe <input id="admin-file" type="file" accept="image/*,video/*"></label></form>`;
   return page(
     `VexloMon Admin — ${title}`,
-    `<nav>${nav}<a href="/admin/logout">Se déconnecter</a></nav><h1 id="admin-title">${escapeHtml(title)}</h1><p>Page ${escapeHtml(path)} de l'administration.</p>`,
+    `<nav>${nav}<a href="/admin/logout">Se déconnecter</a></nav><h1 id="admin-title">${escapeHtml(title)}</h1><p>Page ${escapeHtml(path)} de l'administration.</p>${extras}`,
   );
 }
 
@@ -145,10 +166,20 @@ shell.get('/admin/logout', (c) => {
 
 shell.get('/admin/*', (c) => {
   if (!signedIn(c)) return c.redirect('/admin/login');
-  return c.html(adminPage(c.req.path.replace(/\/+$/, '') || '/admin'));
+  return c.html(adminPage(c, c.req.path.replace(/\/+$/, '') || '/admin'));
 });
 
 shell.get('/admin', (c) => {
   if (!signedIn(c)) return c.redirect('/admin/login');
-  return c.html(adminPage('/admin'));
+  return c.html(adminPage(c, '/admin'));
 });
+
+// The outside page the administration links to.
+shell.get('/guide-admin', (c) =>
+  c.html(
+    page(
+      "Guide de l'administration",
+      `<h1 id="outside-guide">Guide de l'administration</h1><p>Une page hors de l'administration.</p>`,
+    ),
+  ),
+);

@@ -44,6 +44,7 @@ interface SheetEntry {
   /** Heights as fractions of the window, smallest first. */
   snapPoints: readonly number[];
   initialSnap: number;
+  background: string;
   close: CloseOverlay<unknown>;
 }
 
@@ -54,6 +55,7 @@ interface SnackEntry {
   background: string;
   color: string;
   durationMs: number;
+  placement: 'bottom' | 'top';
   ownerKey: string | undefined;
   close: CloseOverlay<unknown>;
 }
@@ -88,10 +90,8 @@ function openHandle<T>(make: (id: number, close: CloseOverlay<unknown>) => Entry
     resolve(value as T | undefined);
   };
   const entry = make(id, close);
-  if (entry.kind === 'snack') {
-    // One snack bar at a time: a new message replaces the one on screen.
-    for (const e of entries.value) if (e.kind === 'snack') e.close();
-  }
+  // One snack bar at a time: a new message replaces the one on screen.
+  if (entry.kind === 'snack') hideSnackBar();
   entries.value = [...entries.value, entry];
   return { result, close };
 }
@@ -143,11 +143,13 @@ export interface SheetOptions {
   snapPoints?: readonly number[];
   /** Index in `snapPoints` of the height it opens at. */
   initialSnap?: number;
+  /** The sheet's colour (white when left out). */
+  background?: string;
 }
 
 export function showAppSheet<T>(
   build: (close: CloseOverlay<T>) => ReactNode,
-  { dismissible = true, snapPoints = [], initialSnap = 0 }: SheetOptions = {},
+  { dismissible = true, snapPoints = [], initialSnap = 0, background = palette.white }: SheetOptions = {},
 ): Promise<T | undefined> {
   return open<T>((id, close) => ({
     kind: 'sheet',
@@ -156,6 +158,7 @@ export function showAppSheet<T>(
     dismissible,
     snapPoints,
     initialSnap,
+    background,
     close,
   }));
 }
@@ -164,12 +167,19 @@ export interface SnackBarOptions {
   background?: string;
   color?: string;
   durationMs?: number;
+  /** At the top of the screen, for a page whose main buttons sit at its foot (the welcome page). */
+  placement?: 'bottom' | 'top';
 }
 
 /** Shows a message at the foot of the current screen; it goes when that screen goes. */
 export function showSnackBar(
   message: string,
-  { background = palette.ink, color = palette.white, durationMs = 4000 }: SnackBarOptions = {},
+  {
+    background = palette.ink,
+    color = palette.white,
+    durationMs = 4000,
+    placement = 'bottom',
+  }: SnackBarOptions = {},
 ): Promise<void> {
   return open<undefined>((id, close) => ({
     kind: 'snack',
@@ -178,9 +188,15 @@ export function showSnackBar(
     background,
     color,
     durationMs,
+    placement,
     ownerKey: currentRouteKey(),
     close,
   })).then(() => undefined);
+}
+
+/** Takes the message on screen away before its time (one that no longer applies). */
+export function hideSnackBar(): void {
+  for (const e of entries.value) if (e.kind === 'snack') e.close();
 }
 
 /**
@@ -323,7 +339,11 @@ function SheetView({ entry }: { entry: SheetEntry }) {
       <Animated.View
         style={[
           styles.sheet,
-          { paddingBottom: insets.bottom + 12, transform: [{ translateY: translate }] },
+          {
+            backgroundColor: entry.background,
+            paddingBottom: insets.bottom + 12,
+            transform: [{ translateY: translate }],
+          },
           maxHeight === undefined ? { maxHeight: windowHeight * 0.92 } : { height: maxHeight },
         ]}
       >
@@ -361,7 +381,11 @@ function SnackView({ entry }: { entry: SnackEntry }) {
   return (
     <Animated.View
       pointerEvents="box-none"
-      style={[styles.snackWrap, { bottom, opacity }]}
+      style={[
+        styles.snackWrap,
+        entry.placement === 'top' ? { top: insets.top + 16 } : { bottom },
+        { opacity },
+      ]}
       accessibilityLiveRegion="polite"
     >
       <View style={[styles.snack, { backgroundColor: entry.background }]}>

@@ -28,6 +28,12 @@ export type RootParamList = {
   MainShell: SplashEntrance;
   AdminShell: { initialUrl?: string; entrance?: 'fade' } | undefined;
   Profile: undefined;
+  /** The summary the profile shows; pops true once the name is saved or the address confirmed. */
+  ProfileInfo: { me: MeSummary };
+  /** The two consents of the summary the profile shows. */
+  ProfileConsents: { consentData: boolean; consentMarketing: boolean };
+  /** A page of text built into the app (help, terms, privacy). */
+  StaticPage: { title: string; text: string };
   SupportList: undefined;
   /**
    * One support request's conversation. A request just created comes with the creation's
@@ -54,6 +60,10 @@ export type RootParamList = {
   ContactFeed: undefined;
   /** The status-ad form; it hands over to AddPay once the ad exists. */
   AddCreate: undefined;
+  /** The promotion wizard; it hands over to AddPay once the promotion exists. */
+  PromoCreate: undefined;
+  /** The user's promotions ("Mes annonces"). */
+  Promos: undefined;
   /**
    * The Mobile Money deposit of an advertising item: its id, the line under the amount, the
    * amount as received, whose calls pay it (the status ad's when left out) and the final texts.
@@ -68,8 +78,6 @@ export type RootParamList = {
   };
   /** The publication fee of a listing: its id, its title and the fee as received. */
   MarketplacePay: { id: number; title: string; amount: string };
-  /** The promotion wizard, from its first step. */
-  PromoCreate: undefined;
 };
 
 export type RouteName = keyof RootParamList;
@@ -78,6 +86,8 @@ export type RouteName = keyof RootParamList;
 interface Answers {
   /** True once the address is confirmed; false when the user turned back. */
   EmailVerify: boolean;
+  /** Whether something changed (the name saved, or the address confirmed). */
+  ProfileInfo: boolean;
   WithdrawFlow: true;
   PayoutMethodAdd: PayoutMethod;
   ProofUpload: true;

@@ -65,6 +65,18 @@ export function RootStack() {
         getComponent={() => require('@/profile/screens/ProfileScreen').ProfileScreen}
       />
       <Stack.Screen
+        name="ProfileInfo"
+        getComponent={() => require('@/profile/screens/ProfileInfoScreen').ProfileInfoScreen}
+      />
+      <Stack.Screen
+        name="ProfileConsents"
+        getComponent={() => require('@/profile/screens/ProfileConsentsScreen').ProfileConsentsScreen}
+      />
+      <Stack.Screen
+        name="StaticPage"
+        getComponent={() => require('@/profile/screens/StaticPageScreen').StaticPageScreen}
+      />
+      <Stack.Screen
         name="SupportList"
         getComponent={() => require('@/profile/screens/SupportListScreen').SupportListScreen}
       />
@@ -148,10 +160,17 @@ export function RootStack() {
         name="AddCreate"
         getComponent={() => require('@/advertising/screens/AddCreateScreen').AddCreateScreen}
       />
-      <Stack.Screen name="AddPay" getComponent={() => require('@/advertising/screens/AddPayScreen').AddPayScreen} />
+      <Stack.Screen
+        name="AddPay"
+        getComponent={() => require('@/advertising/screens/AddPayScreen').AddPayScreen}
+      />
       <Stack.Screen
         name="PromoCreate"
         getComponent={() => require('@/advertising/screens/PromoCreateScreen').PromoCreateScreen}
+      />
+      <Stack.Screen
+        name="Promos"
+        getComponent={() => require('@/advertising/screens/PromosScreen').PromosScreen}
       />
       <Stack.Screen
         name="MarketplacePay"

@@ -54,6 +54,16 @@ export function fileExists(file: LocalFile): boolean {
   return new File(file.uri).exists;
 }
 
+/**
+ * The size in bytes of a file the user picked or the app wrote (a path or a file:// address).
+ * Fails when the file is not there or cannot be read.
+ */
+export async function fileSize(path: string): Promise<number> {
+  const file = new File(path.startsWith('/') ? `file://${path}` : path);
+  if (!file.exists) throw new Error('file not found');
+  return file.size;
+}
+
 /** Deletes the file; a file already gone is not an error. */
 export function deleteFile(file: LocalFile): void {
   const target = new File(file.uri);

@@ -4,6 +4,7 @@
 // that what is shared or downloaded keeps its name; the blob carries the type its
 // extension names.
 import type { LocalFile, TempFileWriter } from './files';
+import { fetch } from './http';
 
 export type { LocalFile, TempFileWriter } from './files';
 
@@ -65,6 +66,13 @@ export function tempFileAt(name: string): LocalFile {
 
 export function fileExists(file: LocalFile): boolean {
   return entries.has(file.name);
+}
+
+/** The size in bytes of a picked file (an object URL) or of a closed temporary file. */
+export async function fileSize(path: string): Promise<number> {
+  const answer = await fetch(path);
+  if (!answer.ok) throw new Error(`file not read (${answer.status})`);
+  return (await answer.blob()).size;
 }
 
 export function deleteFile(file: LocalFile): void {

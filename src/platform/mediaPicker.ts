@@ -8,6 +8,7 @@
 // app may have started again meanwhile).
 import * as ImagePicker from 'expo-image-picker';
 
+import { scaleDownImage } from './imageScale';
 import { log } from './log';
 import {
   CameraAccessDeniedError,
@@ -111,10 +112,16 @@ function videoChecked(file: PickedFile, maxDurationSeconds: number | null): Pick
  * CameraAccessDeniedError when the camera is refused for good, PickerAppMissingError when no
  * app answers, and a plain error for anything else (a refusal the system will ask about again).
  */
-export async function pickImage({ source, quality, owner }: PickImageOptions): Promise<PickedFile | null> {
+export async function pickImage({
+  source,
+  quality,
+  owner,
+  maxSize,
+}: PickImageOptions): Promise<PickedFile | null> {
   const options: ImagePicker.ImagePickerOptions = {
     mediaTypes: ['images'],
-    quality: Math.min(1, Math.max(0, quality / 100)),
+    // A picture to scale down is compressed once, after the scaling.
+    quality: maxSize === undefined ? Math.min(1, Math.max(0, quality / 100)) : 1,
     allowsEditing: false,
     exif: false,
   };
@@ -133,23 +140,32 @@ export async function pickImage({ source, quality, owner }: PickImageOptions): P
     // The system photo picker needs no permission of the app.
     asset = await launch(ask, source, () => ImagePicker.launchImageLibraryAsync(options));
   }
-  return asset === null ? null : pickedFrom(asset);
+  if (asset === null) return null;
+  if (maxSize === undefined) return pickedFrom(asset);
+  const path = await scaleDownImage(asset.uri, asset.width, asset.height, { maxSize, quality });
+  return { ...pickedFrom(asset), path, size: null };
 }
 
 /**
- * One video from the gallery, at most `maxDurationSeconds` long; null when the user cancels.
- * A longer one fails with VideoTooLongError; one whose length is unknown is let through.
+ * One video from the gallery, at most `maxDurationSeconds` long when given; null when the
+ * user cancels. A longer one fails with VideoTooLongError; one whose length is unknown is
+ * let through.
  */
-export async function pickVideo({ maxDurationSeconds, owner }: PickVideoOptions): Promise<PickedFile | null> {
-  const ask: PickAsk | null = owner === undefined ? null : { owner, kind: 'video', maxDurationSeconds };
+export async function pickVideo({
+  maxDurationSeconds,
+  owner,
+}: PickVideoOptions = {}): Promise<PickedFile | null> {
+  const limit = maxDurationSeconds ?? null;
+  const ask: PickAsk | null =
+    owner === undefined ? null : { owner, kind: 'video', maxDurationSeconds: limit };
   const asset = await launch(ask, 'gallery', () =>
     ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['videos'],
-      videoMaxDuration: maxDurationSeconds,
+      ...(limit === null ? {} : { videoMaxDuration: limit }),
       allowsEditing: false,
     }),
   );
-  return asset === null ? null : videoChecked(pickedFrom(asset), maxDurationSeconds);
+  return asset === null ? null : videoChecked(pickedFrom(asset), limit);
 }
 
 /** What the library kept of a pick it finished while the app was ended, with who asked. */

@@ -68,10 +68,12 @@ export async function pickImage({ source }: PickImageOptions): Promise<PickedFil
   return file === null ? null : picked(file, URL.createObjectURL(file), null);
 }
 
-export async function pickVideo({ maxDurationSeconds }: PickVideoOptions): Promise<PickedFile | null> {
+export async function pickVideo({ maxDurationSeconds }: PickVideoOptions = {}): Promise<PickedFile | null> {
   const file = await chooseFile('video/*', false);
   if (file === null) return null;
   const url = URL.createObjectURL(file);
+  // Without a limit there is no length to check, and nothing to wait for.
+  if (maxDurationSeconds === undefined) return picked(file, url, null);
   const durationMs = await videoDurationMs(url);
   if (videoTooLong(durationMs, maxDurationSeconds)) {
     URL.revokeObjectURL(url);

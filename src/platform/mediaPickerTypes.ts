@@ -18,6 +18,8 @@ export interface PickImageOptions {
   source: ImageSource;
   /** 0 to 100. */
   quality: number;
+  /** The longest side allowed, in pixels: a larger picture is scaled down (on the phone only). */
+  maxSize?: number;
   /**
    * Who asks, as a key of the asking screen and what it is for ("proof-5012"). When Android
    * ends the app while the camera or the gallery is open, the picked file waits for the
@@ -27,7 +29,8 @@ export interface PickImageOptions {
 }
 
 export interface PickVideoOptions {
-  maxDurationSeconds: number;
+  /** Left out, a video of any length is taken. */
+  maxDurationSeconds?: number;
   /** As for `PickImageOptions.owner`. */
   owner?: string;
 }

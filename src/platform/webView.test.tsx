@@ -4,9 +4,15 @@ import { AppWebView } from './webView';
 
 // The native view stands in as its props, so the test can ask what it would decide.
 type ShouldStart = (request: Record<string, unknown>) => boolean;
-let mockNativeProps: { onShouldStartLoadWithRequest?: ShouldStart } | null = null;
+interface NativeProps {
+  onShouldStartLoadWithRequest?: ShouldStart;
+  onOpenWindow?: (event: { nativeEvent: { targetUrl: string } }) => void;
+  setSupportMultipleWindows?: boolean;
+  onMessage?: unknown;
+}
+let mockNativeProps: NativeProps | null = null;
 jest.mock('react-native-webview', () => ({
-  WebView: (props: { onShouldStartLoadWithRequest?: ShouldStart }) => {
+  WebView: (props: NativeProps) => {
     mockNativeProps = props;
     return null;
   },
@@ -14,12 +20,20 @@ jest.mock('react-native-webview', () => ({
 
 const SITE = 'http://127.0.0.1:4010';
 const allowRequest = jest.fn(({ url }: { url: string }) => url.startsWith(`${SITE}/`));
+const onRefused = jest.fn();
+const onNewWindow = jest.fn();
 
 describe('AppWebView on Android', () => {
   beforeEach(async () => {
-    allowRequest.mockClear();
+    jest.clearAllMocks();
     await render(
-      <AppWebView initialUrl={`${SITE}/admin`} allowRequest={allowRequest} backgroundColor="white" />,
+      <AppWebView
+        initialUrl={`${SITE}/admin`}
+        allowRequest={allowRequest}
+        onRefused={onRefused}
+        onNewWindow={onNewWindow}
+        backgroundColor="white"
+      />,
     );
   });
 
@@ -31,5 +45,18 @@ describe('AppWebView on Android', () => {
   ])('asks the caller about a request %s', (_case, event, frame, expected) => {
     expect(mockNativeProps?.onShouldStartLoadWithRequest?.(event)).toBe(expected);
     expect(allowRequest).toHaveBeenCalledWith({ url: event.url, isTopFrame: frame });
+  });
+
+  it('reports a refused request, and only a refused one', () => {
+    mockNativeProps?.onShouldStartLoadWithRequest?.({ url: `${SITE}/admin/users`, isTopFrame: true });
+    mockNativeProps?.onShouldStartLoadWithRequest?.({ url: 'https://docs.example.org/' });
+    expect(onRefused.mock.calls).toEqual([[{ url: 'https://docs.example.org/', isTopFrame: undefined }]]);
+  });
+
+  it('keeps new windows supported and reports each one, with no message bridge to the page', () => {
+    expect(mockNativeProps?.setSupportMultipleWindows).not.toBe(false);
+    expect(mockNativeProps?.onMessage).toBeUndefined();
+    mockNativeProps?.onOpenWindow?.({ nativeEvent: { targetUrl: 'https://docs.example.org/' } });
+    expect(onNewWindow).toHaveBeenCalledWith('https://docs.example.org/');
   });
 });

@@ -31,6 +31,8 @@ const COOKIE_CLEAR_LIMIT_MS = 1500;
 export function AppWebView({
   initialUrl,
   allowRequest,
+  onRefused,
+  onNewWindow,
   onPageStarted,
   onPageFinished,
   onProgress,
@@ -77,13 +79,19 @@ export function AppWebView({
         javaScriptEnabled
         domStorageEnabled
         mediaPlaybackRequiresUserAction={false}
-        // Every address goes through allowRequest; nothing is handed to another app.
+        // Every address goes through allowRequest: the library would hand an address outside
+        // its list to another app unchecked.
         originWhitelist={['*']}
-        setSupportMultipleWindows={false}
-        // The library's type says isTopFrame is always there; on Android it often is not.
-        onShouldStartLoadWithRequest={(request) =>
-          allowRequest({ url: request.url, isTopFrame: request.isTopFrame as boolean | undefined })
-        }
+        // New windows stay supported (the library's default, which keeps a frame from
+        // replacing the page behind the app's back); each one is reported, never opened.
+        onOpenWindow={(e) => onNewWindow?.(e.nativeEvent.targetUrl)}
+        onShouldStartLoadWithRequest={(event) => {
+          // The library's type says isTopFrame is always there; on Android it often is not.
+          const request = { url: event.url, isTopFrame: event.isTopFrame as boolean | undefined };
+          if (allowRequest(request)) return true;
+          onRefused?.(request);
+          return false;
+        }}
         onLoadStart={(e) => onPageStarted?.(e.nativeEvent.url)}
         onLoadEnd={(e) => {
           if (!e.nativeEvent.loading) onPageFinished?.(e.nativeEvent.url, e.nativeEvent.canGoBack);

@@ -1,12 +1,23 @@
 // The browser's stand-in for the embedded web view: an <iframe>. The administration is
 // served from the app's own origin in the web build, so the frame's address can be read
-// after each load and a page of another origin is sent back to the last allowed one.
+// after each load and a page of another origin is sent back to the last allowed one. The
+// page's links and window.open are seen before they leave (its document can be reached),
+// so that a refused address or a new window is reported as the phone's view reports it.
 import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppWebViewProps } from './webViewTypes';
 
 export type { AppWebViewHandle, AppWebViewProps, WebViewRequest } from './webViewTypes';
+
+/** The page's own document, or null when it cannot be reached (another origin). */
+function frameDocument(frame: HTMLIFrameElement | null): Document | null {
+  try {
+    return frame?.contentDocument ?? null;
+  } catch {
+    return null;
+  }
+}
 
 function frameAddress(frame: HTMLIFrameElement | null): string | null {
   try {
@@ -20,6 +31,8 @@ function frameAddress(frame: HTMLIFrameElement | null): string | null {
 export function AppWebView({
   initialUrl,
   allowRequest,
+  onRefused,
+  onNewWindow,
   onPageStarted,
   onPageFinished,
   onProgress,
@@ -52,12 +65,41 @@ export function AppWebView({
     [allowRequest, onPageStarted],
   );
 
+  // The page's links and new windows, seen before they leave it.
+  const watchPage = () => {
+    const page = frameDocument(frame.current);
+    const view = frame.current?.contentWindow;
+    if (page === null || !view) return;
+    page.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (link === null) return;
+        const url = link.href;
+        const target = link.target.toLowerCase();
+        if (target !== '' && target !== '_self' && target !== '_top' && target !== '_parent') {
+          event.preventDefault();
+          onNewWindow?.(url);
+        } else if (!allowRequest({ url, isTopFrame: true })) {
+          event.preventDefault();
+          onRefused?.({ url, isTopFrame: true });
+        }
+      },
+      true,
+    );
+    view.open = ((url?: string | URL) => {
+      if (url !== undefined) onNewWindow?.(new URL(String(url), view.location.href).href);
+      return null;
+    }) as typeof view.open;
+  };
+
   const onLoad = () => {
     const address = frameAddress(frame.current);
     if (address === null || !allowRequest({ url: address, isTopFrame: true })) {
       if (frame.current) frame.current.src = lastAllowed.current;
       return;
     }
+    watchPage();
     if (address === 'about:blank') return;
     lastAllowed.current = address;
     depth.current += 1;

@@ -23,6 +23,13 @@ export interface AppWebViewProps {
   initialUrl: string;
   /** Asked before every load, of the page or of a frame in it; false keeps the view where it is. */
   allowRequest: (request: WebViewRequest) => boolean;
+  /** A load the page asked for (a link, a redirect) that `allowRequest` refused. */
+  onRefused?: (request: WebViewRequest) => void;
+  /**
+   * A page asked for a new window (`window.open`, a link with a target). Nothing is opened
+   * by the view itself: the caller decides where the address goes.
+   */
+  onNewWindow?: (url: string) => void;
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string, canGoBack: boolean) => void;
   /** Loading progress, 0 to 100. */

@@ -41,6 +41,10 @@ describe('PromoService lists and options', () => {
     expect(mine.map((p) => [p.id, p.stateLabel])).toEqual([
       [41, 'À payer'],
       [42, 'En ligne'],
+      [43, 'En vérification'],
+      [44, 'Refusée'],
+      [45, 'Refusée'],
+      [46, 'Terminée'],
     ]);
   });
 

@@ -18,6 +18,8 @@ export interface CentredTopBarProps {
    * draws no arrow (a step the user should not leave from the bar).
    */
   onBack?: (() => void) | null;
+  /** A cross ("Fermer") in place of the arrow, for the first page of a flow that it closes. */
+  closes?: boolean;
   /** Drawn just before the title (a picture, an icon). */
   leading?: ReactNode;
   /** Drawn at the right, where the bar keeps a slot of the back button's width. */
@@ -36,6 +38,7 @@ export function CentredTopBar({
   titleStyle,
   subtitle,
   onBack = leave,
+  closes = false,
   leading,
   trailing,
   background = palette.page,
@@ -48,12 +51,12 @@ export function CentredTopBar({
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Retour"
+          accessibilityLabel={closes ? 'Fermer' : 'Retour'}
           onPress={onBack}
           style={styles.slot}
           hitSlop={8}
         >
-          <AppIcon name="arrow-back" size={24} color={palette.ink} />
+          <AppIcon name={closes ? 'close' : 'arrow-back'} size={24} color={palette.ink} />
         </Pressable>
       )}
       <View style={styles.titleRow}>

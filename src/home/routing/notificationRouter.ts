@@ -44,8 +44,7 @@ async function go(target: NotificationTarget): Promise<void> {
       void push('AvailableMissions', { campaigns: [] });
       return;
     case 'promos':
-      // The promotions list is not in the app yet; the home tab is where it will be reached from.
-      goTab(Tab.home);
+      void push('Promos');
       return;
     case 'tab':
       goTab(target.index);

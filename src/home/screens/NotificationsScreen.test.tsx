@@ -28,7 +28,8 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('Il y a 2 h')).toBeTruthy();
     expect(screen.getByText('Il y a 1 j')).toBeTruthy();
     expect(screen.getAllByLabelText("Agrandir l'image")).toHaveLength(2);
-    // Ten entries: the broadcast leads nowhere, the welcome one names a screen the router does not know.
+    // The first ten of the entries are drawn: the broadcast leads nowhere, the welcome one names a
+    // screen the router does not know.
     expect(screen.getAllByText('Ouvrir →')).toHaveLength(8);
     await waitFor(async () => expect(await calls('/notifications/read')).toEqual(['POST']));
     await view.unmount();

@@ -13,6 +13,7 @@ import { AdminShellScreen, firstAdminAddress, siteOriginOf } from './AdminShellS
 // The web view stands in as its props, so the test can play the pages it reaches.
 let mockWebView: AppWebViewProps | null = null;
 const mockClearCookies = jest.fn(async () => undefined);
+const mockLoad = jest.fn();
 jest.mock('@/platform/webView', () => {
   const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   return {
@@ -21,7 +22,7 @@ jest.mock('@/platform/webView', () => {
       useImperativeHandle(props.ref, () => ({
         goBack: jest.fn(),
         reload: jest.fn(),
-        load: jest.fn(),
+        load: mockLoad,
         clearCookies: mockClearCookies,
       }));
       return null;
@@ -41,6 +42,9 @@ jest.mock('@/core/services/authService', () => ({
     },
   },
 }));
+
+const mockOpenInBrowser = jest.fn(async (_url: string) => true);
+jest.mock('@/platform/linking', () => ({ openInBrowser: (url: string) => mockOpenInBrowser(url) }));
 
 let mockDialogAnswer: string | undefined;
 jest.mock('@/app/overlays', () => ({ showAppDialog: jest.fn(async () => mockDialogAnswer) }));
@@ -69,6 +73,15 @@ async function renderShell(params: RootParamList['AdminShell']) {
 
 async function reach(url: string) {
   await act(async () => mockWebView?.onPageFinished?.(url, false));
+}
+
+async function start(url: string) {
+  await act(async () => mockWebView?.onPageStarted?.(url));
+}
+
+function selectedTab(): string | undefined {
+  return screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected === true)?.props
+    .accessibilityLabel as string | undefined;
 }
 
 function routeNames(): string[] {
@@ -149,5 +162,71 @@ describe('the administrator shell', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Quitter Admin' }));
     expect(mockExitAdminMode).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['AdminShell']);
+  });
+
+  it('highlights the tab of the page shown, from its start and its end', async () => {
+    await renderShell(undefined);
+    expect(selectedTab()).toBe('Accueil');
+    await start(`${SITE}/admin/users/12/wallet`);
+    expect(selectedTab()).toBe('Membres');
+    await reach(`${SITE}/admin/parametres`);
+    expect(selectedTab()).toBe('Membres');
+    await reach(`${SITE}/admin/`);
+    expect(selectedTab()).toBe('Accueil');
+  });
+
+  it.each([
+    ['Preuves', `${SITE}/admin/preuves-campagnes`],
+    ['ZUVO', `${SITE}/admin/messagerie`],
+  ])('opens the tab "%s" at %s', async (label, url) => {
+    await renderShell(undefined);
+    await fireEvent.press(screen.getByRole('tab', { name: label }));
+    expect(mockLoad).toHaveBeenLastCalledWith(url);
+    expect(selectedTab()).toBe(label);
+  });
+
+  it.each([
+    ['Notifications Push', `${SITE}/admin/notifications-push`],
+    ['Paramètres', `${SITE}/admin/parametres`],
+  ])('opens "%s" from the bar', async (label, url) => {
+    await renderShell(undefined);
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(mockLoad).toHaveBeenLastCalledWith(url);
+  });
+
+  it('shows its back arrow once the web view has a page to go back to', async () => {
+    await renderShell(undefined);
+    expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
+    await reach(`${SITE}/admin/users`);
+    expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
+    await act(async () => mockWebView?.onPageFinished?.(`${SITE}/admin/withdrawals`, true));
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
+  });
+
+  it('hands a page of another origin to the browser, and drops what is not a web page', async () => {
+    await renderShell(undefined);
+    mockWebView?.onRefused?.({ url: 'https://docs.example.org/guide' });
+    mockWebView?.onRefused?.({ url: 'intent://scan/#Intent;scheme=zxing;end' });
+    mockWebView?.onRefused?.({ url: 'http://127.0.0.1:4010@evil.example/' });
+    mockWebView?.onRefused?.({ url: 'https://ads.example.net/frame', isTopFrame: false });
+    expect(mockOpenInBrowser.mock.calls).toEqual([['https://docs.example.org/guide']]);
+  });
+
+  it('opens a new window of the administration in place, one elsewhere in the browser', async () => {
+    await renderShell(undefined);
+    mockWebView?.onNewWindow?.(`${SITE}/admin/users/3`);
+    mockWebView?.onNewWindow?.('https://docs.example.org/guide');
+    mockWebView?.onNewWindow?.('javascript:alert(1)');
+    expect(mockLoad).toHaveBeenCalledWith(`${SITE}/admin/users/3`);
+    expect(mockLoad).toHaveBeenCalledTimes(1);
+    expect(mockOpenInBrowser.mock.calls).toEqual([['https://docs.example.org/guide']]);
+  });
+
+  it('shows the failure block for a failed main page until the next page starts', async () => {
+    await renderShell(undefined);
+    await act(async () => mockWebView?.onLoadFailed?.());
+    expect(screen.getByText('Connexion au tableau de bord impossible.')).toBeTruthy();
+    await start(`${SITE}/admin`);
+    expect(screen.queryByText('Connexion au tableau de bord impossible.')).toBeNull();
   });
 });

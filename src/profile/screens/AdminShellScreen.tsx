@@ -1,33 +1,37 @@
 // The administrator web shell: the service's web administration, full screen in the
-// embedded web view. Only pages of the service's own origin are loaded; the shell is left
-// through its exit dialog, or when the web administration falls back to its sign-in page.
+// embedded web view, under a violet bar of four actions and above a bar of five tabs that
+// follow the page shown. Only pages of the service's own origin load in it; a page of
+// another origin opens in the browser. The shell is left through its exit dialog, or when
+// the web administration falls back to its sign-in page.
 import { useFocusEffect } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushAndClear } from '@/app/navigation';
 import { showAppDialog } from '@/app/overlays';
-import type { RootParamList } from '@/app/paramList';
+import type { ScreenProps } from '@/app/paramList';
 import { apiBaseUrl } from '@/config';
 import { AuthService } from '@/core/services/authService';
 import { AppText } from '@/core/theme/appText';
-import { palette } from '@/core/theme/palette';
+import { palette, radius, spacing } from '@/core/theme/palette';
 import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
+import { openInBrowser } from '@/platform/linking';
 import { isSiteAddress, pathOf } from '@/platform/linkingPolicy';
 import { log } from '@/platform/log';
-import { AppWebView, type AppWebViewHandle } from '@/platform/webView';
-import { mayLoadInAdminShell } from '@/profile/utils/adminNavigation';
+import { AppWebView, type AppWebViewHandle, type WebViewRequest } from '@/platform/webView';
+import {
+  adminTabs,
+  adminVerdict,
+  isAdminPage,
+  mayLoadInAdminShell,
+  siteOriginOf,
+  tabForPath,
+} from '@/profile/utils/adminNavigation';
 
-type Props = StackScreenProps<RootParamList, 'AdminShell'>;
-
-/** The web origin of the service: the API base without its final "/api". */
-export function siteOriginOf(apiBase: string): string {
-  return apiBase.replace(/\/api\/?$/, '');
-}
+export { siteOriginOf } from '@/profile/utils/adminNavigation';
 
 /** The first page: the hand-off address when it is on the service's origin, else its "/admin". */
 export function firstAdminAddress(initialUrl: string | undefined, origin: string): string {
@@ -35,24 +39,21 @@ export function firstAdminAddress(initialUrl: string | undefined, origin: string
   return given !== '' && isSiteAddress(given) ? given : `${origin}/admin`;
 }
 
-/** A page of the administration proper (not its sign-in, not the hand-off). */
-function isAdminPage(path: string): boolean {
-  return path.startsWith('/admin') && path !== '/admin/login' && !path.startsWith('/admin/app-handoff');
-}
-
 type ExitChoice = 'switch' | 'logout';
 
 function ExitDialog({ close }: { close: (choice?: ExitChoice) => void }) {
   return (
     <View>
-      <Text style={AppText.sora(700, 18)}>Espace Administrateur</Text>
+      <Text accessibilityRole="header" style={AppText.sora(700, 18)}>
+        Espace Administrateur
+      </Text>
       <Text style={[AppText.jakarta(14, { color: palette.ink, height: 1.45 }), styles.dialogText]}>
         Souhaites-tu revenir à l&apos;application diffuseur ou te déconnecter complètement de
         l&apos;administration ?
       </Text>
       <View style={styles.dialogActions}>
         <Pressable accessibilityRole="button" onPress={() => close()} style={styles.textButton}>
-          <Text style={AppText.jakarta(14, { weight: 700 })}>Annuler</Text>
+          <Text style={AppText.jakarta(14, { color: palette.textMuted, weight: 700 })}>Annuler</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => close('switch')} style={styles.textButton}>
           <Text style={AppText.jakarta(14, { color: palette.brandViolet, weight: 700 })}>Mode diffuseur</Text>
@@ -72,16 +73,53 @@ function BarAction({ icon, label, onPress }: { icon: AppIconName; label: string;
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.barAction}
-      hitSlop={6}
+      hitSlop={4}
     >
       <AppIcon name={icon} size={22} color={palette.white} />
     </Pressable>
   );
 }
 
-export function AdminShellScreen({ route }: Props) {
+function TabBar({ current, onOpen }: { current: number; onOpen: (index: number) => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View accessibilityRole="tablist" style={[styles.tabBar, { paddingBottom: insets.bottom + spacing.xs }]}>
+      {adminTabs.map((tab, index) => {
+        const selected = index === current;
+        const color = selected ? palette.brandViolet : palette.textMuted;
+        return (
+          <Pressable
+            key={tab.path}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => onOpen(index)}
+            style={styles.tab}
+          >
+            <AppIcon name={tab.icon} size={22} color={color} />
+            <Text numberOfLines={1} style={AppText.jakarta(11, { color, weight: selected ? 800 : 600 })}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Hands an address the shell will not show to the browser when it is a plain web page. */
+function leaveForBrowser(request: WebViewRequest): void {
+  if (adminVerdict(request) !== 'browser') return;
+  void openInBrowser(request.url).then((opened) => {
+    if (!opened) log.info('admin link not opened outside the app');
+  });
+}
+
+export function AdminShellScreen({ route }: ScreenProps<'AdminShell'>) {
   const insets = useSafeAreaInsets();
   const initialUrl = route.params?.initialUrl;
+  // An empty hand-off still counts as one for the web sign-in rule.
   const openedWithAddress = initialUrl !== undefined;
   const origin = useMemo(() => siteOriginOf(apiBaseUrl), []);
   const firstAddress = useMemo(() => firstAdminAddress(initialUrl, origin), [initialUrl, origin]);
@@ -94,9 +132,17 @@ export function AdminShellScreen({ route }: Props) {
   const [canGoBack, setCanGoBack] = useState(false);
   const [progress, setProgress] = useState(0);
   const [loadFailed, setLoadFailed] = useState(false);
+  const [tab, setTab] = useState(0);
+
+  const urlFor = useCallback((path: string) => `${origin}${path}`, [origin]);
+
+  const syncTab = useCallback((url: string) => {
+    const path = pathOf(url);
+    setTab((current) => tabForPath(path, current));
+  }, []);
 
   const leaveTo = useCallback(
-    async (clearCookies: boolean, target: 'MainShell' | 'Welcome' | 'byToken') => {
+    async (clearCookies: boolean, target: 'Welcome' | 'byToken') => {
       if (leaving.current) return;
       leaving.current = true;
       try {
@@ -113,6 +159,15 @@ export function AdminShellScreen({ route }: Props) {
     [mounted],
   );
 
+  const onPageStarted = useCallback(
+    (url: string) => {
+      if (!mounted.current) return;
+      setLoadFailed(false);
+      syncTab(url);
+    },
+    [mounted, syncTab],
+  );
+
   const onPageFinished = useCallback(
     (url: string, back: boolean) => {
       if (!mounted.current) return;
@@ -127,8 +182,27 @@ export function AdminShellScreen({ route }: Props) {
       setProgress(100);
       canGoBackRef.current = back;
       setCanGoBack(back);
+      syncTab(url);
     },
-    [leaveTo, mounted, openedWithAddress],
+    [leaveTo, mounted, openedWithAddress, syncTab],
+  );
+
+  // A new window of the administration opens in place; one elsewhere in the browser.
+  const onNewWindow = useCallback((url: string) => {
+    const request = { url, isTopFrame: true };
+    if (adminVerdict(request) === 'load') webView.current?.load(url);
+    else leaveForBrowser(request);
+  }, []);
+
+  const openTab = useCallback(
+    (index: number) => {
+      const target = adminTabs[index];
+      if (target === undefined) return;
+      setTab(index);
+      setLoadFailed(false);
+      webView.current?.load(urlFor(target.path));
+    },
+    [urlFor],
   );
 
   const confirmExit = useCallback(async () => {
@@ -155,7 +229,7 @@ export function AdminShellScreen({ route }: Props) {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top + 6 }]}>
+      <View style={[styles.bar, { paddingTop: insets.top + spacing.xsPlus }]}>
         {canGoBack ? (
           <BarAction icon="arrow-back" label="Retour" onPress={() => webView.current?.goBack()} />
         ) : (
@@ -165,25 +239,38 @@ export function AdminShellScreen({ route }: Props) {
         )}
         <Text
           accessibilityRole="header"
-          style={[AppText.sora(700, 17, { color: palette.white }), styles.title]}
+          numberOfLines={1}
+          style={[AppText.sora(700, 16, { color: palette.white }), styles.title]}
         >
           VexloMon Admin
         </Text>
+        <BarAction
+          icon="campaign"
+          label="Notifications Push"
+          onPress={() => webView.current?.load(urlFor('/admin/notifications-push'))}
+        />
+        <BarAction
+          icon="settings"
+          label="Paramètres"
+          onPress={() => webView.current?.load(urlFor('/admin/parametres'))}
+        />
         <BarAction icon="refresh" label="Actualiser" onPress={() => webView.current?.reload()} />
         <BarAction icon="logout" label="Quitter Admin" onPress={() => void confirmExit()} />
       </View>
       <View style={styles.progressTrack}>
-        {progress > 0 && progress < 100 && <View style={[styles.progressBar, { width: `${progress}%` }]} />}
+        {progress > 0 && progress < 100 && (
+          <View accessibilityRole="progressbar" style={[styles.progressBar, { width: `${progress}%` }]} />
+        )}
       </View>
       <View style={styles.fill}>
         <AppWebView
           ref={webView}
           initialUrl={firstAddress}
           allowRequest={mayLoadInAdminShell}
+          onRefused={leaveForBrowser}
+          onNewWindow={onNewWindow}
           backgroundColor={palette.page}
-          onPageStarted={() => {
-            if (mounted.current) setLoadFailed(false);
-          }}
+          onPageStarted={onPageStarted}
           onProgress={(p) => {
             if (mounted.current) setProgress(p);
           }}
@@ -198,6 +285,7 @@ export function AdminShellScreen({ route }: Props) {
           </View>
         )}
       </View>
+      <TabBar current={tab} onOpen={openTab} />
     </View>
   );
 }
@@ -208,30 +296,39 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 8,
-    paddingBottom: 10,
+    gap: spacing.xxs,
+    paddingHorizontal: spacing.xsPlus,
+    paddingBottom: spacing.smPlus,
     backgroundColor: palette.deepViolet,
   },
-  barAction: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 4 },
+  barAction: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: spacing.xxs },
   progressTrack: { height: 3 },
   progressBar: { height: 3, backgroundColor: palette.paleViolet },
   failed: { backgroundColor: palette.page },
-  dialogText: { marginTop: 12 },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: palette.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.border,
+    paddingTop: spacing.xsPlus,
+  },
+  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', gap: spacing.xxs },
+  dialogText: { marginTop: spacing.md },
   dialogActions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    gap: 6,
-    marginTop: 20,
+    gap: spacing.xsPlus,
+    marginTop: spacing.xl,
   },
-  textButton: { paddingHorizontal: 10, paddingVertical: 10 },
+  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.smPlus },
   redButton: {
+    minHeight: 44,
+    justifyContent: 'center',
     backgroundColor: palette.danger,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.mdPlus,
   },
 });

@@ -1,154 +1,284 @@
-// "Mon profil": for now the user's summary, the notification choices and the sign-out; the
-// profile hub with its editing, consents and legal pages comes with its own screen.
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+// "Mon profil", the signed-in user's own area: the summary (published to the whole app),
+// the e-mail banner, the statistics, the referral card, the tiles that open the settings,
+// the help and the legal texts, and the account actions (photo, sign-out, deletion).
+import { useCallback, useRef } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push, pushAndClear } from '@/app/navigation';
-import { showAppDialog } from '@/app/overlays';
-import { MeSummary } from '@/core/models/meSummary';
-import { ApiClient, ApiException } from '@/core/services/apiClient';
-import { AuthService } from '@/core/services/authService';
+import { showSnackBar } from '@/app/overlays';
+import type { MeSummary } from '@/core/models/meSummary';
 import { publishMe } from '@/core/services/meStore';
 import { AppText } from '@/core/theme/appText';
-import { palette } from '@/core/theme/palette';
+import { palette, spacing } from '@/core/theme/palette';
+import { useLoad, useTask } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
-import { AppIcon } from '@/core/widgets/AppIcon';
+import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
 import { LoadingView } from '@/core/widgets/LoadingView';
-import { ProfileAvatar } from '@/core/widgets/ProfileAvatar';
+import { showPickFailure } from '@/core/widgets/pickFailure';
 import { WideButton } from '@/core/widgets/WideButton';
-import { CentredTopBar } from '@/core/widgets/CentredTopBar';
-import { PushService } from '@/home/services/pushService';
-import { log } from '@/platform/log';
+import { UpdateService } from '@/home/prompts/updateService';
+import { MediaPickerError, pickImage } from '@/platform/mediaPicker';
+import { ProfileService } from '@/profile/services/profileService';
+import {
+  helpText,
+  helpTitle,
+  privacyText,
+  privacyTitle,
+  termsText,
+  termsTitle,
+} from '@/profile/utils/builtInTexts';
+import { emailBanner } from '@/profile/utils/profileWording';
+import {
+  askDeleteAccount,
+  askPhotoChoice,
+  askSignOut,
+  type PhotoChoice,
+} from '@/profile/widgets/accountDialogs';
+import { EmailBanner, ProfileHeader, ProfileStats } from '@/profile/widgets/ProfileHeader';
+import { ProfileTiles, type ProfileTile } from '@/profile/widgets/ProfileTiles';
+import { ReferralCard } from '@/profile/widgets/ReferralCard';
 
-type Load = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; me: MeSummary };
+const LOAD_FAILED = 'Impossible de charger ton profil, vérifie ta connexion.';
+const PHOTO_FAILED = 'Impossible de changer la photo. Réessaie.';
+const SIDE = spacing.lg;
 
-function LogoutDialog({ close }: { close: (answer?: boolean) => void }) {
+/** The profile page: its bar and the hub. */
+export function ProfileScreen() {
   return (
-    <View>
-      <Text style={AppText.sora(700, 18)}>Veux-tu vraiment te déconnecter ?</Text>
-      <Text style={[AppText.jakarta(14, { color: palette.ink, height: 1.45 }), styles.dialogText]}>
-        Tu devras te reconnecter avec ton numéro de téléphone.
-      </Text>
-      <View style={styles.dialogActions}>
-        <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.textButton}>
-          <Text style={AppText.jakarta(14, { weight: 700 })}>Annuler</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.textButton}>
-          <Text style={AppText.jakarta(14, { color: palette.danger, weight: 800 })}>Se déconnecter</Text>
-        </Pressable>
-      </View>
+    <View style={styles.page}>
+      <CentredTopBar title="Mon profil" />
+      <ProfileView />
     </View>
   );
 }
 
-export function ProfileScreen() {
-  const [state, setState] = useState<Load>({ kind: 'loading' });
-  const [signingOut, setSigningOut] = useState(false);
+/** What a photo change ended with: the summary the service answered (if any) and what to say. */
+interface PhotoOutcome {
+  readonly me: MeSummary | null;
+  readonly message: string;
+}
+
+async function changePhoto(choice: PhotoChoice): Promise<PhotoOutcome | null> {
+  const service = ProfileService.instance;
+  if (choice === 'remove') return { me: await service.removeAvatar(), message: 'Photo retirée.' };
+  const picked = await pickImage({ source: choice, quality: 85, maxSize: 1080 });
+  if (picked === null) return null;
+  return { me: await service.uploadAvatar(picked.path), message: 'Photo de profil mise à jour ✅' };
+}
+
+function openText(title: string, text: string): void {
+  void push('StaticPage', { title, text });
+}
+
+/** The hub's body: loading, the error with a way to sign out still, or the profile. */
+export function ProfileView() {
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const leaving = useRef(false);
 
-  const load = useCallback(async () => {
-    setState({ kind: 'loading' });
-    try {
-      const me = publishMe(MeSummary.fromJson(await ApiClient.instance.getData('/me')));
-      if (mounted.current) setState({ kind: 'loaded', me });
-    } catch (e) {
-      if (!mounted.current) return;
-      const message = e instanceof ApiException ? e.message : 'Impossible de charger ton profil. Réessaie.';
-      setState({ kind: 'failed', message });
-    }
+  const loadMe = useCallback(async () => {
+    const me = await ProfileService.instance.me();
+    if (mounted.current) publishMe(me);
+    return me;
   }, [mounted]);
+  const load = useLoad(loadMe, LOAD_FAILED);
+  const reload = load.reload;
+  const photo = useTask(changePhoto, PHOTO_FAILED);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  /** Pushes a page, then reloads the hub when `reloads` says so of its answer. */
+  const openThenReload = useCallback(
+    async <T,>(opened: Promise<T>, reloads: (answer: T) => boolean) => {
+      const answer = await opened;
+      if (mounted.current && reloads(answer)) void reload();
+    },
+    [mounted, reload],
+  );
 
-  const confirmLogout = useCallback(async () => {
-    const sure = await showAppDialog<boolean>((close) => <LogoutDialog close={close} />);
-    if (sure !== true || !mounted.current) return;
-    setSigningOut(true);
-    try {
-      await PushService.instance.unregisterToken();
-      await AuthService.instance.logout();
-    } catch (e) {
-      log.warn('sign-out failed', e);
-      if (mounted.current) setSigningOut(false);
+  const changeAvatar = async () => {
+    const hasPhoto = (load.data?.avatarUrl ?? '') !== '';
+    const choice = await askPhotoChoice(hasPhoto);
+    if (choice === undefined || !mounted.current) return;
+    const outcome = await photo.run(choice);
+    if (outcome === null) return;
+    if (!outcome.ok) {
+      // The picker's own failures (the camera refused for good, no gallery app) say why,
+      // and offer the settings when only they can help; the service's say what it answered.
+      if (outcome.error instanceof MediaPickerError) void showPickFailure(outcome.error, PHOTO_FAILED);
+      else void showSnackBar(outcome.message);
       return;
     }
-    if (mounted.current) pushAndClear('Welcome');
-  }, [mounted]);
+    if (outcome.value === null) return; // the picker was cancelled
+    const { me, message } = outcome.value;
+    if (me !== null) load.set(publishMe(me));
+    void showSnackBar(message);
+  };
 
-  return (
-    <View style={styles.page}>
-      <CentredTopBar title="Mon profil" />
-      {state.kind === 'loading' && <LoadingView />}
-      {state.kind === 'failed' && <ErrorRetryView message={state.message} onRetry={() => void load()} />}
-      {state.kind === 'loaded' && (
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.identity}>
-            <ProfileAvatar name={state.me.name} imageUrl={state.me.avatarUrl} size={84} ring={3} />
-            <Text style={[AppText.sora(800, 20), styles.centred]}>{state.me.name}</Text>
-            {state.me.whatsappNumber !== '' && (
-              <Text style={[AppText.jakarta(14), styles.centred]}>{state.me.whatsappNumber}</Text>
-            )}
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() =>
-              void push('NotifPrefs', {
-                missions: state.me.notifyMissions,
-                proof: state.me.notifyProofReminders,
-                support: state.me.notifySupport,
-              }).then(() => {
-                if (mounted.current) void load();
-              })
-            }
-            style={styles.settingRow}
-          >
-            <AppIcon name="notifications-none" size={22} color={palette.brandViolet} />
-            <Text style={[AppText.jakarta(14.5, { color: palette.ink, weight: 700 }), styles.settingLabel]}>
-              Notifications
-            </Text>
-            <AppIcon name="chevron-right" size={22} color={palette.mutedLavender} />
-          </Pressable>
-        </ScrollView>
-      )}
-      <View style={[styles.footer, { paddingBottom: 20 + insets.bottom }]}>
+  const confirmLogout = async () => {
+    if ((await askSignOut()) !== true || leaving.current) return;
+    leaving.current = true;
+    // Carried out even if the page has gone meanwhile: the user asked to sign out.
+    await ProfileService.instance.signOut();
+    leaving.current = false;
+    if (mounted.current) pushAndClear('Welcome');
+  };
+
+  const confirmDeleteAccount = async () => {
+    if ((await askDeleteAccount()) !== true || !mounted.current || leaving.current) return;
+    leaving.current = true;
+    try {
+      await ProfileService.instance.deleteAccount();
+    } catch {
+      leaving.current = false;
+      // Shown wherever the user now is (a 401 has already led to the welcome page).
+      void showSnackBar('Suppression impossible, vérifie ta connexion et réessaie.', { durationMs: 4000 });
+      return;
+    }
+    // The account is gone: the welcome page alone, whatever happened to the page meanwhile.
+    pushAndClear('Welcome');
+    // Above the welcome page's buttons, which a message at the foot would cover.
+    void showSnackBar('Ton compte a été supprimé.', { durationMs: 5000, placement: 'top' });
+  };
+
+  const tilesFor = (me: MeSummary): ProfileTile[] => [
+    {
+      label: 'Mes infos',
+      icon: 'person-outline',
+      tint: palette.brandViolet,
+      onPress: () => void openThenReload(push('ProfileInfo', { me }), (changed) => changed === true),
+    },
+    {
+      label: 'Notifications',
+      icon: 'notifications-none',
+      tint: palette.brandViolet,
+      onPress: () =>
+        void openThenReload(
+          push('NotifPrefs', {
+            missions: me.notifyMissions,
+            proof: me.notifyProofReminders,
+            support: me.notifySupport,
+          }),
+          () => true,
+        ),
+    },
+    {
+      label: 'Consentements',
+      icon: 'privacy-tip',
+      tint: palette.brandViolet,
+      onPress: () =>
+        void openThenReload(
+          push('ProfileConsents', { consentData: me.consentData, consentMarketing: me.consentMarketing }),
+          () => true,
+        ),
+    },
+    { label: 'ZUVO', persona: true, tint: palette.brandViolet, onPress: () => void push('SupportList') },
+    {
+      label: 'Nous contacter',
+      icon: 'help-outline',
+      tint: palette.success,
+      onPress: () => openText(helpTitle, helpText()),
+    },
+    {
+      label: 'Mise à jour',
+      icon: 'system-update',
+      tint: palette.success,
+      onPress: () => void UpdateService.instance.checkNow(() => mounted.current),
+    },
+    {
+      label: 'Confidentialité',
+      icon: 'shield',
+      tint: palette.textMuted,
+      onPress: () => openText(privacyTitle, privacyText()),
+    },
+    {
+      label: 'Conditions',
+      icon: 'description',
+      tint: palette.textMuted,
+      onPress: () => openText(termsTitle, termsText()),
+    },
+    { label: 'Déconnexion', icon: 'logout', tint: palette.danger, onPress: () => void confirmLogout() },
+  ];
+
+  const openEmail = (me: MeSummary) => {
+    const banner = emailBanner(me);
+    if (banner === null) return;
+    void openThenReload(
+      push('EmailVerify', {
+        fromRegistration: false,
+        initialEmail: banner.prefill,
+        title: banner.screenTitle,
+      }),
+      (confirmed) => confirmed === true,
+    );
+  };
+
+  if (load.loading) return <LoadingView />;
+
+  if (load.error !== null || load.data === null) {
+    return (
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={[styles.content, { paddingBottom: spacing.xxl + insets.bottom }]}
+      >
+        <View style={{ height: height * 0.55 }}>
+          <ErrorRetryView message={load.error ?? LOAD_FAILED} onRetry={() => void load.reload()} />
+        </View>
         <WideButton
           label="Se déconnecter"
           icon="logout"
+          height={52}
           color={palette.dangerFill}
           foreground={palette.danger}
-          loading={signingOut}
           onPressed={() => void confirmLogout()}
         />
-      </View>
-    </View>
+      </ScrollView>
+    );
+  }
+
+  const me = load.data;
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      contentContainerStyle={[styles.content, styles.grow, { paddingBottom: spacing.xxl + insets.bottom }]}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void load.reload()}
+          colors={[palette.brandViolet]}
+          tintColor={palette.brandViolet}
+        />
+      }
+    >
+      <ProfileHeader me={me} avatarBusy={photo.busy} onChangeAvatar={() => void changeAvatar()} />
+      <EmailBanner me={me} onPress={() => openEmail(me)} />
+      <ProfileStats me={me} />
+      <ReferralCard me={me} />
+      <ProfileTiles tiles={tilesFor(me)} sidePadding={SIDE} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void confirmDeleteAccount()}
+        hitSlop={8}
+        style={styles.deleteLink}
+      >
+        <Text style={AppText.jakarta(12.5, { weight: 600 })}>Supprimer mon compte</Text>
+      </Pressable>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  content: { padding: 20 },
-  identity: { alignItems: 'center', gap: 8, paddingVertical: 16 },
-  centred: { textAlign: 'center' },
-  footer: { padding: 20 },
-  dialogText: { marginTop: 12 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10 },
-  settingRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    minHeight: 56,
-    marginTop: 12,
-    paddingHorizontal: 16,
-    borderRadius: 16,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.lavenderLine,
-  },
-  settingLabel: { flex: 1 },
+  content: { paddingHorizontal: SIDE, paddingTop: spacing.sm, gap: spacing.md },
+  grow: { flexGrow: 1 },
+  deleteLink: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.md },
 });

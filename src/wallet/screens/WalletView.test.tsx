@@ -52,7 +52,7 @@ describe('WalletView', () => {
     expect(screen.getByText('Tu gagnes 5 % de chaque gain de tes filleuls, à vie.')).toBeTruthy();
     expect(screen.getByText('+ 500 F quand un filleul fait son premier retrait.')).toBeTruthy();
     expect(screen.getByText('Retrait à partir de 500 F, frais de retrait 15 %.')).toBeTruthy();
-    expect(screen.getByText('filleul')).toBeTruthy();
+    expect(screen.getByText('filleuls')).toBeTruthy(); // Yao and Mariam
     expect(screen.getByText('2 retraits (7 000 F) en cours de traitement')).toBeTruthy();
     expect(screen.getByText('10 000 F')).toBeTruthy(); // Total retiré
     expect(screen.getByText('13 opérations')).toBeTruthy();

@@ -1,0 +1,175 @@
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { resetService, screenshot, signInAsAwa, signInWithToken } from './support';
+
+const PHOTO = join(__dirname, '../fake-service/media/visuel-demo.jpg');
+
+async function meOf(page: Page, token: string): Promise<Record<string, unknown>> {
+  const answer = await page.request.get('/api/me', {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  return ((await answer.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** Starts the app on the main shell and opens the profile from the top bar. */
+async function openProfile(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Missions', exact: true })).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Missions', exact: true }).click();
+  await page.getByRole('button', { name: 'Mon profil' }).first().click();
+  await expect(page.getByText('Mes infos', { exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+/** Closes the top page with its bar's back arrow. */
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Retour' }).last().click();
+}
+
+test.beforeEach(async ({ page }) => {
+  page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
+  await resetService(page);
+  await page.request.post('/__test/app-version', { data: { url: null } });
+});
+
+test('the profile: referral, name, consent, terms, photo and sign-out', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const token = await signInAsAwa(page);
+  await openProfile(page);
+  await expect(page.getByText('410 vues vérifiées')).toBeVisible();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'profile-hub');
+
+  // The referral: the link is copied, the invitation shared, the referred people listed.
+  await page.getByText('Mon code parrain · copier').click();
+  await expect(page.getByText('Lien de parrainage copié ✅')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/r\/AWA229$/);
+  await screenshot(page, 'profile-referral-copied');
+  await page.getByText('Partager', { exact: true }).click();
+  await page.getByText('filleuls ›').click();
+  await expect(page.getByText('Mes filleuls')).toBeVisible();
+  await expect(page.getByText('Mariam', { exact: true })).toBeVisible();
+  await expect(page.getByText('en attente', { exact: true })).toBeVisible();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'profile-referred-people');
+  await page.getByRole('button', { name: 'Fermer' }).last().click();
+  await expect(page.getByText('Mes filleuls')).toHaveCount(0);
+
+  // The name.
+  await page.getByText('Mes infos', { exact: true }).click();
+  await expect(page.getByText('Mes informations')).toBeVisible();
+  await screenshot(page, 'profile-info');
+  await page.getByLabel('Nom').fill('Awa H.');
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(page.getByText('Nom mis à jour ✅')).toBeVisible();
+  await expect(page.getByText('Awa H.', { exact: true })).toBeVisible({ timeout: 10_000 });
+  expect((await meOf(page, token)).name).toBe('Awa H.');
+
+  // The marketing consent, saved at once.
+  await page.getByText('Consentements', { exact: true }).click();
+  await expect(page.getByText('Mes consentements')).toBeVisible();
+  await page.getByRole('switch', { name: 'Recevoir les nouveautés de VexloMon' }).click();
+  await expect.poll(async () => (await meOf(page, token)).consent_marketing).toBe(false);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'profile-consents');
+  await back(page);
+
+  // The terms of use.
+  await page.getByText('Conditions', { exact: true }).click();
+  await expect(page.getByText(/CONDITIONS D'UTILISATION DE VEXLOMON/)).toBeVisible();
+  await screenshot(page, 'profile-terms');
+  await back(page);
+
+  // The photo: chosen in the "gallery", then removed.
+  await expect(page.getByText('Mes infos', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Changer la photo de profil' }).click();
+  await expect(page.getByText('Photo de profil', { exact: true })).toBeVisible();
+  await expect(page.getByText('Retirer la photo')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'profile-photo-sheet');
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByText('Choisir dans la galerie').click(),
+  ]);
+  await chooser.setFiles(PHOTO);
+  await expect(page.getByText('Photo de profil mise à jour ✅')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await meOf(page, token)).avatar_url).toMatch(/\/avatars\/1\/1$/);
+  await page.waitForTimeout(600);
+  await screenshot(page, 'profile-photo-changed');
+  await page.getByRole('button', { name: 'Changer la photo de profil' }).click();
+  await page.getByText('Retirer la photo').click();
+  await expect(page.getByText('Photo retirée.')).toBeVisible();
+  expect((await meOf(page, token)).avatar_url).toBeNull();
+
+  // Sign-out: the welcome screen alone, and the token is no longer held.
+  await page.getByText('Déconnexion', { exact: true }).click();
+  await expect(page.getByText('Veux-tu vraiment te déconnecter ?')).toBeVisible();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'profile-signout-dialog');
+  await page.getByText('Se déconnecter', { exact: true }).click();
+  await expect(page.getByText("J'ai déjà un compte")).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => sessionStorage.getItem('auth_token'))).toBeNull();
+});
+
+test('the administrator: tabs, a link to another origin, then back to the diffuseur app', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page.getByText("J'ai déjà un compte").click({ timeout: 15_000 });
+  await page.getByPlaceholder('Numéro WhatsApp').fill('97 00 00 02');
+  await page.getByPlaceholder('Mot de passe').fill('admin-pass-1');
+  await page.getByText('Se connecter', { exact: true }).click();
+  const frame = page.frameLocator('iframe[title="Administration"]');
+  await expect(frame.locator('#admin-title')).toHaveText('Tableau de bord', { timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: 'Accueil' })).toHaveAttribute('aria-selected', 'true');
+  await screenshot(page, 'admin-home');
+
+  await page.getByRole('tab', { name: 'Membres' }).click();
+  await expect(frame.locator('#admin-title')).toHaveText('Membres');
+  await expect(page.getByRole('tab', { name: 'Membres' })).toHaveAttribute('aria-selected', 'true');
+  // A page reached by its own link moves the highlight too.
+  await frame.getByRole('link', { name: 'Retraits' }).click();
+  await expect(frame.locator('#admin-title')).toHaveText('Retraits');
+  await expect(page.getByRole('tab', { name: 'Retraits' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'Paramètres' }).click();
+  await expect(frame.locator('#admin-title')).toHaveText('Paramètres');
+  await expect(page.getByRole('tab', { name: 'Retraits' })).toHaveAttribute('aria-selected', 'true');
+  await screenshot(page, 'admin-settings');
+
+  // A link to another origin leaves the shell for the browser; the shell stays where it was.
+  const [outside] = await Promise.all([context.waitForEvent('page'), frame.locator('#outside-link').click()]);
+  await outside.waitForLoadState();
+  expect(new URL(outside.url()).hostname).toBe('localhost');
+  await expect(outside.locator('#outside-guide')).toBeVisible();
+  await outside.close();
+  await expect(frame.locator('#admin-title')).toHaveText('Paramètres');
+
+  await page.getByRole('button', { name: 'Quitter Admin' }).click();
+  await expect(page.getByText('Espace Administrateur')).toBeVisible();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'admin-exit-dialog');
+  await page.getByText('Mode diffuseur').click();
+  // The administrator account holds no app token: the diffuseur side starts at the welcome screen.
+  await expect(page.getByText("J'ai déjà un compte")).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => sessionStorage.getItem('admin_mode'))).toBeNull();
+});
+
+test('a deleted account ends on the welcome screen with the message', async ({ page }) => {
+  await signInWithToken(page, '+22997000009', 'motdepasse9', 'Compte');
+  await openProfile(page);
+  await page.getByText('Supprimer mon compte').click();
+  await expect(page.getByText('Es-tu sûr ?')).toBeVisible();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'profile-delete-dialog');
+  await page.getByText('Oui, supprimer').click();
+  await expect(page.getByText('Ton compte a été supprimé.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("J'ai déjà un compte")).toBeVisible();
+  await page.waitForTimeout(600);
+  await screenshot(page, 'profile-deleted');
+  const signIn = await page.request.post('/api/tokens', {
+    data: { whatsapp_number: '+22997000009', password: 'motdepasse9' },
+  });
+  expect(signIn.status()).toBe(422);
+});

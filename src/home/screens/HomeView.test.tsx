@@ -201,6 +201,28 @@ describe('what the dashboard opens', () => {
     await view.unmount();
   });
 
+  it.each([
+    ['an unpaid promotion', 'Atelier Awa Couture', 'AddPay'],
+    ['a promotion on line', 'Jus Tropical', 'Promos'],
+    ['the shortcut to a new one', '+ Nouvelle', 'PromoCreate'],
+  ])('opens %s, and reloads once it has closed', async (_case, tap, route) => {
+    const view = await render(<HomeApp />);
+    await later(CONTACT_DIALOG);
+    await fireEvent.press(screen.getByText(tap));
+    await screen.findByText(`Page ${route}`);
+    if (route === 'AddPay') {
+      expect(stackRoutes().at(-1)?.params).toMatchObject({
+        id: 41,
+        label: 'Atelier Awa Couture',
+        product: 'promo',
+        doneButtonLabel: 'Suivre mon annonce',
+      });
+    }
+    await act(async () => goBack());
+    await waitFor(async () => expect([await calls('/me'), await calls('/campaigns')]).toEqual([2, 2]));
+    await view.unmount();
+  });
+
   it('reloads once the proof window has closed', async () => {
     await fake.newMission({ campaign_id: 101, start_in_s: -60, end_in_s: 2 });
     const view = await render(<HomeApp />);

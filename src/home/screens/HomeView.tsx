@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { push, pushAndClear } from '@/app/navigation';
 import { showSnackBar } from '@/app/overlays';
 import type { PromoItem } from '@/advertising/models/promoItem';
+import { reprendrePaiementAnnonce } from '@/advertising/screens/promoPayment';
 import type { MeSummary } from '@/core/models/meSummary';
 import type { ProofDue } from '@/core/models/proofDue';
 import { fetchMe, publishMe } from '@/core/services/meStore';
@@ -153,8 +154,10 @@ export function HomeView({ onOpenWallet }: HomeViewProps) {
     onOpenLeaderboard: () => void openThenReload(() => push('Leaderboard')),
     onOpenUrl: (address: string, source: HomeLinkSource) => void openHomeLink(address, source),
     onCreatePromo: () => void openThenReload(() => push('PromoCreate')),
-    onSeePromos: () => void openThenReload(() => push('PromoCreate')),
-    onOpenPromo: (_promo: PromoItem) => void openThenReload(() => push('PromoCreate')),
+    onSeePromos: () => void openThenReload(() => push('Promos')),
+    // A promotion waiting for its payment resumes it; any other opens the list.
+    onOpenPromo: (promo: PromoItem) =>
+      void openThenReload(() => (promo.needsPayment ? reprendrePaiementAnnonce(promo) : push('Promos'))),
   };
 
   if (home.data === null) {

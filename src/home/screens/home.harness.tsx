@@ -13,6 +13,7 @@ const OPENED: readonly RouteName[] = [
   'AvailableMissions',
   'Leaderboard',
   'PromoCreate',
+  'Promos',
   'AddPay',
   'EmailVerify',
 ];

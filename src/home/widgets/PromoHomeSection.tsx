@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PromoItem } from '@/advertising/models/promoItem';
 import type { PromoSummary } from '@/advertising/models/promoSummary';
+import { PromoCard } from '@/advertising/widgets/PromoCard';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius } from '@/core/theme/palette';
 import { groupThousands } from '@/core/utils/format';
@@ -13,15 +14,6 @@ import { GradientFill } from '@/core/widgets/GradientFill';
 
 import { DEEP_VIOLET } from './dashboardCards';
 import { Text } from './dashboardParts';
-
-// Stand-in until the promotion card lands.
-function PromoCard({ item, onTap }: { item: PromoItem; onTap: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onTap}>
-      <Text>{item.name}</Text>
-    </Pressable>
-  );
-}
 
 export interface PromoHomeSectionProps {
   summary: PromoSummary;

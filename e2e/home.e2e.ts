@@ -86,6 +86,15 @@ test('the home tab: the whole dashboard, a closed notice that stays closed, a ca
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect.poll(() => calls(page, '/me')).toBe(loads + 1);
   await expect(home(page).getByText('Jus Tropical Bénin', { exact: true })).toBeVisible();
+
+  // The promotion waiting for its payment: straight to its Mobile Money payment.
+  await scrollTo(page, 'Atelier Awa Couture');
+  await expect(home(page).getByText(/^Touche pour payer [\d ]+ F$/)).toBeVisible();
+  await screenshot(page, 'home-promotions');
+  await home(page).getByText('Atelier Awa Couture', { exact: true }).click();
+  await expect(page.getByRole('button', { name: /^Payer [\d ]+ FCFA$/ })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Atelier Awa Couture').last()).toBeVisible();
+  await screenshot(page, 'home-promotion-payment');
 });
 
 test('the home tab on a narrow phone, without campaigns, deadline or next tier', async ({ page }) => {

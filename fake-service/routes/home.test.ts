@@ -65,7 +65,9 @@ describe('/__test/home', () => {
     expect(await me()).toMatchObject({ announcement: notice, my_promos: { count: 7, latest: [] } });
     expect((await me('token-yao')).announcement).toEqual(notice);
     await control({ announcement: 'seed', my_promos: 'seed' });
-    expect(await me()).toMatchObject({ announcement: { id: 12 }, my_promos: { count: 2 } });
+    const seeded = await me();
+    expect(seeded.announcement).toMatchObject({ id: 12 });
+    expect((seeded.my_promos as { latest: { id: number }[] }).latest[0]?.id).toBe(41);
   });
 
   it("sets one account's next tier, address check and demonstration flag", async () => {

@@ -7,7 +7,8 @@ import { campaignGradients } from '@/missions/widgets/campaignGradients';
 
 import { secureStoreMock } from '../../../test/secureStoreMock';
 import { HomeBannerStore } from '../services/homeBannerStore';
-import { HomeContent, type HomeContentProps } from './HomeContent';
+import { HomeContent } from './HomeContent';
+import { dashboardActions } from './HomeContent.harness';
 
 const NOTICE = {
   id: 12,
@@ -34,21 +35,7 @@ const campaign = (i: number, json: Record<string, unknown> = {}) =>
   CampaignItem.fromJson({ id: 100 + i, name: `Campagne ${i}`, price_per_view: '25', ...json });
 const campaigns = (n: number) => Array.from({ length: n }, (_, i) => campaign(i));
 
-function actions(): Omit<HomeContentProps, 'me' | 'campaigns'> {
-  return {
-    onRefresh: jest.fn(async () => {}),
-    onOpenCampaign: jest.fn(),
-    onOpenProof: jest.fn(),
-    onOpenLeaderboard: jest.fn(),
-    onOpenUrl: jest.fn(),
-    onProofExpired: jest.fn(),
-    onOpenWallet: jest.fn(),
-    onSeeAllMissions: jest.fn(),
-    onCreatePromo: jest.fn(),
-    onSeePromos: jest.fn(),
-    onOpenPromo: jest.fn(),
-  };
-}
+const actions = dashboardActions;
 
 async function showDashboard(summary = me(), list = campaigns(0), handlers = actions()) {
   const view = await render(<HomeContent me={summary} campaigns={list} {...handlers} />);

@@ -10,6 +10,7 @@ import { advance } from '../../../test/fakeTime';
 import { secureStoreMock } from '../../../test/secureStoreMock';
 import { homeClock } from '../utils/homeClock';
 import { HomeContent, type HomeContentProps } from './HomeContent';
+import { dashboardActions } from './HomeContent.harness';
 import { PROOF_EXPIRY_RELOAD_MS } from './ProofDueBanner';
 
 // The rows and the header are counted as they are drawn.
@@ -52,21 +53,7 @@ function summary(endMs: number | null) {
 const CAMPAIGNS = [0, 1, 2].map((i) => CampaignItem.fromJson({ id: i + 1, name: `Campagne ${i}` }));
 
 function props(endMs: number | null): HomeContentProps {
-  return {
-    me: summary(endMs),
-    campaigns: CAMPAIGNS,
-    onRefresh: async () => {},
-    onOpenCampaign: jest.fn(),
-    onOpenProof: jest.fn(),
-    onOpenLeaderboard: jest.fn(),
-    onOpenUrl: jest.fn(),
-    onProofExpired: jest.fn(),
-    onOpenWallet: jest.fn(),
-    onSeeAllMissions: jest.fn(),
-    onCreatePromo: jest.fn(),
-    onSeePromos: jest.fn(),
-    onOpenPromo: jest.fn(),
-  };
+  return { me: summary(endMs), campaigns: CAMPAIGNS, ...dashboardActions() };
 }
 
 async function show(p: HomeContentProps) {

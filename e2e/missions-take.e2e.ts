@@ -65,6 +65,9 @@ test('take a photo campaign: grid, locks, download with progress, countdown', as
   // A slow line, so that the button's percentage can be seen filling.
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
+  // The home tab beside may already have drawn this very picture (a promotion's): the
+  // download must come over the slow line, not from the browser's cache.
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 20,

@@ -72,7 +72,8 @@ function restrictedSyntax(...groups) {
   return { 'no-restricted-syntax': ['error', ...groups.flat()] };
 }
 
-// Screens and widgets reach the API through their subsystem's service, never the client itself.
+// Screens, widgets and the routines around them reach the API through their subsystem's
+// service, never the client itself.
 const apiClientBan = {
   name: '@/core/services/apiClient',
   importNames: ['ApiClient'],
@@ -93,19 +94,14 @@ function layerRules() {
     },
     {
       files: ['src/app/**'],
-      rules: { 'no-restricted-imports': rule([]) },
+      rules: { 'no-restricted-imports': rule([], [apiClientBan]) },
     },
     {
-      files: ['src/wallet/screens/**', 'src/wallet/widgets/**'],
-      rules: {
-        'no-restricted-imports': rule([
-          composition,
-          banned(
-            ['@/core/services/apiClient', '**/services/apiClient'],
-            "Screens reach the API through their subsystem's service.",
-          ),
-        ]),
-      },
+      // Everything of the subsystems but their services and models: screens, widgets, the
+      // prompts, the notification router, the small routines.
+      files: FEATURES.map((f) => `src/${f}/**`),
+      ignores: ['src/*/services/**', 'src/*/models/**'],
+      rules: { 'no-restricted-imports': rule([composition], [apiClientBan]) },
     },
     {
       files: ['src/platform/**'],

@@ -24,6 +24,8 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromium,
       args: [
+        // Chromium refuses a few ports outright (4045, 6000 …): the one the fake service listens on is let through.
+        `--explicitly-allowed-ports=${E2E_PORT}`,
         '--disable-gpu',
         '--disable-quic',
         '--no-first-run',

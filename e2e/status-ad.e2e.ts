@@ -27,7 +27,8 @@ async function createStatusAd(page: Page, hook: string, shots: boolean): Promise
   if (shots) await screenshot(page, 'status-ad-form-filled');
   await page.getByRole('button', { name: 'Continuer vers le paiement' }).click();
   await expect(page.getByText('2500 FCFA', { exact: true })).toBeVisible();
-  await expect(page.getByText(hook)).toBeVisible();
+  // The ADD tab underneath lists the user's ads too: the deposit screen's line is the one shown.
+  await expect(page.getByText(hook).filter({ visible: true })).toBeVisible();
 }
 
 /** Fills the deposit form and sends it; waits for the waiting step. */
@@ -91,6 +92,11 @@ test('a status ad created from the ADD tab and paid by Mobile Money, twice', asy
   await expect(page.getByText('Paiement validé !')).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Retour aux missions' }).click();
   await expect(page.getByRole('button', { name: 'Créer un ADD Statut' })).toBeVisible();
+  // Back on the tab, which shows the ad paid.
+  await expect(page.getByText('3 ADD Statut')).toBeVisible();
+  await expect(page.getByText('Mes tenues sur mesure')).toBeVisible();
+  await expect(page.getByText('En vérification')).toHaveCount(2);
+  await screenshot(page, 'status-ad-tab-after');
 
   const answer = await page.request.get('/api/adds/mine', { headers: { Authorization: `Bearer ${token}` } });
   const { data } = (await answer.json()) as { data: { name: string; paid_at: string | null }[] };

@@ -20,6 +20,7 @@ import { payoutTestControl, payouts } from './routes/payouts.ts';
 import { notificationTestControl, notifications, updatePackage } from './routes/notifications.ts';
 import { advertising } from './routes/advertising.ts';
 import { promoTestControl, promos } from './routes/promos.ts';
+import { contactAdTestControl, contactAds } from './routes/contactAds.ts';
 import { marketplace, marketplaceTestControl } from './routes/marketplace.ts';
 import { checkoutPage, paymentTestControl } from './routes/payments.ts';
 import { uploadTestControl } from './routes/uploads.ts';
@@ -43,6 +44,7 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/__test/marketplace', marketplaceTestControl);
   app.route('/__test/payouts', payoutTestControl);
   app.route('/__test/promos', promoTestControl);
+  app.route('/__test/contact-ads', contactAdTestControl);
   app.route('/__test', testControl);
   app.route('/__test', notificationTestControl);
   app.route('/__test', promptTestControl);
@@ -63,6 +65,7 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/', missionRoutes);
   app.route('/', promos);
   app.route('/', advertising);
+  app.route('/', contactAds);
   app.route('/', marketplace);
   app.route('/', checkoutPage);
   app.route('/', profile);

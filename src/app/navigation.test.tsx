@@ -9,6 +9,7 @@ import {
   popToFirst,
   push,
   pushAndClear,
+  pushAndFollow,
   replace,
   settleRemovedRoutes,
 } from './navigation';
@@ -73,5 +74,39 @@ describe('navigation helpers', () => {
     });
     await act(async () => pushAndClear('PhotoViewer', { urls: ['c'] }));
     expect(routeNames()).toEqual(['PhotoViewer']);
+  });
+});
+
+describe('pushAndFollow', () => {
+  /** Follows a pushed page, counting the ends it reports and whether the chain is over. */
+  async function follow(): Promise<() => [number, boolean]> {
+    let ends = 0;
+    let over = false;
+    await act(async () => {
+      void pushAndFollow(() => (ends += 1), 'PhotoViewer', { urls: ['a'] }).then(() => (over = true));
+    });
+    return () => [ends, over];
+  }
+
+  it('reports the page that replaced the followed one, then its end', async () => {
+    await renderStack();
+    const seen = await follow();
+    await act(async () => replace('WithdrawFlow', { available: '100' }));
+    expect(seen()).toEqual([1, false]);
+    expect(routeNames()).toEqual(['Splash', 'WithdrawFlow']);
+    await act(async () => popToFirst());
+    expect(seen()).toEqual([2, true]);
+  });
+
+  it('ends with the page when nothing replaces it, not with a page pushed above it', async () => {
+    await renderStack();
+    const seen = await follow();
+    await act(async () => {
+      void push('WithdrawFlow', { available: '100' });
+    });
+    await act(async () => pop());
+    expect(seen()).toEqual([0, false]);
+    await act(async () => pop());
+    expect(seen()).toEqual([1, true]);
   });
 });

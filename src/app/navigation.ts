@@ -16,6 +16,13 @@ type Resolver = (value: unknown) => void;
 // Results are keyed by the route's key, never passed as callbacks in params.
 const pendingResults = new Map<string, Resolver>();
 
+// Who waits for a route to leave the stack, by the route's key (see `pushAndFollow`).
+const endWatchers = new Map<string, (() => void)[]>();
+
+// The page that took a route's place through `replace`, by the replaced route's key; kept
+// while that page is on the stack, so that a follower of the first goes on with it.
+const replacedBy = new Map<string, string>();
+
 function routeKeys(): Set<string> {
   const state = appNavigatorKey.isReady() ? appNavigatorKey.getRootState() : undefined;
   return new Set(state?.routes.map((r) => r.key) ?? []);
@@ -36,6 +43,22 @@ export function settleRemovedRoutes(): void {
       resolve(undefined);
     }
   }
+  for (const [key, watchers] of [...endWatchers]) {
+    if (!present.has(key)) {
+      endWatchers.delete(key);
+      for (const done of watchers) done();
+    }
+  }
+  for (const [key, next] of [...replacedBy]) {
+    if (!present.has(next)) replacedBy.delete(key);
+  }
+}
+
+function routeEnd(key: string): Promise<void> {
+  if (!routeKeys().has(key)) return Promise.resolve();
+  return new Promise((resolve) => {
+    endWatchers.set(key, [...(endWatchers.get(key) ?? []), resolve]);
+  });
 }
 
 export function push<N extends RouteName>(
@@ -51,9 +74,37 @@ export function push<N extends RouteName>(
   });
 }
 
+/**
+ * Pushes `name` and calls `onEnd` each time that page ends: when it leaves the stack, and
+ * when it replaces itself by another page (a creation form handing over to its payment), which
+ * is then followed the same way. Resolves once the last page of the chain is gone. For an
+ * opener that shows what the pages change: it reloads as each one ends.
+ */
+export async function pushAndFollow<N extends RouteName>(
+  onEnd: () => void,
+  name: N,
+  ...params: ParamsArg<N>
+): Promise<void> {
+  if (!appNavigatorKey.isReady()) return;
+  appNavigatorKey.dispatch(StackActions.push(name, params[0]));
+  let key = topRouteKey();
+  while (key !== undefined) {
+    await routeEnd(key);
+    onEnd();
+    const next = replacedBy.get(key);
+    replacedBy.delete(key);
+    key = next !== undefined && routeKeys().has(next) ? next : undefined;
+  }
+}
+
 export function replace<N extends RouteName>(name: N, ...params: ParamsArg<N>): void {
   if (!appNavigatorKey.isReady()) return;
+  const replaced = topRouteKey();
   appNavigatorKey.dispatch(StackActions.replace(name, params[0]));
+  const successor = topRouteKey();
+  if (replaced !== undefined && successor !== undefined && successor !== replaced) {
+    replacedBy.set(replaced, successor);
+  }
   settleRemovedRoutes();
 }
 

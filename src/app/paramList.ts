@@ -3,6 +3,7 @@
 // Subsystems add their screens here as they are built (type-only imports, so no cycles).
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { ContactAd } from '@/advertising/models/contactAd';
 import type { MeSummary } from '@/core/models/meSummary';
 import type { TicketThread } from '@/core/models/ticket';
 import type { CampaignItem } from '@/missions/models/campaignItem';
@@ -76,6 +77,12 @@ export type RootParamList = {
     doneText: string;
     doneButtonLabel: string;
   };
+  /** The buyer's form of a contact campaign; it hands over to ContactPay once the campaign exists. */
+  ContactAdCreate: undefined;
+  /** The user's contact campaigns, with the contacts they gained and their exports. */
+  ContactAdMine: undefined;
+  /** The Mobile Money deposit of a contact campaign. */
+  ContactPay: { ad: ContactAd };
   /** The publication fee of a listing: its id, its title and the fee as received. */
   MarketplacePay: { id: number; title: string; amount: string };
 };

@@ -173,6 +173,20 @@ export function RootStack() {
         getComponent={() => require('@/advertising/screens/PromosScreen').PromosScreen}
       />
       <Stack.Screen
+        name="ContactAdCreate"
+        getComponent={() =>
+          require('@/advertising/screens/contacts/ContactAdCreateScreen').ContactAdCreateScreen
+        }
+      />
+      <Stack.Screen
+        name="ContactAdMine"
+        getComponent={() => require('@/advertising/screens/contacts/ContactAdMineScreen').ContactAdMineScreen}
+      />
+      <Stack.Screen
+        name="ContactPay"
+        getComponent={() => require('@/advertising/screens/contacts/ContactPayScreen').ContactPayScreen}
+      />
+      <Stack.Screen
         name="MarketplacePay"
         getComponent={() => require('@/marketplace/screens/MarketplacePayScreen').MarketplacePayScreen}
       />

@@ -49,6 +49,12 @@ export function tempFileAt(name: string): LocalFile {
   return { name, uri: file.uri, path: pathOf(file.uri) };
 }
 
+/** The name a temporary file was created under, from its path; null when the path has none. */
+export function tempFileNameOf(path: string): string | null {
+  const name = path.split('/').pop() ?? '';
+  return name === '' ? null : name;
+}
+
 /** Whether the file is on the device. */
 export function fileExists(file: LocalFile): boolean {
   return new File(file.uri).exists;

@@ -64,6 +64,13 @@ export function tempFileAt(name: string): LocalFile {
   return { name, uri: url ?? `memory:${name}`, path: url ?? `memory:${name}` };
 }
 
+/** The name a temporary file was created under, from its path or object URL; null for any other address. */
+export function tempFileNameOf(path: string): string | null {
+  const url = path.split('#')[0];
+  for (const [name, entry] of entries) if (entry.url !== null && entry.url === url) return name;
+  return null;
+}
+
 export function fileExists(file: LocalFile): boolean {
   return entries.has(file.name);
 }

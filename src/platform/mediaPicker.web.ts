@@ -63,7 +63,7 @@ function picked(file: File, url: string, durationMs: number | null): PickedFile 
 }
 
 export async function pickImage({ source }: PickImageOptions): Promise<PickedFile | null> {
-  // The browser sends the file as it is: there is no recompression to ask for.
+  // The browser sends the file as it is: there is no recompression or scaling to ask for.
   const file = await chooseFile('image/*', source === 'camera');
   return file === null ? null : picked(file, URL.createObjectURL(file), null);
 }

@@ -2,6 +2,7 @@
 // share) the browser's own sheet opens; without it, a text is copied to the clipboard and
 // each file is downloaded under its name. Files are object URLs, data URLs or paths of this
 // site; a temporary file's name is the fragment of its address (see files.web.ts).
+import { startBrowserDownload } from './browserDownload';
 import { mediaTypeOf } from './files.web';
 import { fetch } from './http';
 import type { ShareOutcome, ShareRequest } from './share';
@@ -42,15 +43,8 @@ async function asFile(address: string): Promise<File> {
 }
 
 function download(address: string): void {
-  const doc = globalThis.document;
-  if (doc === undefined) return;
-  const link = doc.createElement('a');
-  link.href = address;
-  link.download = nameOf(address);
-  link.rel = 'noopener';
-  doc.body.appendChild(link);
-  link.click();
-  link.remove();
+  if (globalThis.document === undefined) return;
+  startBrowserDownload(address, nameOf(address));
 }
 
 async function copy(text: string): Promise<void> {

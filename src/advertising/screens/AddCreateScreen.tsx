@@ -22,6 +22,7 @@ import { Dropdown } from '@/core/widgets/Dropdown';
 import { webNoFocusRing } from '@/core/widgets/inputStyle';
 import { PickButton } from '@/core/widgets/PickButton';
 import { WideButton } from '@/core/widgets/WideButton';
+import { showPickFailure } from '@/core/widgets/pickFailure';
 import { pickImage, type ImageSource, type PickedFile } from '@/platform/mediaPicker';
 
 /** The four prices of a status ad, in FCFA. */
@@ -92,8 +93,8 @@ export function AddCreateScreen() {
       const file = await pickImage({ source, quality: PHOTO_QUALITY });
       // A cancelled picker keeps the photo chosen before.
       if (file !== null && mounted.current) setPhoto(file);
-    } catch {
-      if (mounted.current) void showSnackBar("Impossible d'accéder à l'image. Réessaie.");
+    } catch (e) {
+      if (mounted.current) void showPickFailure(e, "Impossible d'accéder à l'image. Réessaie.");
     }
   };
 

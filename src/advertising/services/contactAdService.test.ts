@@ -44,7 +44,13 @@ describe('ContactAdService reads', () => {
 
   it('reads only a list of own campaigns, with their contacts', async () => {
     const mine = await contacts().mine();
-    expect(mine.map((a) => [a.id, a.contacts.length])).toEqual([[311, 2]]);
+    expect(mine.map((a) => [a.id, a.status, a.contacts.length])).toEqual([
+      [311, 'active', 4],
+      [312, 'pending_payment', 0],
+      [313, 'pending_review', 0],
+      [314, 'completed', 0],
+      [315, 'rejected', 0],
+    ]);
     await fake.failNext({ path: '/contact-ads/mine', status: 200, body: { data: { data: [] } } });
     await expect(contacts().mine()).rejects.toThrow(JsonShapeError);
   });

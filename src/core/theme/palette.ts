@@ -201,6 +201,16 @@ export const palette = {
   /** The avatar's ring: the brand violet at 35 % opacity. */
   personaAvatarRing: '#5B2A9D59',
 
+  // Contact campaigns, their feed and the ADD tab.
+  /** The dark end of the contact feed's green header. */
+  earningGreenDeep: '#0F3D2E',
+  /** Counters drawn on the brand gradient: white at 16 %. */
+  onGradientFill: '#FFFFFF29',
+  /** Text of a campaign's "under review" chip. */
+  infoDeep: '#1E40AF',
+  /** Text of a chip whose state has no colour of its own. */
+  mutedDeep: '#475569',
+
   // The home tab.
   /** The dashboard's background, under its two faint glows. */
   homeBackdrop: '#F6F2FF',

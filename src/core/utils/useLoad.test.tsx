@@ -38,10 +38,20 @@ const expose = (load: Load<string>) => {
   shown = load;
 };
 
-function LoadedScreen({ load }: { load: () => Promise<string> }) {
+function LoadedScreen({
+  load,
+  keepShown,
+}: {
+  load: () => Promise<string>;
+  keepShown?: (data: string) => boolean;
+}) {
   const state = useLoad(load, 'Impossible de charger la page.');
   expose(state);
-  return <LoadGate load={state}>{(data) => <Text>{`contenu ${data}`}</Text>}</LoadGate>;
+  return (
+    <LoadGate load={state} keepShown={keepShown}>
+      {(data) => <Text>{`contenu ${data}`}</Text>}
+    </LoadGate>
+  );
 }
 
 describe('useLoad', () => {
@@ -135,6 +145,23 @@ function SendButton({ send }: { send: (text: string) => Promise<string> }) {
     </Pressable>
   );
 }
+
+describe('LoadGate', () => {
+  it.each<[string, string, string]>([
+    ['keeps content it is told to keep', 'A', 'contenu A'],
+    ['shows the loading view over content it is not told to keep', '', 'Chargement…'],
+  ])('during a reload, %s; a failed reload shows the error', async (_case, first, during) => {
+    const { load, calls } = scriptedLoader();
+    await render(<LoadedScreen load={load} keepShown={(data) => data !== ''} />);
+    await act(async () => calls[0]?.resolve(first));
+    await act(async () => {
+      void shown.reload();
+    });
+    expect(screen.getByText(during)).toBeTruthy();
+    await act(async () => calls[1]?.reject(new ApiException('Service en pause.')));
+    expect(screen.getByText('Service en pause.')).toBeTruthy();
+  });
+});
 
 describe('useTask', () => {
   beforeEach(() => {

@@ -1,6 +1,5 @@
 import { useState, type Ref } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -17,6 +16,7 @@ import { palette } from '@/core/theme/palette';
 
 import { AppIcon, type AppIconName } from './AppIcon';
 import { useFormField, type FormController, type Validator } from './form';
+import { webNoFocusRing } from './inputStyle';
 import { hitSlopFor } from './touchTarget';
 
 export interface AppTextFieldProps extends Pick<
@@ -141,7 +141,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     margin: 0,
     lineHeight: 20,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : {}),
+    // The field draws its own focused border.
+    ...webNoFocusRing,
   },
   trailing: { marginLeft: 10 },
   error: { marginTop: 6, marginHorizontal: 12 },

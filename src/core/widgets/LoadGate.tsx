@@ -11,6 +11,11 @@ export interface LoadGateProps<T> {
   loadingMessage?: string;
   /** The error sentence when a load failed without one (never, as `useLoad` always sets one). */
   failure?: string;
+  /**
+   * Whether the content shown stays on screen while a reload runs (a list that is not empty),
+   * in place of the loading placeholder; a failed reload still shows the error view.
+   */
+  keepShown?: (data: T) => boolean;
   /** The content, once there is something loaded. */
   children: (data: T) => ReactNode;
 }
@@ -19,8 +24,9 @@ export interface LoadGateProps<T> {
  * The three states of a loaded screen: the loading placeholder while a load runs, the error
  * view with "Réessayer" when it failed, else the content.
  */
-export function LoadGate<T>({ load, loadingMessage, failure = '', children }: LoadGateProps<T>) {
-  if (load.loading) return <LoadingView message={loadingMessage} />;
+export function LoadGate<T>({ load, loadingMessage, failure = '', keepShown, children }: LoadGateProps<T>) {
+  const kept = load.data !== null && keepShown?.(load.data) === true;
+  if (load.loading && !kept) return <LoadingView message={loadingMessage} />;
   if (load.error !== null || load.data === null) {
     return <ErrorRetryView message={load.error ?? failure} onRetry={() => void load.reload()} />;
   }

@@ -1,7 +1,6 @@
 // The user's round picture inside a violet and white ring, or the initial of the name when
 // there is no picture (or until it has loaded, or when it fails).
-import { Image } from 'expo-image';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { splitGraphemes } from 'unicode-segmenter/grapheme';
@@ -9,6 +8,7 @@ import { splitGraphemes } from 'unicode-segmenter/grapheme';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 
+import { CoverPicture } from './CoverPicture';
 import { GradientFill } from './GradientFill';
 
 /** The product's initial, for a name that is blank. */
@@ -55,22 +55,6 @@ function LetterFace({ letter, size }: { letter: string; size: number }) {
   );
 }
 
-function Picture({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
-  return (
-    <Image
-      testID="avatar-image"
-      source={{ uri: url }}
-      cachePolicy="disk"
-      contentFit="cover"
-      transition={180}
-      style={StyleSheet.absoluteFill}
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
 /** The avatar, `size` × `size`. */
 export function ProfileAvatar({ name, imageUrl, size, ring }: ProfileAvatarProps) {
   const ringId = `avatarRing${svgId(useId())}`;
@@ -100,7 +84,7 @@ export function ProfileAvatar({ name, imageUrl, size, ring }: ProfileAvatarProps
           style={[styles.clip, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
         >
           <LetterFace letter={avatarInitial(name)} size={size} />
-          {url !== '' ? <Picture key={url} url={url} /> : null}
+          {url !== '' ? <CoverPicture key={url} url={url} testID="avatar-image" /> : null}
         </View>
       </View>
     </View>

@@ -5,7 +5,7 @@ import { createElement } from 'react';
 
 import { showAppDialog } from '@/app/overlays';
 import { MeSummary } from '@/core/models/meSummary';
-import { ApiClient } from '@/core/services/apiClient';
+import { fetchMe } from '@/core/services/meStore';
 import { parseDecimal } from '@/core/utils/formatDecimal';
 import { shareText } from '@/core/utils/share';
 import { log } from '@/platform/log';
@@ -36,7 +36,7 @@ async function maybeShow(isMounted: IsMounted): Promise<void> {
   try {
     if (shownWithin(await readStamp(ADD_INVITE_PROMPT_KEY), Date.now(), ADD_INVITE_PROMPT_PERIOD_MS)) return;
     // Loaded for this prompt only: the shared summary is not replaced.
-    const me = MeSummary.fromJson(await ApiClient.instance.getData('/me'));
+    const me = await fetchMe();
     const reward = decimalOrZero(me.addInviteReward);
     const locked = decimalOrZero(me.lockedBalance);
     // Nothing stored when there is nothing to offer: the next tap asks again.

@@ -4,11 +4,11 @@
 import { createElement } from 'react';
 
 import { showAppDialog, showSnackBar } from '@/app/overlays';
-import { ApiClient } from '@/core/services/apiClient';
 import { openExternalUrl } from '@/platform/linking';
 import { isWebLink } from '@/platform/linkingPolicy';
 import { log } from '@/platform/log';
 
+import { OnboardingService } from '../services/onboardingService';
 import { ChannelDialog, type StartupDialogResult } from '../widgets/StartupPromptDialogs';
 import { oneAtATime } from './promptGuard';
 import type { IsMounted } from './updateService';
@@ -58,7 +58,7 @@ export const ChannelPrompt = {
       return false;
     }
     try {
-      await ApiClient.instance.postData('/me/joined-channel', {});
+      await OnboardingService.instance.joinedChannel();
     } catch (e) {
       log.debug('joined channel not reported', e);
     }

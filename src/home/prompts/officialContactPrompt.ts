@@ -4,11 +4,11 @@
 import { createElement } from 'react';
 
 import { showAppDialog, showSnackBar } from '@/app/overlays';
-import { ApiClient } from '@/core/services/apiClient';
 import { presentAddContactForm } from '@/platform/contacts';
 import { log } from '@/platform/log';
 import { secureStore } from '@/platform/secureStore';
 
+import { OnboardingService } from '../services/onboardingService';
 import { OfficialContactDialog, type StartupDialogResult } from '../widgets/StartupPromptDialogs';
 import { oneAtATime } from './promptGuard';
 import type { IsMounted } from './updateService';
@@ -47,7 +47,7 @@ async function markSaved(): Promise<void> {
     log.debug('official contact mark not stored', e);
   }
   try {
-    await ApiClient.instance.postData('/me/saved-contact', {});
+    await OnboardingService.instance.savedOfficialContact();
   } catch (e) {
     log.debug('saved contact not reported', e);
   }

@@ -1,173 +1,289 @@
-// "Gagner en enregistrant": other users' contact campaigns, whose numbers the user saves for
-// a reward per contact. For now the page loads and shows the feed; saving a contact from it
-// comes with the contact-campaign screens.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+// "Gagner en enregistrant": other members' contact campaigns, whose WhatsApp numbers the user
+// saves one at a time for a reward per contact, paid 48 hours later. Saving tells the service
+// (with the choice of sharing the user's own number back), then downloads the campaign's
+// contact card and opens it in the phone's contacts app, where the user confirms it.
+//
+// A save counts as done only once the card has opened. When the service took the save but the
+// card could not be fetched or opened, the campaign stays in the list: the next tap on its
+// "Enregistrer" opens the card again without telling the service a second time.
+import { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient, ApiException } from '@/core/services/apiClient';
+import { showSnackBar } from '@/app/overlays';
+import type { ContactAd } from '@/advertising/models/contactAd';
+import type { ContactFeed } from '@/advertising/models/contactOptions';
+import { ContactAdService } from '@/advertising/services/contactAdService';
+import { AdPhoto } from '@/advertising/widgets/AdPhoto';
+import { contactCardFileName, VCARD_TYPE } from '@/advertising/utils/contactFiles';
+import { ProgressBar } from '@/advertising/widgets/ProgressBar';
+import { ApiException } from '@/core/services/apiClient';
 import { AppText } from '@/core/theme/appText';
-import { palette } from '@/core/theme/palette';
-import { formatMoney } from '@/core/utils/format';
-import { asObject, readInt, readList, readRequiredInt, readText, readTextOrNull } from '@/core/utils/json';
+import { palette, radius, spacing } from '@/core/theme/palette';
+import { formatRate } from '@/core/utils/format';
+import { useLoad, useTask } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { EmptyView } from '@/core/widgets/EmptyView';
-import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
-import { LoadingView } from '@/core/widgets/LoadingView';
+import { GradientFill } from '@/core/widgets/GradientFill';
+import { LoadGate } from '@/core/widgets/LoadGate';
+import { log } from '@/platform/log';
+import { openFile } from '@/platform/openFile';
 
-interface FeedAd {
-  readonly id: number;
-  readonly displayName: string;
-  readonly activity: string | null;
-  readonly city: string | null;
+const LOAD_FAILED = 'Impossible de charger les contacts.';
+export const CARD_NOT_OPENED = "Impossible d'ouvrir la fiche du contact. Touche à nouveau « Enregistrer ».";
+const REMINDER = ' Pense à bien appuyer sur « Enregistrer ».';
+
+type SaveOutcome =
+  { readonly kind: 'saved'; readonly confirmation: string } | { readonly kind: 'cardNotOpened' };
+
+/**
+ * Saves one campaign's contact: tells the service (unless `taken` holds its confirmation,
+ * from a save whose card did not open), then fetches the campaign's card without the sign-in
+ * token and opens it as a contact card. Fails only when the service refuses the save.
+ */
+async function saveContact(
+  ad: ContactAd,
+  shareBack: boolean,
+  taken: Map<number, string>,
+): Promise<SaveOutcome> {
+  let confirmation = taken.get(ad.id);
+  if (confirmation === undefined) {
+    confirmation = await ContactAdService.instance.save(ad.id, shareBack);
+    taken.set(ad.id, confirmation);
+  }
+  try {
+    const path = await ContactAdService.instance.download(ad.vcardUrl, contactCardFileName(ad.id));
+    await openFile(path, VCARD_TYPE);
+  } catch (error) {
+    log.info('Contact card not opened', error);
+    return { kind: 'cardNotOpened' };
+  }
+  taken.delete(ad.id);
+  return { kind: 'saved', confirmation };
 }
 
-interface Feed {
-  readonly ads: readonly FeedAd[];
-  readonly today: number;
-  readonly cap: number;
-  readonly reward: string;
+function FeedHeader({ feed }: { feed: ContactFeed }) {
+  const progress = feed.cap > 0 ? feed.today / feed.cap : 0;
+  return (
+    <View style={styles.header}>
+      <GradientFill colors={[palette.earningGreenDeep, palette.success]} direction="across" />
+      <Text style={AppText.sora(800, 19, { color: palette.white })}>
+        {`💰 ${formatRate(feed.reward)} F par contact`}
+      </Text>
+      <Text style={[AppText.jakarta(13, { color: palette.white, height: 1.45 }), styles.headerLine]}>
+        Enregistre le numéro, garde-le dans ton téléphone : tu es payé 48 h après.
+      </Text>
+      <View style={styles.headerBar}>
+        <ProgressBar value={progress} track={palette.onGradientFill} fill={palette.white} />
+      </View>
+      <Text style={[AppText.jakarta(12.5, { color: palette.white, weight: 700 }), styles.headerLine]}>
+        {`Aujourd'hui : ${feed.today} / ${feed.cap}`}
+      </Text>
+    </View>
+  );
 }
 
-function blankToNull(text: string | null): string | null {
-  return text === null || text.trim() === '' ? null : text;
+interface AdCardProps {
+  ad: ContactAd;
+  saving: boolean;
+  disabled: boolean;
+  onSave: (ad: ContactAd) => void;
 }
 
-/** The whole answer of GET /contact-ads/feed: the campaigns under "data" and the day's figures beside it. */
-export function parseFeed(answer: unknown): Feed {
-  const o = asObject(answer, 'contact feed');
-  const ads = readList(o, 'data').map((element) => {
-    const ad = asObject(element, 'contact ad');
-    return {
-      id: readRequiredInt(ad, 'id'),
-      displayName: readText(ad, 'display_name'),
-      activity: blankToNull(readTextOrNull(ad, 'activity')),
-      city: blankToNull(readTextOrNull(ad, 'city')),
-    };
-  });
-  return {
-    ads,
-    today: readInt(o, 'today', 0),
-    cap: readInt(o, 'daily_cap', 50),
-    reward: readText(o, 'reward', '0.30'),
-  };
+function AdCard({ ad, saving, disabled, onSave }: AdCardProps) {
+  return (
+    <View style={styles.card}>
+      <AdPhoto ad={ad} size={54} />
+      <View style={styles.cardTexts}>
+        <Text numberOfLines={1} style={AppText.sora(700, 14.5)}>
+          {ad.displayName}
+        </Text>
+        {ad.activity !== null && (
+          <Text numberOfLines={2} style={AppText.jakarta(12.5, { height: 1.4 })}>
+            {ad.activity}
+          </Text>
+        )}
+        {ad.city !== null && <Text style={AppText.jakarta(12.5)}>{`📍 ${ad.city}`}</Text>}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Enregistrer ${ad.displayName}`}
+        accessibilityState={{ disabled, busy: saving }}
+        disabled={disabled}
+        onPress={() => onSave(ad)}
+        style={({ pressed }) => [styles.saveButton, (pressed || disabled) && !saving && styles.saveButtonDim]}
+      >
+        {saving ? (
+          <ActivityIndicator size="small" color={palette.white} />
+        ) : (
+          <Text style={AppText.jakarta(13, { color: palette.white, weight: 800 })}>Enregistrer</Text>
+        )}
+      </Pressable>
+    </View>
+  );
 }
 
 export function ContactFeedScreen() {
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [feed, setFeed] = useState<Feed | null>(null);
-  // A reload over a shown feed keeps it on screen; only a first load shows the placeholder.
-  const shown = useRef<Feed | null>(null);
-  shown.current = feed;
+  const feed = useLoad(() => ContactAdService.instance.feed(), LOAD_FAILED);
+  // The latest feed shown, for a save that ends after a reload.
+  const shown = useRef(feed.data);
+  shown.current = feed.data;
+  // Chosen again on each opening; sent with every save.
+  const [shareBack, setShareBack] = useState(true);
+  const [savingId, setSavingId] = useState<number | null>(null);
+  // Saves the service took whose card has not opened yet, with their confirmation.
+  const taken = useRef(new Map<number, string>());
 
-  const load = useCallback(async () => {
-    if (shown.current === null) setLoading(true);
-    setError(null);
+  const save = useTask(async (ad: ContactAd) => {
+    setSavingId(ad.id);
     try {
-      const loaded = parseFeed(await ApiClient.instance.getData('/contact-ads/feed', { raw: true }));
-      if (!mounted.current) return;
-      setFeed(loaded);
-    } catch (e) {
-      if (!mounted.current) return;
-      setError(e instanceof ApiException ? e.message : 'Impossible de charger les contacts.');
+      return await saveContact(ad, shareBack, taken.current);
+    } finally {
+      if (mounted.current) setSavingId(null);
     }
-    if (mounted.current) setLoading(false);
-  }, [mounted]);
+  }, 'Une erreur est survenue. Réessaie.');
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const onSave = useCallback(
+    async (ad: ContactAd) => {
+      // Null: another save runs, or the screen went (the card still opens, nothing is shown).
+      const outcome = await save.run(ad);
+      if (outcome === null) return;
+      if (!outcome.ok) {
+        if (outcome.error instanceof ApiException) void showSnackBar(outcome.error.message);
+        return;
+      }
+      if (outcome.value.kind === 'cardNotOpened') {
+        void showSnackBar(CARD_NOT_OPENED);
+        return;
+      }
+      const current = shown.current;
+      if (current !== null) {
+        feed.set({ ...current, ads: current.ads.filter((a) => a.id !== ad.id), today: current.today + 1 });
+      }
+      void showSnackBar(outcome.value.confirmation + REMINDER);
+    },
+    [feed, save],
+  );
 
-  let body;
-  if (loading) body = <LoadingView />;
-  else if (error !== null || feed === null) {
-    body = (
-      <ErrorRetryView message={error ?? 'Impossible de charger les contacts.'} onRetry={() => void load()} />
-    );
-  } else {
-    const progress = feed.cap > 0 ? Math.min(1, Math.max(0, feed.today / feed.cap)) : 0;
-    body = (
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-      >
-        <View style={styles.header}>
-          <Text style={AppText.sora(700, 17, { color: palette.white })}>
-            {`💰 ${formatMoney(feed.reward)} F par contact`}
+  const content = (data: ContactFeed) => (
+    <ScrollView
+      testID="contact-feed-list"
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void feed.reload()}
+          colors={[palette.success]}
+          tintColor={palette.success}
+        />
+      }
+    >
+      <FeedHeader feed={data} />
+      <View style={styles.shareRow}>
+        <View style={styles.shareTexts}>
+          <Text style={AppText.jakarta(14, { color: palette.ink, weight: 700 })}>
+            Partager mon contact en retour
           </Text>
-          <Text style={[AppText.jakarta(13, { color: palette.white, height: 1.45 }), styles.gap]}>
-            Enregistre le numéro, garde-le dans ton téléphone : tu es payé 48 h après.
-          </Text>
-          <View style={styles.track}>
-            <View style={[styles.fill, { width: `${progress * 100}%` }]} />
-          </View>
-          <Text style={[AppText.jakarta(12.5, { color: palette.white, weight: 700 }), styles.gap]}>
-            {`Aujourd'hui : ${feed.today} / ${feed.cap}`}
+          <Text style={[AppText.jakarta(12.5, { height: 1.4 }), styles.shareLine]}>
+            La personne pourra t&apos;enregistrer aussi et voir tes statuts.
           </Text>
         </View>
-        {feed.ads.length === 0 ? (
-          <EmptyView
-            icon="contacts"
-            message={'Plus de contact à enregistrer pour le moment.\nReviens plus tard 👋'}
+        <Switch
+          accessibilityLabel="Partager mon contact en retour"
+          accessibilityState={{ checked: shareBack }}
+          value={shareBack}
+          onValueChange={setShareBack}
+          trackColor={{ true: palette.success, false: palette.border }}
+          thumbColor={palette.white}
+        />
+      </View>
+      {data.ads.length === 0 ? (
+        <EmptyView
+          icon="contacts"
+          message={'Plus de contact à enregistrer pour le moment.\nReviens plus tard 👋'}
+        />
+      ) : (
+        data.ads.map((ad) => (
+          <AdCard
+            key={ad.id}
+            ad={ad}
+            saving={savingId === ad.id}
+            disabled={save.busy}
+            onSave={(a) => void onSave(a)}
           />
-        ) : (
-          feed.ads.map((ad) => (
-            <View key={ad.id} style={styles.card}>
-              <Text numberOfLines={1} style={AppText.sora(700, 14.5, { color: palette.ink })}>
-                {ad.displayName}
-              </Text>
-              {ad.activity !== null && (
-                <Text numberOfLines={2} style={AppText.jakarta(12.5, { color: palette.textMuted })}>
-                  {ad.activity}
-                </Text>
-              )}
-              {ad.city !== null && (
-                <Text style={AppText.jakarta(12.5, { color: palette.textMuted })}>{`📍 ${ad.city}`}</Text>
-              )}
-            </View>
-          ))
-        )}
-        <Text style={[AppText.jakarta(12, { color: palette.textMuted, height: 1.45 }), styles.footnote]}>
-          ⚠️ Si tu supprimes le contact ou ne vois pas ses statuts, la personne peut te signaler : tu ne seras
-          pas payé.
-        </Text>
-      </ScrollView>
-    );
-  }
+        ))
+      )}
+      <Text style={[AppText.jakarta(12, { height: 1.45 }), styles.warning]}>
+        ⚠️ Si tu supprimes le contact ou ne vois pas ses statuts, la personne peut te signaler : tu ne seras
+        pas payé.
+      </Text>
+    </ScrollView>
+  );
 
   return (
     <View style={styles.page}>
       <CentredTopBar title="Gagner en enregistrant" />
-      {body}
+      {/* A reload over a shown list keeps it on screen until the new one arrives. */}
+      <LoadGate load={feed} keepShown={(data) => data.ads.length > 0}>
+        {content}
+      </LoadGate>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: palette.page },
-  content: { paddingHorizontal: 16, paddingTop: 6 },
-  header: { padding: 16, borderRadius: 18, backgroundColor: palette.success, marginBottom: 12 },
-  gap: { marginTop: 6 },
-  track: {
-    height: 6,
-    borderRadius: 3,
-    marginTop: 10,
-    backgroundColor: 'rgba(255,255,255,0.3)',
-    overflow: 'hidden',
-  },
-  fill: { height: 6, borderRadius: 3, backgroundColor: palette.white },
-  card: {
-    gap: 3,
-    marginTop: 10,
-    padding: 14,
-    borderRadius: 16,
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.xsPlus },
+  header: { padding: spacing.lgPlus, borderRadius: radius.lgPlus, overflow: 'hidden' },
+  headerLine: { marginTop: spacing.xsPlus },
+  headerBar: { marginTop: spacing.md },
+  shareRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginTop: spacing.md,
+    padding: spacing.mdPlus,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: palette.border,
     backgroundColor: palette.white,
   },
-  footnote: { marginTop: 18 },
+  shareTexts: { flex: 1 },
+  shareLine: { marginTop: spacing.xxs },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginTop: spacing.smPlus,
+    padding: spacing.md,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.white,
+  },
+  cardTexts: { flex: 1, gap: spacing.xxs },
+  saveButton: {
+    minWidth: 104,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: palette.success,
+  },
+  saveButtonDim: { opacity: 0.55 },
+  warning: { marginTop: spacing.lgPlus, textAlign: 'center' },
 });

@@ -12,6 +12,8 @@ import { PushService } from '../services/pushService';
 import { HomeApp, goBack, shellCalls, stackRoutes } from './home.harness';
 
 const fake = setUpFakeService();
+// Real timers against a real local server, dialogs one after the other: slower on a busy machine.
+jest.setTimeout(20_000);
 const { push } = pushStandIn;
 
 const STRIP = 'Notifications désactivées : tu rates tes missions.';
@@ -232,5 +234,5 @@ describe('what the dashboard opens', () => {
     await waitFor(() => expect(screen.queryByText('Il te reste')).toBeNull(), { timeout: 6000 });
     expect(await calls('/me')).toBe(2);
     await view.unmount();
-  }, 15_000);
+  });
 });

@@ -63,8 +63,8 @@ test('earning by saving a contact, then buying, paying and following a contact c
   await page.getByRole('button', { name: 'Retour' }).click();
 
   // The buyer's side, from the ADD tab.
+  // Signed in past the prompts: the invitation was offered a moment ago, so it stays away.
   await page.getByRole('tab', { name: 'ADD', exact: true }).click();
-  await page.getByText('Plus tard', { exact: true }).click();
   await expect(page.getByText('1 en cours')).toBeVisible();
   await expect(page.getByText('Tu choisis ton pack : 50 contacts = 2 500 F, ou plus.')).toBeVisible();
   await screenshot(page, 'contacts-add-tab');

@@ -113,7 +113,8 @@ test('earning by saving a contact, then buying, paying and following a contact c
   await page.getByRole('button', { name: 'Mes contacts', exact: true }).click();
   await expect(page.getByText('Mes ADD Contacts')).toBeVisible();
   await expect(page.getByText('Couture sur mesure')).toHaveCount(0);
-  await expect(page.getByText('En vérification')).toBeVisible();
+  // On the page on top (the home tab below lists a promotion under review too).
+  await expect(page.getByText('En vérification').last()).toBeVisible();
   await screenshot(page, 'contacts-mine');
   await page.getByRole('button', { name: 'Leurs contacts (4)' }).click();
   await page.getByRole('button', { name: 'Signaler Yao Mensah' }).click();

@@ -95,7 +95,8 @@ test('a status ad created from the ADD tab and paid by Mobile Money, twice', asy
   // Back on the tab, which shows the ad paid.
   await expect(page.getByText('3 ADD Statut')).toBeVisible();
   await expect(page.getByText('Mes tenues sur mesure')).toBeVisible();
-  await expect(page.getByText('En vérification')).toHaveCount(2);
+  // Counted on the ADD tab (the home tab beside it lists promotions under review too).
+  await expect(page.getByTestId('add-hub').getByText('En vérification')).toHaveCount(2);
   await screenshot(page, 'status-ad-tab-after');
 
   const answer = await page.request.get('/api/adds/mine', { headers: { Authorization: `Bearer ${token}` } });

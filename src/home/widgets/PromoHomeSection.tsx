@@ -63,9 +63,11 @@ export function PromoHomeSection({ summary, onCreate, onSeeAll, onOpen }: PromoH
           <Text style={AppText.jakarta(13, { color: palette.brandViolet, weight: 800 })}>+ Nouvelle</Text>
         </Pressable>
       </View>
-      {summary.latest.map((promo) => (
-        <PromoCard key={promo.id} item={promo} onTap={() => onOpen(promo)} />
-      ))}
+      <View style={styles.cards}>
+        {summary.latest.map((promo) => (
+          <PromoCard key={promo.id} item={promo} onTap={() => onOpen(promo)} />
+        ))}
+      </View>
       {summary.latest.length < summary.count && (
         <Pressable accessibilityRole="button" onPress={onSeeAll} style={styles.seeAll}>
           <Text style={AppText.jakarta(13, { color: palette.brandViolet, weight: 800 })}>
@@ -85,6 +87,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 14, marginBottom: 8 },
   headingLabel: { flex: 1, letterSpacing: 0.5 },
   headingAction: { minHeight: 44, justifyContent: 'center' },
+  cards: { gap: 8 },
   seeAll: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
   end: { height: 6 },
   invitationClip: { borderRadius: radius.xl, overflow: 'hidden', marginTop: 8 },

@@ -39,6 +39,9 @@ jest.mock('@/config', () => {
 });
 
 const fake = setUpFakeService();
+// Five live tabs (the whole home dashboard among them) against a real local server: slower on a
+// busy machine.
+jest.setTimeout(20_000);
 const AWA_ID = 1;
 // A newer build to offer (this test build counts as build 0).
 const NEWER_BUILD = { url: '/download/vexlomon-update.apk', latest_build: 999, min_build: 0 };

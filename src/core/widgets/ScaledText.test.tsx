@@ -32,18 +32,21 @@ describe('ScaledText', () => {
     [2, 16 * 0.625, 24 * 0.625],
     [0.8, 16 * 1.125, 24 * 1.125],
     [1.1, 16, 24],
-  ])('at a system scale of %d, a size of 16 is written %d inside a range (drawn at 1.25, 0.9 and 1.1 times)', async (scale, size, line) => {
-    systemFontScale(scale);
-    await render(
-      <TextScaleRange min={0.9} max={1.25}>
-        <ScaledText style={{ fontSize: 16, lineHeight: 24 }}>Missions à publier</ScaledText>
-      </TextScaleRange>,
-    );
-    expect(StyleSheet.flatten(screen.getByText('Missions à publier').props.style)).toMatchObject({
-      fontSize: size,
-      lineHeight: line,
-    });
-  });
+  ])(
+    'at a system scale of %d, a size of 16 is written %d inside a range (drawn at 1.25, 0.9 and 1.1 times)',
+    async (scale, size, line) => {
+      systemFontScale(scale);
+      await render(
+        <TextScaleRange min={0.9} max={1.25}>
+          <ScaledText style={{ fontSize: 16, lineHeight: 24 }}>Missions à publier</ScaledText>
+        </TextScaleRange>,
+      );
+      expect(StyleSheet.flatten(screen.getByText('Missions à publier').props.style)).toMatchObject({
+        fontSize: size,
+        lineHeight: line,
+      });
+    },
+  );
 
   it('is plain text outside a range', async () => {
     systemFontScale(2);

@@ -1,7 +1,14 @@
-// The marketplace ("Marché"): the paged feed of the caller's country, the caller's own
-// listings, similar listings, the options of the country, creation with photos ("media[]"
-// then the fields in order), the sold mark and the publication fee's payment.
-// /__test/marketplace/listings {"count": N} reseeds the feed with N listings of Bénin.
+// The marketplace ("Marché"): the paged feed of the caller's country (other sellers'
+// listings, sold ones included), the caller's own listings, similar listings, the options of
+// the country, creation with photos ("media[]" parts, then the fields in order), the sold
+// mark and the publication fee's payment.
+//
+// The seed: Awa (user 1) owns a listing in every status; other sellers offer three written-out
+// listings, then 150 more in five cities (some without a city) and four categories, sold and
+// unsold, with none to three photos, most with a WhatsApp address. Test controls:
+//   /__test/marketplace/listings {"count": N}   the other sellers' listings, N generated ones only
+//   /__test/marketplace/feed {"listings": [...]} the other sellers' listings, exactly these
+//     (each a partial listing: title, city, status, price, photos, whatsapp_link, views_count…)
 import { Hono } from 'hono';
 
 import { onReset } from '../state.ts';
@@ -19,10 +26,12 @@ interface FakeListing {
   description: string;
   price: string;
   status: string;
-  city: string;
+  city: string | null;
   district: string | null;
   category: string;
   contact_value: string;
+  /** The address the service builds from the contact; null when the seller left none. */
+  whatsapp_link: string | null;
   negotiable: boolean;
   publication_fee: string;
   views_count: number;
@@ -35,23 +44,41 @@ const CATEGORIES = [
   { key: 'maison', label: 'Maison', emoji: '🛋️' },
   { key: 'vehicules', label: 'Véhicules', emoji: '🛵' },
 ];
-const CITIES = ['Cotonou', 'Porto-Novo', 'Abomey-Calavi', 'Parakou'];
+const CITIES = ['Cotonou', 'Porto-Novo', 'Abomey-Calavi', 'Parakou', 'Ouidah'];
+const DISTRICTS = ['Akpakpa', 'Fidjrossè', 'Cadjèhoun', null, 'Zogbo', null];
+const PRODUCTS: Record<string, string[]> = {
+  mode: ['Robe en wax', 'Chemise en bazin', 'Sandales en cuir', 'Pagne tissé', 'Sac à main'],
+  electronique: ['Téléphone Android', 'Écouteurs sans fil', 'Chargeur rapide', 'Télévision 32 pouces'],
+  maison: ['Marmite en fonte', 'Chaise en rotin', 'Ventilateur', 'Matelas deux places', 'Réchaud à gaz'],
+  vehicules: ['Moto Haojue', 'Vélo de ville', 'Casque de moto', 'Pneus neufs'],
+};
 const FEE = '500';
 const SEEDED_FEED = 150;
 const MAX_PER_PAGE = 100;
+const MAX_PHOTOS = 6;
+// No account of the seed: every listing of the feed is someone else's for every user.
+const OTHER_SELLER = 90;
 
-function sellerListing(id: number, userId: number, fields: Partial<FakeListing>): FakeListing {
+function waLink(contact: string): string {
+  return `https://wa.me/229${contact}`;
+}
+
+function listingOf(id: number, userId: number, fields: Partial<FakeListing>): FakeListing {
+  const category = CATEGORIES[id % CATEGORIES.length]?.key ?? 'maison';
+  const names = PRODUCTS[category] ?? ['Article'];
+  const contact = `6100${String(id % 10_000).padStart(4, '0')}`;
   return {
     id,
     userId,
-    title: `Annonce ${id}`,
-    description: 'Bon état, à voir sur place.',
+    title: names[Math.floor(id / CATEGORIES.length) % names.length] ?? 'Article',
+    description: 'Bon état, à voir sur place. Livraison possible dans la ville.',
     price: String(5000 + (id % 20) * 1500),
     status: 'published',
     city: CITIES[id % CITIES.length] ?? 'Cotonou',
-    district: null,
-    category: CATEGORIES[id % CATEGORIES.length]?.key ?? 'maison',
-    contact_value: `6100${String(id).padStart(4, '0')}`,
+    district: DISTRICTS[id % DISTRICTS.length] ?? null,
+    category,
+    contact_value: contact,
+    whatsapp_link: waLink(contact),
     negotiable: id % 3 === 0,
     publication_fee: FEE,
     views_count: (id * 7) % 300,
@@ -60,8 +87,57 @@ function sellerListing(id: number, userId: number, fields: Partial<FakeListing>)
   };
 }
 
-function seedFeed(count: number): FakeListing[] {
-  return Array.from({ length: count }, (_, i) => sellerListing(1000 + i, 4, {}));
+/** `count` listings of other sellers, varied enough to show every kind of card. */
+function generatedFeed(count: number): FakeListing[] {
+  return Array.from({ length: count }, (_, i) => {
+    const id = 1000 + i;
+    const fields: Partial<FakeListing> = { photos: i % 5 === 2 ? 0 : (i % 3) + 1 };
+    if (i % 9 === 4) fields.status = 'sold';
+    if (i % 17 === 16) fields.city = null;
+    if (i % 7 === 6) fields.whatsapp_link = null;
+    else if (i % 5 === 3) fields.whatsapp_link = `https://api.whatsapp.com/send?phone=229610${i}`;
+    if (i % 6 === 1) fields.views_count = 0;
+    else if (i % 6 === 2) fields.views_count = 1;
+    return listingOf(id, OTHER_SELLER, fields);
+  });
+}
+
+/** Awa's own listings, one in every status, newest first. */
+function awaListings(): FakeListing[] {
+  const own = (id: number, fields: Partial<FakeListing>) =>
+    listingOf(id, 1, { contact_value: '97000001', whatsapp_link: waLink('97000001'), ...fields });
+  return [
+    own(801, {
+      title: 'Robe en pagne wax',
+      description: 'Robe longue en wax, taille M, portée une fois.',
+      price: '15000',
+      category: 'mode',
+      city: 'Cotonou',
+      district: 'Akpakpa',
+      photos: 3,
+      views_count: 42,
+    }),
+    own(802, {
+      title: 'Ventilateur sur pied',
+      price: '12500',
+      category: 'maison',
+      status: 'pending_payment',
+      views_count: 0,
+    }),
+    own(803, {
+      title: 'Sac en cuir tressé',
+      price: '8000',
+      category: 'mode',
+      status: 'pending_payment',
+      publication_fee: '0',
+      views_count: 0,
+    }),
+    own(804, { title: 'Chaussures de sport', price: '9500', status: 'pending_review', views_count: 0 }),
+    own(805, { title: 'Téléphone reconditionné', price: '45000', status: 'rejected', views_count: 0 }),
+    own(806, { title: 'Table basse en teck', price: '30000', status: 'sold', photos: 2 }),
+    own(807, { title: 'Lampe de chevet', price: '3500', status: 'expired' }),
+    own(808, { title: 'Casque audio', price: '7000', status: 'disabled', photos: 0 }),
+  ];
 }
 
 interface MarketTables {
@@ -69,25 +145,45 @@ interface MarketTables {
   nextId: number;
 }
 
+/** The first listings of the feed, written out: what a demo opens first. */
+function showcase(): FakeListing[] {
+  return [
+    listingOf(700, OTHER_SELLER, {
+      title: 'Moto Haojue 125 cm³',
+      description: 'Achetée en 2024, entretien à jour, papiers en règle. Essai possible à Cadjèhoun.',
+      price: '650000',
+      category: 'vehicules',
+      city: 'Cotonou',
+      district: 'Cadjèhoun',
+      negotiable: true,
+      photos: 3,
+      views_count: 128,
+    }),
+    listingOf(701, OTHER_SELLER, {
+      title: 'Robe de soirée en bazin brodé',
+      description: 'Taille L, couleur bordeaux, portée une seule fois pour un mariage.',
+      price: '25000',
+      category: 'mode',
+      city: 'Porto-Novo',
+      district: null,
+      negotiable: false,
+      photos: 2,
+      views_count: 1,
+    }),
+    listingOf(702, OTHER_SELLER, {
+      title: 'Téléphone Android 128 Go',
+      price: '95000',
+      category: 'electronique',
+      city: 'Parakou',
+      status: 'sold',
+      photos: 1,
+      views_count: 57,
+    }),
+  ];
+}
+
 function seed(): MarketTables {
-  return {
-    listings: [
-      sellerListing(801, 1, {
-        title: 'Robe en pagne wax',
-        price: '15000',
-        category: 'mode',
-        status: 'published',
-      }),
-      sellerListing(802, 1, {
-        title: 'Ventilateur sur pied',
-        price: '12500',
-        category: 'maison',
-        status: 'pending_payment',
-      }),
-      ...seedFeed(SEEDED_FEED),
-    ],
-    nextId: 5000,
-  };
+  return { listings: [...awaListings(), ...showcase(), ...generatedFeed(SEEDED_FEED)], nextId: 5000 };
 }
 
 let tables = seed();
@@ -96,9 +192,12 @@ onReset(() => {
 });
 
 function listingJson(l: FakeListing, origin: string): Json {
-  const photo = `${origin}${mediaPath('visuel-demo.jpg')}`;
-  const photos = Array.from({ length: l.photos }, () => photo);
+  // One picture serves every photo; the query tells the sizes and the photos apart.
+  const photo = (i: number, size: string) =>
+    `${origin}${mediaPath('visuel-demo.jpg')}?p=${l.id}-${i}&s=${size}`;
+  const indexes = Array.from({ length: l.photos }, (_, i) => i + 1);
   const category = CATEGORIES.find((x) => x.key === l.category);
+  const place = l.city === null ? null : l.district === null ? l.city : `${l.district}, ${l.city}`;
   return {
     id: l.id,
     title: l.title,
@@ -107,19 +206,19 @@ function listingJson(l: FakeListing, origin: string): Json {
     status: l.status,
     country: 'BJ',
     city: l.city,
-    location_label: l.district === null ? l.city : `${l.district}, ${l.city}`,
+    location_label: place,
     category_label: category ? `${category.emoji} ${category.label}` : null,
     contact_type: 'whatsapp',
     contact_value: l.contact_value,
-    whatsapp_link: `https://wa.me/229${l.contact_value}`,
+    whatsapp_link: l.whatsapp_link,
     negotiable: l.negotiable,
     publication_fee: l.publication_fee,
     views_count: l.views_count,
-    media_url: photos[0] ?? null,
-    media_urls: photos,
-    media_thumb_url: photos[0] ?? null,
-    media_thumb_urls: photos,
-    media_view_urls: photos,
+    media_url: l.photos > 0 ? photo(1, 'full') : null,
+    media_urls: indexes.map((i) => photo(i, 'full')),
+    media_thumb_url: l.photos > 0 ? photo(1, 'thumb') : null,
+    media_thumb_urls: indexes.map((i) => photo(i, 'thumb')),
+    media_view_urls: indexes.map((i) => photo(i, 'view')),
   };
 }
 
@@ -147,7 +246,7 @@ marketplace.get('/api/marketplace/mine', (c) => {
   return c.json({ data: mine.map((l) => listingJson(l, originOf(c))) });
 });
 
-// The published listings of other sellers, page by page, as {"data": [...], "meta": {...}}.
+// Other sellers' listings on sale or sold, page by page, as {"data": [...], "meta": {...}}.
 marketplace.get('/api/marketplace', (c) => {
   const userId = userIdOr401(c);
   if (typeof userId !== 'number') return userId;
@@ -162,7 +261,9 @@ marketplace.get('/api/marketplace', (c) => {
   ) {
     return invalid(c, { page: ['Page invalide.'] });
   }
-  const shown = tables.listings.filter((l) => l.userId !== userId && l.status === 'published');
+  const shown = tables.listings.filter(
+    (l) => l.userId !== userId && (l.status === 'published' || l.status === 'sold'),
+  );
   const slice = shown.slice((page - 1) * perPage, page * perPage);
   return c.json({
     data: slice.map((l) => listingJson(l, originOf(c))),
@@ -192,26 +293,36 @@ marketplace.post('/api/marketplace', async (c) => {
   const values = fieldValues(parts);
   const expected = [...FIELDS, ...(values.has('district') ? ['district'] : []), 'negotiable'];
   if (names.join(',') !== expected.join(',')) return wrongFields(c, names, expected);
+  const files = parts.filter((p) => p.filename !== undefined);
   const photos = fileParts(parts, 'media[]');
   const errors: Record<string, string[]> = {};
-  if (photos.length === 0 || photos.length !== parts.filter((p) => p.filename !== undefined).length) {
-    errors['media'] = ['Ajoute au moins une photo.'];
-  }
+  if (photos.length !== files.length) errors['media'] = ['Photos attendues sous « media[] », non vides.'];
+  else if (photos.length === 0) errors['media'] = ['Ajoute au moins une photo.'];
+  else if (photos.length > MAX_PHOTOS) errors['media'] = ['6 photos au maximum.'];
   if ((values.get('title') ?? '').trim() === '') errors.title = ['Le titre est obligatoire.'];
-  if (!/^\d+$/.test(values.get('price') ?? '')) errors.price = ['Prix invalide.'];
+  if ((values.get('description') ?? '').trim() === '')
+    errors.description = ['La description est obligatoire.'];
+  if (!/^[1-9]\d*$/.test(values.get('price') ?? '')) errors.price = ['Prix invalide.'];
   if (!CITIES.includes(values.get('city') ?? '')) errors.city = ['Ville inconnue.'];
   if (!CATEGORIES.some((x) => x.key === values.get('category'))) errors.category = ['Catégorie inconnue.'];
+  if (!/^\d{6,}$/.test(values.get('contact_value') ?? '')) {
+    errors.contact_value = ['Numéro WhatsApp invalide (sans l’indicatif).'];
+  }
   if (!['0', '1'].includes(values.get('negotiable') ?? '')) errors.negotiable = ['Valeur invalide.'];
-  if (values.get('district') === '') errors.district = ['Quartier vide.'];
+  if (values.has('district') && (values.get('district') ?? '').trim() === '') {
+    errors.district = ['Quartier vide.'];
+  }
   if (Object.keys(errors).length > 0) return invalid(c, errors);
-  const listing = sellerListing(tables.nextId++, userId, {
+  const contact = values.get('contact_value') ?? '';
+  const listing = listingOf(tables.nextId++, userId, {
     title: values.get('title') ?? '',
     description: values.get('description') ?? '',
     price: values.get('price') ?? '0',
-    city: values.get('city') ?? '',
+    city: values.get('city') ?? null,
     district: values.get('district') ?? null,
     category: values.get('category') ?? '',
-    contact_value: values.get('contact_value') ?? '',
+    contact_value: contact,
+    whatsapp_link: waLink(contact),
     negotiable: values.get('negotiable') === '1',
     status: 'pending_payment',
     views_count: 0,
@@ -226,6 +337,9 @@ marketplace.post('/api/marketplace/:id/sold', (c) => {
   if (typeof userId !== 'number') return userId;
   const listing = tables.listings.find((l) => l.id === Number(c.req.param('id')) && l.userId === userId);
   if (listing === undefined) return c.json({ message: 'Introuvable.' }, 404);
+  if (listing.status !== 'published') {
+    return c.json({ message: 'Seule une annonce en ligne peut être marquée vendue.' }, 422);
+  }
   listing.status = 'sold';
   return c.json({ data: listingJson(listing, originOf(c)) });
 });
@@ -248,10 +362,25 @@ payableRoutes(marketplace, {
 
 export const marketplaceTestControl = new Hono();
 
+const ownListings = () => tables.listings.filter((l) => l.userId === 1);
+
 marketplaceTestControl.post('/listings', async (c) => {
   const count = Number((await jsonBody(c)).count);
   if (!Number.isInteger(count) || count < 0 || count > 5000)
     return c.json({ message: 'count: 0 to 5000' }, 422);
-  tables.listings = [...tables.listings.filter((l) => l.userId === 1), ...seedFeed(count)];
+  tables.listings = [...ownListings(), ...generatedFeed(count)];
+  return c.json({ ok: true });
+});
+
+// {"listings": [...]} replaces the feed; with "with_own": false the user's own listings go too.
+marketplaceTestControl.post('/feed', async (c) => {
+  const body = await jsonBody(c);
+  const given = body.listings;
+  if (!Array.isArray(given)) return c.json({ message: 'listings: a list of partial listings' }, 422);
+  const feed = given.map((fields: Partial<FakeListing>, i) => {
+    const id = typeof fields.id === 'number' ? fields.id : 2000 + i;
+    return listingOf(id, OTHER_SELLER, { ...fields, id });
+  });
+  tables.listings = body.with_own === false ? feed : [...ownListings(), ...feed];
   return c.json({ ok: true });
 });

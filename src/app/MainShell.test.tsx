@@ -57,6 +57,9 @@ beforeEach(async () => {
   UpdateService.resetForTests();
   // No update to offer unless a test says so.
   await fake.control('/app-version', { url: null });
+  // An empty market: under jest no picture ever loads, and the pulsing placeholders of its
+  // cards would keep every render of the shell busy for nothing this file looks at.
+  await fake.control('/marketplace/feed', { listings: [], with_own: false });
 });
 
 afterEach(async () => {

@@ -6,6 +6,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ContactAd } from '@/advertising/models/contactAd';
 import type { MeSummary } from '@/core/models/meSummary';
 import type { TicketThread } from '@/core/models/ticket';
+import type { MarketplaceListingItem } from '@/marketplace/models/marketplaceListingItem';
 import type { CampaignItem } from '@/missions/models/campaignItem';
 import type { CampaignGradient } from '@/missions/widgets/campaignGradients';
 import type { PayoutMethod } from '@/wallet/models/payoutMethod';
@@ -85,6 +86,10 @@ export type RootParamList = {
   ContactPay: { ad: ContactAd };
   /** The publication fee of a listing: its id, its title and the fee as received. */
   MarketplacePay: { id: number; title: string; amount: string };
+  /** A listing of the feed (or of a detail's similar listings), shown as received. */
+  MarketplaceDetail: { listing: MarketplaceListingItem };
+  /** The publication form; pops true once a listing that needs no fee is sent. */
+  MarketplaceCreate: undefined;
 };
 
 export type RouteName = keyof RootParamList;
@@ -98,6 +103,7 @@ interface Answers {
   WithdrawFlow: true;
   PayoutMethodAdd: PayoutMethod;
   ProofUpload: true;
+  MarketplaceCreate: true;
 }
 
 export type RouteResults = {

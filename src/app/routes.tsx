@@ -190,6 +190,14 @@ export function RootStack() {
         name="MarketplacePay"
         getComponent={() => require('@/marketplace/screens/MarketplacePayScreen').MarketplacePayScreen}
       />
+      <Stack.Screen
+        name="MarketplaceDetail"
+        getComponent={() => require('@/marketplace/screens/MarketplaceDetailScreen').MarketplaceDetailScreen}
+      />
+      <Stack.Screen
+        name="MarketplaceCreate"
+        getComponent={() => require('@/marketplace/screens/MarketplaceCreateScreen').MarketplaceCreateScreen}
+      />
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { startActivityAsync } from 'expo-intent-launcher';
 
-import { openInBrowser } from './linking';
+import { openInBrowser, openWhatsApp } from './linking';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
@@ -40,4 +40,28 @@ describe('openInBrowser', () => {
     expect(openURL).not.toHaveBeenCalled();
     expect(viewIntent).not.toHaveBeenCalled();
   });
+});
+
+describe('openWhatsApp', () => {
+  beforeEach(() => {
+    openURL.mockReset().mockResolvedValue(true);
+  });
+
+  it('hands a WhatsApp address to the phone exactly as given', async () => {
+    await expect(openWhatsApp('https://wa.me/22997000001')).resolves.toBe(true);
+    expect(openURL).toHaveBeenCalledWith('https://wa.me/22997000001');
+  });
+
+  it('says so when nothing on the phone takes it', async () => {
+    openURL.mockRejectedValueOnce(new Error('no app'));
+    await expect(openWhatsApp('whatsapp://send?phone=22997000001')).resolves.toBe(false);
+  });
+
+  it.each(['https://evil.example/chat', 'intent://send#Intent;scheme=whatsapp;end', 'wa.me/229'])(
+    'opens nothing for %s',
+    async (address) => {
+      await expect(openWhatsApp(address)).resolves.toBe(false);
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
 });

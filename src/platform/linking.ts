@@ -2,7 +2,7 @@
 import * as Linking from 'expo-linking';
 import { startActivityAsync } from 'expo-intent-launcher';
 
-import { isWebLink, isWhatsAppLink } from './linkingPolicy';
+import { isWebLink, isWhatsAppAddress } from './linkingPolicy';
 import { log } from './log';
 
 /** Hands a web address, exactly as checked, to another app; fails when it is not a web link or nothing took it. */
@@ -34,12 +34,14 @@ export async function openInBrowser(address: string): Promise<boolean> {
   return false;
 }
 
-/** Opens a WhatsApp address in the WhatsApp app; false when it is not one or nothing took it. */
-export async function openWhatsAppLink(address: string): Promise<boolean> {
-  const link = address.trim();
-  if (!isWhatsAppLink(link)) return false;
+/**
+ * Opens a WhatsApp conversation (an address the service built) in WhatsApp or the browser;
+ * false when the address is not one of WhatsApp's or nothing on the phone took it.
+ */
+export async function openWhatsApp(address: string): Promise<boolean> {
+  if (!isWhatsAppAddress(address)) return false;
   try {
-    await Linking.openURL(link);
+    await Linking.openURL(address);
     return true;
   } catch (e) {
     log.debug('WhatsApp address not opened', e);

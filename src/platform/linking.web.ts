@@ -1,6 +1,6 @@
 // In the browser an outside address opens in a new tab, cut off from this page
 // (with "noopener" the browser answers null even when the tab opened).
-import { isWebLink, isWhatsAppLink } from './linkingPolicy';
+import { isWebLink, isWhatsAppAddress } from './linkingPolicy';
 
 export async function openExternalUrl(address: string): Promise<void> {
   if (!isWebLink(address)) throw new Error('not a web link');
@@ -14,9 +14,12 @@ export async function openInBrowser(address: string): Promise<boolean> {
   return true;
 }
 
-export async function openWhatsAppLink(address: string): Promise<boolean> {
-  const link = address.trim();
-  if (!isWhatsAppLink(link)) return false;
-  globalThis.window?.open(link, '_blank', 'noopener,noreferrer');
-  return true;
+export async function openWhatsApp(address: string): Promise<boolean> {
+  if (!isWhatsAppAddress(address)) return false;
+  try {
+    globalThis.window?.open(address, '_blank', 'noopener,noreferrer');
+    return true;
+  } catch {
+    return false;
+  }
 }

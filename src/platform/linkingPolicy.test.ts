@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { isSiteAddress, isWebLink, isWhatsAppLink, pathOf } from './linkingPolicy';
+import { isSiteAddress, isWebLink, pathOf } from './linkingPolicy';
 
 // The tests run with the default site, http://127.0.0.1:4010.
 const SITE = 'http://127.0.0.1:4010';
@@ -108,21 +108,6 @@ describe('isWebLink', () => {
     ['content://media/external/images/1', false],
   ])('%s → %p', (address, expected) => {
     expect(isWebLink(address)).toBe(expected);
-  });
-});
-
-describe('isWhatsAppLink', () => {
-  it.each([
-    ['whatsapp://channel/0029VaVexloMon', true],
-    ['WhatsApp://send?phone=22990000000', true],
-    ['https://whatsapp.com/channel/0029VaVexloMon', false],
-    ['whatsapp:channel/0029VaVexloMon', false],
-    ['whatsapp://evil.example/x', false],
-    ['whatsapp://user@send', false],
-    ['whatsapp://send?text=a b', false],
-    ['intent://send#Intent;scheme=whatsapp;end', false],
-  ])('%s → %p', (address, expected) => {
-    expect(isWhatsAppLink(address)).toBe(expected);
   });
 });
 

@@ -71,15 +71,6 @@ export function isWebLink(address: string): boolean {
   return origin !== null && (origin.scheme === 'http' || origin.scheme === 'https');
 }
 
-/**
- * An address into WhatsApp's own app ("whatsapp://channel/…", "whatsapp://send?phone=…"):
- * the scheme and a plain word for its page, with nothing two readers could read apart.
- */
-export function isWhatsAppLink(address: string): boolean {
-  const parts = partsOf(address);
-  return parts !== null && parts.scheme === 'whatsapp' && /^[a-z]+$/i.test(parts.authority);
-}
-
 /** An address on the service's own web origin, exactly (scheme, host and port). */
 export function isSiteAddress(address: string): boolean {
   const origin = originOf(address);
@@ -107,4 +98,26 @@ export function isPaymentRedirect(address: string): boolean {
   if (origin === null) return false;
   if (origin.scheme === 'https') return true;
   return origin.scheme === 'http' && originOf(siteBaseUrl)?.scheme === 'http' && isSiteAddress(address);
+}
+
+// The messaging service's own click-to-chat and invitation hosts, and its app's scheme.
+const WHATSAPP_HOSTS: ReadonlySet<string> = new Set([
+  'wa.me',
+  'api.whatsapp.com',
+  'chat.whatsapp.com',
+  'whatsapp.com',
+  'www.whatsapp.com',
+]);
+const WHATSAPP_SCHEME = 'whatsapp';
+
+/**
+ * Whether a seller's contact address may be opened: an https address on one of WhatsApp's
+ * own hosts (default port only), or an address of WhatsApp's app scheme
+ * ("whatsapp://send?phone=…"). The service builds these; anything else opens nothing.
+ */
+export function isWhatsAppAddress(address: string): boolean {
+  const origin = originOf(address);
+  if (origin === null) return false;
+  if (origin.scheme === WHATSAPP_SCHEME) return true;
+  return origin.scheme === 'https' && WHATSAPP_HOSTS.has(origin.authority);
 }

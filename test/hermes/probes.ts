@@ -24,7 +24,11 @@ import { montantLisible } from '@/core/widgets/montantLisible';
 import { decodeText } from '@/core/services/httpExchange';
 import { MeSummary } from '@/core/models/meSummary';
 import { redact } from '@/platform/log';
-import { isSiteAddress, isWebLink, isWhatsAppLink, pathOf } from '@/platform/linkingPolicy';
+import { isSiteAddress, isWebLink, isWhatsAppAddress, pathOf } from '@/platform/linkingPolicy';
+import { MarketplaceListingItem } from '@/marketplace/models/marketplaceListingItem';
+import { feedCities } from '@/marketplace/utils/feedCities';
+import { canSubmit } from '@/marketplace/utils/listingForm';
+import { shareTextOf } from '@/marketplace/utils/listingText';
 import { CampaignItem } from '@/missions/models/campaignItem';
 import { MissionItem } from '@/missions/models/missionItem';
 import { formatDuration, untilMs, waitProgress } from '@/missions/utils/countdown';
@@ -388,6 +392,41 @@ export const probes: readonly Probe[] = [
     redact,
   ),
 
+  // The marketplace: the city chips' code-unit order, the send rule, the shared text.
+  [
+    'feedCities',
+    () =>
+      feedCities(
+        ['Ouidah', 'abomey', 'Échiré', 'Bohicon', null, '', 'Ouidah'].map((city, id) =>
+          MarketplaceListingItem.fromJson({ id, city }),
+        ),
+      ),
+  ],
+  ...each('canSubmit(price)', ['0', '1', '0.5', '1e3', ' 7 '], (price) =>
+    canSubmit({
+      busy: false,
+      photoCount: 1,
+      title: 'Robe',
+      description: 'Wax',
+      price,
+      city: 'Cotonou',
+      category: 'mode',
+      whatsapp: '970000',
+    }),
+  ),
+  [
+    'shareTextOf',
+    () =>
+      shareTextOf(
+        MarketplaceListingItem.fromJson({
+          id: 1,
+          title: 'Vélo',
+          price: '1250000.5',
+          location_label: 'Akpakpa',
+        }),
+      ),
+  ],
+
   // Addresses: the link policy and the decoding of answers.
   ...each(
     'isWebLink',
@@ -400,6 +439,17 @@ export const probes: readonly Probe[] = [
       'intent://x',
     ],
     isWebLink,
+  ),
+  ...each(
+    'isWhatsAppAddress',
+    [
+      'https://wa.me/22997000001',
+      'WHATSAPP://send?phone=229',
+      'https://wa.me./229',
+      'https://wa.me\\@evil.example/',
+      'https://api.whatsapp.com:443/send',
+    ],
+    isWhatsAppAddress,
   ),
   ...each(
     'isSiteAddress',
@@ -488,9 +538,4 @@ export const probes: readonly Probe[] = [
         { loaded: true, dismissed: new Set(['vl_ann_dismissed_12']) },
       ).map((item, i) => `${item.key}@${entranceDelayMs(i)}`),
   ],
-  ...each(
-    'isWhatsAppLink',
-    ['whatsapp://channel/0029Va', 'WHATSAPP://send?phone=229', 'whatsapp://a.b/c', 'https://wa.me/229'],
-    isWhatsAppLink,
-  ),
 ];

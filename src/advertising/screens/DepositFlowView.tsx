@@ -22,6 +22,7 @@ import { useMounted } from '@/core/utils/useMounted';
 import { useTask } from '@/core/utils/useLoad';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
+import { DialCodeBox } from '@/core/widgets/DialCodeBox';
 import { Dropdown } from '@/core/widgets/Dropdown';
 import { webNoFocusRing } from '@/core/widgets/inputStyle';
 import { LoadingDots } from '@/core/widgets/LoadingDots';
@@ -237,11 +238,7 @@ function FormStep({ state, dispatch, label, amount, busy, onSubmit }: FormStepPr
         Ton numéro Mobile Money
       </Text>
       <View style={styles.numberRow}>
-        <View style={styles.dialBox}>
-          <Text style={AppText.jakarta(14.5, { color: palette.ink, weight: 700 })}>
-            +{state.country.dialCode}
-          </Text>
-        </View>
+        <DialCodeBox code={`+${state.country.dialCode}`} />
         <TextInput
           accessibilityLabel="Ton numéro Mobile Money"
           value={state.number}
@@ -313,17 +310,6 @@ const styles = StyleSheet.create({
   errorText: { flex: 1 },
   label: { marginTop: spacing.lgPlus, marginBottom: spacing.sm },
   numberRow: { flexDirection: 'row', gap: spacing.smPlus },
-  dialBox: {
-    minWidth: 72,
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.mdPlus,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.softLavender,
-  },
   numberInput: {
     flex: 1,
     height: 50,

@@ -211,12 +211,17 @@ export const palette = {
   /** Text of a chip whose state has no colour of its own. */
   mutedDeep: '#475569',
 
+  // Marketplace.
+  /** WhatsApp's own green: the button that opens a conversation with a seller. */
+  whatsappGreen: '#25D366',
+  /** The dark round buttons and pills drawn over a photo ("VENDU", remove). */
+  photoScrim: '#160C2ECC',
+
   // The home tab.
   /** The dashboard's background, under its two faint glows. */
   homeBackdrop: '#F6F2FF',
-  /** The channel banner's gradient, WhatsApp's own greens. */
+  /** The channel banner's gradient, from this deep green to WhatsApp's own (`whatsappGreen`). */
   whatsappDeep: '#075E54',
-  whatsappGreen: '#25D366',
 } as const;
 
 /** The brand gradient, from top left to bottom right. */

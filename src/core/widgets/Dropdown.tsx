@@ -22,6 +22,11 @@ export interface DropdownProps {
   onSelect: (key: string) => void;
   /** Drawn before the chosen option's text, inside the box. */
   leading?: ReactNode;
+  /**
+   * Shown, greyed, while no option is chosen (a key matching none). Without it the first
+   * option stands for the choice.
+   */
+  placeholder?: string;
 }
 
 function OptionList({
@@ -29,7 +34,7 @@ function OptionList({
   options,
   selectedKey,
   close,
-}: Omit<DropdownProps, 'onSelect' | 'leading'> & { close: CloseOverlay<string> }) {
+}: Omit<DropdownProps, 'onSelect' | 'leading' | 'placeholder'> & { close: CloseOverlay<string> }) {
   return (
     <View style={styles.sheet}>
       <Text accessibilityRole="header" style={[AppText.sora(700, 16), styles.sheetTitle]}>
@@ -47,6 +52,7 @@ function OptionList({
               style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
             >
               <Text
+                numberOfLines={1}
                 style={[
                   AppText.jakarta(14.5, {
                     color: chosen ? palette.brandViolet : palette.ink,
@@ -66,8 +72,10 @@ function OptionList({
   );
 }
 
-export function Dropdown({ label, options, selectedKey, onSelect, leading }: DropdownProps) {
-  const selected = options.find((o) => o.key === selectedKey) ?? options[0];
+export function Dropdown({ label, options, selectedKey, onSelect, leading, placeholder }: DropdownProps) {
+  const chosen = options.find((o) => o.key === selectedKey);
+  const selected = chosen ?? (placeholder === undefined ? options[0] : undefined);
+  const shown = selected?.label ?? placeholder ?? '';
   const open = async () => {
     const picked = await showAppSheet<string>(
       (close) => <OptionList label={label} options={options} selectedKey={selectedKey} close={close} />,
@@ -78,16 +86,22 @@ export function Dropdown({ label, options, selectedKey, onSelect, leading }: Dro
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} : ${selected?.label ?? ''}`}
+      accessibilityLabel={`${label} : ${shown}`}
       onPress={() => void open()}
       style={({ pressed }) => [styles.box, pressed && styles.rowPressed]}
     >
       {leading}
       <Text
         numberOfLines={1}
-        style={[AppText.jakarta(14.5, { color: palette.ink, weight: 600 }), styles.value]}
+        style={[
+          AppText.jakarta(14.5, {
+            color: selected === undefined ? palette.textPlaceholder : palette.ink,
+            weight: selected === undefined ? 500 : 600,
+          }),
+          styles.value,
+        ]}
       >
-        {selected?.label ?? ''}
+        {shown}
       </Text>
       <AppIcon name="keyboard-arrow-down" size={22} color={palette.textMuted} />
     </Pressable>

@@ -19,6 +19,8 @@ export const appIconGlyphs = {
   chat: 0xe0b7,
   'chat-bubble-outline': 0xe0cb,
   check: 0xe5ca,
+  'check-box': 0xe834,
+  'check-box-outline-blank': 0xe835,
   'check-circle': 0xe86c,
   'chevron-right': 0xe5cc,
   close: 0xe5cd,
@@ -49,6 +51,7 @@ export const appIconGlyphs = {
   'info-outline': 0xe88f,
   insights: 0xf092,
   'keyboard-arrow-down': 0xe313,
+  'location-on': 0xe0c8,
   lock: 0xe897,
   'lock-outline': 0xe899,
   logout: 0xe9ba,
@@ -104,4 +107,5 @@ export const appIconGlyphs = {
   visibility: 0xe8f4,
   'visibility-off': 0xe8f5,
   'wifi-off': 0xe648,
+  'zoom-in': 0xe8ff,
 } as const;

@@ -2,13 +2,15 @@
 // their own sentence (a video too long, no gallery app, the camera refused for good); only
 // the phone's settings can lift a refusal for good, so that one comes in a dialog that
 // opens them. Any other failure gets the screen's own sentence in a snack bar.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { showAppDialog, showSnackBar } from '@/app/overlays';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { openAppSettings } from '@/platform/appSettings';
 import { MediaPickerError } from '@/platform/mediaPicker';
+
+import { DialogActions } from './DialogActions';
 
 function SettingsDialog({ message, close }: { message: string; close: (open?: boolean) => void }) {
   return (
@@ -17,16 +19,12 @@ function SettingsDialog({ message, close }: { message: string; close: (open?: bo
         Autorisation nécessaire
       </Text>
       <Text style={[AppText.jakarta(14, { color: palette.ink, height: 1.45 }), styles.text]}>{message}</Text>
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.action}>
-          <Text style={AppText.jakarta(14, { color: palette.textMuted, weight: 700 })}>Plus tard</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.action}>
-          <Text style={AppText.jakarta(14, { color: palette.brandViolet, weight: 800 })}>
-            Ouvrir les paramètres
-          </Text>
-        </Pressable>
-      </View>
+      <DialogActions
+        cancelLabel="Plus tard"
+        onCancel={() => close(false)}
+        confirmLabel="Ouvrir les paramètres"
+        onConfirm={() => close(true)}
+      />
     </View>
   );
 }
@@ -46,6 +44,4 @@ export async function showPickFailure(error: unknown, fallback: string): Promise
 
 const styles = StyleSheet.create({
   text: { marginTop: 10 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 16 },
-  action: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
 });

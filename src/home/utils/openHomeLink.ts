@@ -2,8 +2,8 @@
 // another app. The address comes from outside, so only a web page leaves the app, and for the
 // channel also a link into WhatsApp itself; anything else, a refusal and any failure are
 // ignored without a word.
-import { openInBrowser, openWhatsAppLink } from '@/platform/linking';
-import { isWebLink, isWhatsAppLink } from '@/platform/linkingPolicy';
+import { openInBrowser, openWhatsApp } from '@/platform/linking';
+import { isWebLink, isWhatsAppAddress } from '@/platform/linkingPolicy';
 import { log } from '@/platform/log';
 
 /** Where the address was found: only the channel's may name WhatsApp's own app. */
@@ -14,7 +14,7 @@ export async function openHomeLink(address: string, source: HomeLinkSource): Pro
   const link = address.trim();
   try {
     if (isWebLink(link)) return await openInBrowser(link);
-    if (source === 'channel' && isWhatsAppLink(link)) return await openWhatsAppLink(link);
+    if (source === 'channel' && isWhatsAppAddress(link)) return await openWhatsApp(link);
   } catch (e) {
     log.debug('home address not opened', e);
   }

@@ -1,22 +1,501 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+// The "Marché" tab (tab 3), kept alive by the main shell: the listings of the user's country
+// ("Fil"), which can be narrowed to one city, and the user's own listings ("Mes annonces")
+// with the action each status allows. Both load when the shell is first built, whichever tab
+// is shown; each view keeps its state and scroll while the other is shown.
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
+import { push, pushAndFollow } from '@/app/navigation';
+import { showSnackBar } from '@/app/overlays';
 import { AppText } from '@/core/theme/appText';
-import { palette } from '@/core/theme/palette';
+import { palette, radius, spacing } from '@/core/theme/palette';
+import { useLoad, useTask } from '@/core/utils/useLoad';
+import { useMounted } from '@/core/utils/useMounted';
+import { AppIcon } from '@/core/widgets/AppIcon';
+import { EmptyView } from '@/core/widgets/EmptyView';
+import { LoadGate } from '@/core/widgets/LoadGate';
+import { VexloImage } from '@/core/widgets/VexloImage';
+import { WideButton } from '@/core/widgets/WideButton';
 
-/** The "Marché" tab (tab 3). Stands in until its own screen is built; kept alive by the main shell. */
+import type { MarketplaceListingItem } from '../models/marketplaceListingItem';
+import { MarketplaceService } from '../services/marketplaceService';
+import { cityAfterReload, feedCities, listingsIn, offersCityChoice } from '../utils/feedCities';
+import { listingThumb, priceLabel } from '../utils/listingText';
+import { warmInTurn } from './warmUp';
+
+/** How many thumbnails of a new feed are fetched ahead, one after another. */
+export const WARMED_THUMBNAILS = 16;
+const ALL_CITIES = '📍 Toutes les villes';
+const GENERIC_FAILURE = 'Une erreur est survenue. Réessaie.';
+
+type MarketView = 'feed' | 'mine';
+
 export function MarketplaceFeedScreen() {
+  const mounted = useMounted();
+  const [view, setView] = useState<MarketView>('feed');
+  const feed = useLoad(() => MarketplaceService.instance.fetchFeed(), 'Impossible de charger les annonces.');
+  const mine = useLoad(() => MarketplaceService.instance.fetchMine(), 'Impossible de charger tes annonces.');
+  const [chosenCity, setChosenCity] = useState<string | null>(null);
+  const cities = useMemo(() => feedCities(feed.data ?? []), [feed.data]);
+  // The choice survives a reload, unless the reloaded feed leaves no choice of cities: with
+  // the chip row gone, nothing would be left to undo it with.
+  const city = cityAfterReload(chosenCity, cities);
+  useEffect(() => {
+    setChosenCity((c) => cityAfterReload(c, cities));
+  }, [cities]);
+  useThumbnailWarmUp(feed.data);
+
+  const reloadMine = mine.reload;
+  // The own listings reload when the form ends, and again when the deposit screen it left in
+  // its place for a listing with a fee closes (paid or not): the status has changed again.
+  const openCreate = useCallback(
+    () =>
+      pushAndFollow(() => {
+        if (mounted.current) void reloadMine();
+      }, 'MarketplaceCreate'),
+    [mounted, reloadMine],
+  );
+
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Text accessibilityRole="header" style={AppText.sora(800, 22)}>
-        Marché
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={AppText.sora(800, 22)}>
+          Marché
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Publier une annonce"
+          onPress={() => void openCreate()}
+          style={({ pressed }) => [styles.plus, pressed && styles.pressed]}
+        >
+          <AppIcon name="add" size={26} color={palette.white} />
+        </Pressable>
+      </View>
+      <View style={styles.switchTrack} accessibilityRole="tablist">
+        <SwitchHalf label="Fil" selected={view === 'feed'} onPress={() => setView('feed')} />
+        <SwitchHalf label="Mes annonces" selected={view === 'mine'} onPress={() => setView('mine')} />
+      </View>
+      <View style={styles.views}>
+        <StackedView visible={view === 'feed'}>
+          <LoadGate load={feed}>
+            {(listings) => (
+              <FeedView
+                listings={listings}
+                cities={cities}
+                city={city}
+                onCity={setChosenCity}
+                onRefresh={() => void feed.reload()}
+              />
+            )}
+          </LoadGate>
+        </StackedView>
+        <StackedView visible={view === 'mine'}>
+          <LoadGate load={mine}>
+            {(listings) => <MineView listings={listings} reload={mine.reload} />}
+          </LoadGate>
+        </StackedView>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Fetches the first thumbnails of each new feed into the image cache, one after another, and
+ * stops when the tab goes (or a newer feed arrives, which starts over).
+ */
+function useThumbnailWarmUp(listings: readonly MarketplaceListingItem[] | null): void {
+  useEffect(() => {
+    if (listings === null) return undefined;
+    let active = true;
+    void warmInTurn(listings.slice(0, WARMED_THUMBNAILS).map(listingThumb), () => active);
+    return () => {
+      active = false;
+    };
+  }, [listings]);
+}
+
+function SwitchHalf({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.switchHalf, selected && styles.switchHalfSelected]}
+    >
+      <Text
+        style={AppText.jakarta(14, {
+          color: selected ? palette.brandViolet : palette.textMuted,
+          weight: selected ? 700 : 600,
+        })}
+      >
+        {label}
       </Text>
-      <Text style={[AppText.jakarta(14, { height: 1.45 }), styles.line]}>Cette section arrive bientôt.</Text>
+    </Pressable>
+  );
+}
+
+function StackedView({ visible, children }: { visible: boolean; children: ReactNode }) {
+  // Both stay mounted, as the shell's tabs do, so that each keeps its list and scroll.
+  return (
+    <View style={[styles.fill, !visible && styles.hidden]} accessibilityElementsHidden={!visible}>
+      {children}
+    </View>
+  );
+}
+
+interface FeedViewProps {
+  listings: readonly MarketplaceListingItem[];
+  /** The feed's cities, and the one chosen (null for all). */
+  cities: readonly string[];
+  city: string | null;
+  onCity: (city: string | null) => void;
+  onRefresh: () => void;
+}
+
+function FeedView({ listings, cities, city, onCity, onRefresh }: FeedViewProps) {
+  const shown = useMemo(() => listingsIn(listings, city), [listings, city]);
+
+  const renderItem: ListRenderItem<MarketplaceListingItem> = useCallback(
+    ({ item }) => <ListingCard listing={item} />,
+    [],
+  );
+
+  return (
+    <FlatList
+      testID="market-feed"
+      data={shown}
+      keyExtractor={(l) => String(l.id)}
+      renderItem={renderItem}
+      numColumns={2}
+      columnWrapperStyle={styles.gridRow}
+      contentContainerStyle={styles.gridContent}
+      initialNumToRender={8}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      ListHeaderComponent={
+        offersCityChoice(cities) ? <CityChips cities={cities} selected={city} onSelect={onCity} /> : undefined
+      }
+      ListEmptyComponent={
+        <EmptyView
+          icon="storefront"
+          message={
+            city === null
+              ? 'Aucune annonce disponible pour le moment dans ton pays.\nSois le premier à publier 👋'
+              : `Aucune annonce à ${city} pour le moment.`
+          }
+        />
+      }
+    />
+  );
+}
+
+function CityChips({
+  cities,
+  selected,
+  onSelect,
+}: {
+  cities: readonly string[];
+  selected: string | null;
+  onSelect: (city: string | null) => void;
+}) {
+  const chips: readonly (readonly [string, string | null])[] = [
+    [ALL_CITIES, null],
+    ...cities.map((c) => [c, c] as const),
+  ];
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {chips.map(([label, value]) => {
+        const chosen = value === selected;
+        return (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityState={{ selected: chosen }}
+            onPress={() => onSelect(value)}
+            style={[styles.chip, chosen && styles.chipChosen]}
+          >
+            <Text style={AppText.jakarta(13, { color: chosen ? palette.white : palette.ink, weight: 600 })}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
     </ScrollView>
+  );
+}
+
+function ListingCard({ listing }: { listing: MarketplaceListingItem }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void push('MarketplaceDetail', { listing })}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.cardPhoto}>
+        <VexloImage url={listingThumb(listing)} fit="cover" recyclingKey={String(listing.id)} />
+        {listing.isSold && (
+          <View style={styles.soldPill}>
+            <Text style={AppText.jakarta(10.5, { color: palette.white, weight: 800 })}>VENDU</Text>
+          </View>
+        )}
+      </View>
+      <Text numberOfLines={1} style={[AppText.sora(800, 14.5), styles.cardPrice]}>
+        {priceLabel(listing.price)}
+      </Text>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={AppText.jakarta(13, { color: palette.ink })}>
+        {listing.title}
+      </Text>
+      <View style={styles.cardFoot}>
+        <Text numberOfLines={1} style={[AppText.jakarta(11.5), styles.cardCity]}>
+          {listing.city ?? ''}
+        </Text>
+        {listing.viewsCount > 0 && (
+          <View style={styles.viewCount} accessibilityLabel={`${listing.viewsCount} vues`}>
+            <AppIcon name="visibility" size={13} color={palette.textMuted} />
+            <Text style={AppText.jakarta(11.5)}>{listing.viewsCount}</Text>
+          </View>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+function MineView({
+  listings,
+  reload,
+}: {
+  listings: readonly MarketplaceListingItem[];
+  reload: () => Promise<boolean>;
+}) {
+  const mounted = useMounted();
+  const [sellingId, setSellingId] = useState<number | null>(null);
+  const markSold = useTask((id: number) => MarketplaceService.instance.markSold(id), GENERIC_FAILURE);
+
+  const sell = useCallback(
+    async (listing: MarketplaceListingItem) => {
+      setSellingId(listing.id);
+      const outcome = await markSold.run(listing.id);
+      if (outcome === null) return;
+      setSellingId(null);
+      if (outcome.ok) void reload();
+      else void showSnackBar(outcome.message);
+    },
+    [markSold, reload],
+  );
+
+  const pay = useCallback(
+    async (listing: MarketplaceListingItem) => {
+      await push('MarketplacePay', { id: listing.id, title: listing.title, amount: listing.publicationFee });
+      if (mounted.current) void reload();
+    },
+    [mounted, reload],
+  );
+
+  return (
+    <FlatList
+      testID="market-mine"
+      data={listings}
+      keyExtractor={(l) => String(l.id)}
+      contentContainerStyle={styles.mineContent}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
+      renderItem={({ item }) => (
+        <MineCard
+          listing={item}
+          selling={markSold.busy && sellingId === item.id}
+          onSell={() => void sell(item)}
+          onPay={() => void pay(item)}
+        />
+      )}
+      ListEmptyComponent={<EmptyView icon="storefront" message="Tu n'as encore publié aucune annonce." />}
+    />
+  );
+}
+
+interface Tone {
+  text: string;
+  fill: string;
+}
+
+function toneOf(listing: MarketplaceListingItem): Tone {
+  switch (listing.status) {
+    case 'published':
+      return { text: palette.success, fill: palette.successFill };
+    case 'pending_payment':
+    case 'pending_review':
+      return { text: palette.warningDeep, fill: palette.warningFill };
+    case 'rejected':
+      return { text: palette.danger, fill: palette.dangerFill };
+    default:
+      return { text: palette.textMuted, fill: palette.mutedFill };
+  }
+}
+
+function MineCard({
+  listing,
+  selling,
+  onSell,
+  onPay,
+}: {
+  listing: MarketplaceListingItem;
+  selling: boolean;
+  onSell: () => void;
+  onPay: () => void;
+}) {
+  const tone = toneOf(listing);
+  return (
+    <View style={styles.mineCard} testID={`own-listing-${listing.id}`}>
+      <View style={styles.mineRow}>
+        <View style={styles.mineThumb}>
+          {listing.mediaUrl === null ? (
+            <View style={[styles.fill, styles.lightBox]} />
+          ) : (
+            <VexloImage url={listingThumb(listing)} fit="cover" recyclingKey={String(listing.id)} />
+          )}
+        </View>
+        <View style={styles.mineText}>
+          <Text numberOfLines={1} style={AppText.jakarta(14, { color: palette.ink, weight: 700 })}>
+            {listing.title}
+          </Text>
+          <Text numberOfLines={1} style={AppText.jakarta(13, { weight: 600 })}>
+            {priceLabel(listing.price)}
+          </Text>
+        </View>
+        <View style={[styles.statusChip, { backgroundColor: tone.fill }]}>
+          <Text numberOfLines={1} style={AppText.jakarta(11.5, { color: tone.text, weight: 700 })}>
+            {listing.statusLabel}
+          </Text>
+        </View>
+      </View>
+      {listing.isPublished && (
+        <View style={styles.mineAction}>
+          <WideButton
+            label="Marquer comme vendue"
+            color={palette.brandFill}
+            foreground={palette.brandViolet}
+            height={42}
+            loading={selling}
+            onPressed={onSell}
+          />
+        </View>
+      )}
+      {listing.isPendingPayment && !listing.isFree && (
+        <View style={styles.mineAction}>
+          <WideButton label="Payer les frais de publication" height={42} onPressed={onPay} />
+        </View>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  content: { padding: 20 },
-  line: { marginTop: 8 },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  pressed: { opacity: 0.85 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.md,
+  },
+  plus: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.md,
+    backgroundColor: palette.brandViolet,
+  },
+  switchTrack: {
+    flexDirection: 'row',
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.mdPlus,
+    marginBottom: spacing.md,
+    padding: spacing.xs,
+    borderRadius: radius.mdPlus,
+    backgroundColor: palette.softLavender,
+  },
+  switchHalf: {
+    flex: 1,
+    minHeight: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.md,
+  },
+  switchHalfSelected: {
+    backgroundColor: palette.white,
+    shadowColor: palette.brandViolet,
+    shadowOpacity: 0.14,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  views: { flex: 1 },
+  chips: { gap: spacing.sm, paddingBottom: spacing.mdPlus },
+  chip: {
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.mdPlus,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
+  chipChosen: { backgroundColor: palette.ink, borderColor: palette.ink },
+  gridContent: {
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.xxl,
+    gap: spacing.mdPlus,
+    flexGrow: 1,
+  },
+  gridRow: { gap: spacing.md },
+  card: { flex: 1, maxWidth: '50%', aspectRatio: 0.66 },
+  cardPhoto: {
+    width: '100%',
+    aspectRatio: 1,
+    borderRadius: radius.mdPlus,
+    overflow: 'hidden',
+    backgroundColor: palette.border,
+  },
+  soldPill: {
+    position: 'absolute',
+    top: spacing.sm,
+    left: spacing.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 3,
+    borderRadius: radius.pill,
+    backgroundColor: palette.photoScrim,
+  },
+  cardPrice: { marginTop: spacing.sm, marginBottom: spacing.xxs },
+  cardFoot: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxs, gap: spacing.xs },
+  cardCity: { flex: 1 },
+  viewCount: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  mineContent: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl, gap: spacing.md, flexGrow: 1 },
+  mineCard: {
+    padding: spacing.md,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.white,
+  },
+  mineRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  mineThumb: { width: 50, height: 50, borderRadius: radius.md, overflow: 'hidden' },
+  lightBox: { backgroundColor: palette.border },
+  mineText: { flex: 1, gap: spacing.xxs },
+  // The status reads whole; the title gives way.
+  statusChip: {
+    flexShrink: 0,
+    paddingHorizontal: spacing.smPlus,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.pill,
+  },
+  mineAction: { marginTop: spacing.md },
 });

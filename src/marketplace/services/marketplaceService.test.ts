@@ -57,7 +57,16 @@ describe('MarketplaceService reads', () => {
   it('reads the options and the own listings', async () => {
     const options = await market().options();
     expect([options.countryName, options.dialCode, options.cities[0]]).toEqual(['Bénin', '229', 'Cotonou']);
-    expect((await market().fetchMine()).map((l) => l.statusLabel)).toEqual(['En ligne', 'À payer']);
+    expect((await market().fetchMine()).map((l) => l.statusLabel)).toEqual([
+      'En ligne',
+      'À payer',
+      'En vérification',
+      'En vérification',
+      'Refusée (remboursée)',
+      'Vendue',
+      'Expirée',
+      'Désactivée',
+    ]);
   });
 
   it.each<[string, Parameters<typeof fake.failNext>[0]]>([

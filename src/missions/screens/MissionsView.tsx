@@ -16,6 +16,7 @@ import { useMounted } from '@/core/utils/useMounted';
 import { messageOf } from '@/core/utils/userMessage';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { LoadGate } from '@/core/widgets/LoadGate';
+import { DialogActions } from '@/core/widgets/DialogActions';
 import { AvailableMissionCard } from '@/missions/widgets/AvailableMissionCard';
 import type { CampaignItem } from '@/missions/models/campaignItem';
 import type { MissionItem } from '@/missions/models/missionItem';
@@ -287,16 +288,12 @@ function ConfirmPublishedDialog({ close }: { close: (answer?: boolean) => void }
         Confirme seulement si le visuel est bien sur ton statut de réseau social. Le compte à rebours avant
         l&apos;envoi de preuve démarrera.
       </Text>
-      <View style={styles.dialogActions}>
-        <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.textButton}>
-          <Text style={AppText.jakarta(14, { color: palette.textMuted, weight: 700 })}>Pas encore</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.textButton}>
-          <Text style={AppText.jakarta(14, { color: palette.brandViolet, weight: 800 })}>
-            Oui, j&apos;ai publié
-          </Text>
-        </Pressable>
-      </View>
+      <DialogActions
+        cancelLabel="Pas encore"
+        onCancel={() => close(false)}
+        confirmLabel="Oui, j'ai publié"
+        onConfirm={() => close(true)}
+      />
     </View>
   );
 }
@@ -504,6 +501,4 @@ const styles = StyleSheet.create({
   historyHeader: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   historyList: { gap: 10, marginTop: 4 },
   dialogText: { marginTop: 10 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 16 },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10 },
 });

@@ -7,6 +7,7 @@ import { showAppDialog, showAppSheet, type CloseOverlay } from '@/app/overlays';
 import { AppText } from '@/core/theme/appText';
 import { palette, spacing } from '@/core/theme/palette';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
+import { DialogActions } from '@/core/widgets/DialogActions';
 
 export type PhotoChoice = 'gallery' | 'camera' | 'remove';
 
@@ -34,14 +35,13 @@ function ConfirmDialog({
           {text}
         </Text>
       ))}
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.action}>
-          <Text style={AppText.jakarta(14, { color: palette.textMuted, weight: 700 })}>Annuler</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.action}>
-          <Text style={AppText.jakarta(14, { color: palette.danger, weight: 800 })}>{confirmLabel}</Text>
-        </Pressable>
-      </View>
+      <DialogActions
+        onCancel={() => close(false)}
+        confirmLabel={confirmLabel}
+        onConfirm={() => close(true)}
+        confirmColor={palette.danger}
+        style={styles.actions}
+      />
     </View>
   );
 }
@@ -129,7 +129,6 @@ export function askPhotoChoice(hasPhoto: boolean): Promise<PhotoChoice | undefin
 const styles = StyleSheet.create({
   paragraph: { marginTop: spacing.md },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.xl },
-  action: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.md },
   sheet: { paddingBottom: spacing.sm },
   sheetTitle: { marginBottom: spacing.sm },
   row: {

@@ -13,6 +13,7 @@ import { UserFacingError } from '@/core/utils/userMessage';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CODE_LENGTH, CodeBoxes } from '@/core/widgets/CodeBoxes';
 import { WideButton } from '@/core/widgets/WideButton';
+import { DialogActions } from '@/core/widgets/DialogActions';
 import { mediumImpact } from '@/platform/haptics';
 import type { PayoutMethod } from '@/wallet/models/payoutMethod';
 import { WalletService, type WithdrawalBody } from '@/wallet/services/walletService';
@@ -77,14 +78,13 @@ function DeleteDialog({ method, close }: { method: PayoutMethod; close: CloseOve
       <Text style={[AppText.jakarta(13.5, { height: 1.5 }), styles.gap10]}>
         {`${method.network} ${method.phone}\nTu pourras le rajouter plus tard avec un nouveau code.`}
       </Text>
-      <View style={styles.dialogActions}>
-        <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.dialogButton}>
-          <Text style={AppText.jakarta(14, { color: palette.textMuted, weight: 700 })}>Annuler</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.dialogButton}>
-          <Text style={AppText.jakarta(14, { color: palette.danger, weight: 800 })}>Supprimer</Text>
-        </Pressable>
-      </View>
+      <DialogActions
+        onCancel={() => close(false)}
+        confirmLabel="Supprimer"
+        onConfirm={() => close(true)}
+        confirmColor={palette.danger}
+        style={styles.dialogActions}
+      />
     </View>
   );
 }
@@ -430,7 +430,6 @@ const styles = StyleSheet.create({
   quickRow: { flexDirection: 'row', gap: 8 },
   menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 16 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 18 },
-  dialogButton: { paddingHorizontal: 12, paddingVertical: 10 },
   gap6: { marginTop: 6 },
   gap10: { marginTop: 10 },
   gap12: { marginTop: 12 },

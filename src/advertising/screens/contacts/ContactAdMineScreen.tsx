@@ -25,6 +25,7 @@ import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { EmptyView } from '@/core/widgets/EmptyView';
 import { LoadGate } from '@/core/widgets/LoadGate';
 import { WideButton } from '@/core/widgets/WideButton';
+import { DialogActions } from '@/core/widgets/DialogActions';
 import { log } from '@/platform/log';
 import { openFile } from '@/platform/openFile';
 
@@ -61,14 +62,12 @@ function FlagDialog({ contact, close }: { contact: ContactBack; close: CloseOver
         Cette personne ne voit pas tes statuts ou ne t&apos;a pas enregistré ? Elle ne sera pas payée et ta
         place t&apos;est rendue.
       </Text>
-      <View style={styles.dialogActions}>
-        <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.dialogButton}>
-          <Text style={AppText.jakarta(14, { color: palette.textMuted, weight: 700 })}>Annuler</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.dialogButton}>
-          <Text style={AppText.jakarta(14, { color: palette.danger, weight: 800 })}>Signaler</Text>
-        </Pressable>
-      </View>
+      <DialogActions
+        onCancel={() => close(false)}
+        confirmLabel="Signaler"
+        onConfirm={() => close(true)}
+        confirmColor={palette.danger}
+      />
     </View>
   );
 }
@@ -377,6 +376,4 @@ const styles = StyleSheet.create({
     boxShadow: '0px 6px 16px rgba(22, 163, 74, 0.35)',
   },
   dialogText: { marginTop: spacing.smPlus },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xs, marginTop: spacing.lg },
-  dialogButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.md },
 });

@@ -5,7 +5,8 @@ import { openTab, resetService, screenshot, signInAsAwa } from './support';
 /** The campaign grid, through the missions tab's "see all" button. */
 async function openCampaignGrid(page: Page): Promise<void> {
   await openTab(page, 'Missions');
-  const seeAll = page.getByText(/^Voir les \d+ missions disponibles$/);
+  // The missions tab's own link (the home tab, kept alive beside it, has one too).
+  const seeAll = page.getByTestId('missions-scroll').getByText(/^Voir les \d+ missions disponibles$/);
   await expect(seeAll).toBeVisible({ timeout: 15_000 });
   await seeAll.click();
   await expect(page.getByText('Missions disponibles', { exact: true })).toBeVisible();
@@ -43,12 +44,13 @@ test('take a photo campaign: grid, locks, download with progress, countdown', as
   await screenshot(page, 'missions-grid');
 
   // Locked tiles explain themselves and open nothing.
-  await page.getByText('Boutique Awa Couture').click();
+  // The grid is the page on top (the home tab below it has its own rows).
+  await page.getByText('Boutique Awa Couture').last().click();
   await expect(
     page.getByText("Fais d'abord ta mission gratuite d'activation pour débloquer celle-ci."),
   ).toBeVisible();
   await screenshot(page, 'missions-grid-locked-account');
-  await page.getByText('Banque Soleil · Compte Jeune').click();
+  await page.getByText('Banque Soleil · Compte Jeune').last().click();
   await expect(page.getByText('Cumule 1 500 vues validées pour débloquer cette mission.')).toBeVisible();
   await screenshot(page, 'missions-grid-locked-views');
 
@@ -63,6 +65,9 @@ test('take a photo campaign: grid, locks, download with progress, countdown', as
   // A slow line, so that the button's percentage can be seen filling.
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
+  // The home tab beside may already have drawn this very picture (a promotion's): the
+  // download must come over the slow line, not from the browser's cache.
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 20,

@@ -56,7 +56,9 @@ test('the inbox from the bell: cards, pictures, a support entry and a mission en
 
   // The validated mission switches to the missions tab; the inbox has read everything since.
   await page.getByText('Preuve validée ✅').click();
-  await expect(page.getByText(/^Voir les \d+ missions disponibles$/)).toBeVisible({ timeout: 15_000 });
+  await expect(
+    page.getByTestId('missions-scroll').getByText(/^Voir les \d+ missions disponibles$/),
+  ).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('unread-badge')).toHaveCount(0);
   await page.waitForTimeout(400);
   await screenshot(page, 'notifications-mission-entry');

@@ -13,7 +13,8 @@ async function openPromotions(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Notifications' }).first().click();
   await page.getByText('Ton annonce est en ligne 📣').click();
   await expect(page.getByRole('button', { name: 'Nouvelle annonce' })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('Atelier Awa Couture')).toBeVisible();
+  // The list is the page on top; the home tab below it shows the latest promotions too.
+  await expect(page.getByText('Atelier Awa Couture').last()).toBeVisible();
 }
 
 /** On to the next step, once the step left has faded out (its title gone). */
@@ -117,23 +118,26 @@ test('a promotion composed, sent and paid; then the list, a refused one and a re
   // The list again: the new promotion under review first, then a refused one's sheet.
   await openPromotions(page);
   await expect(
-    page.getByRole('button', { name: 'Promo week-end Awa Couture, En vérification' }),
+    page.getByRole('button', { name: 'Promo week-end Awa Couture, En vérification' }).last(),
   ).toBeVisible();
   await screenshot(page, 'promos-list-after');
-  await page.getByRole('button', { name: 'Salon Beauté Divine, Refusée' }).click();
+  await page.getByRole('button', { name: 'Salon Beauté Divine, Refusée' }).last().click();
   // The sheet has risen once its last line is whole on the screen.
   await expect(page.getByText(/^Cette annonce n'a pas été retenue : Visuel flou/)).toBeVisible();
   await expect(page.getByText('Tresses, tissages et soins du visage à Abomey-Calavi.')).toBeInViewport({
     ratio: 1,
   });
   await screenshot(page, 'promo-sheet-rejected');
-  await page.getByRole('button', { name: 'Fermer' }).click({ position: { x: 30, y: 60 } });
+  await page
+    .getByRole('button', { name: 'Fermer' })
+    .last()
+    .click({ position: { x: 30, y: 60 } });
   await expect(page.getByText(/^Cette annonce n'a pas été retenue/)).toHaveCount(0);
 
   // The unpaid one resumes its payment, for its cost rounded to the franc.
-  await page.getByRole('button', { name: 'Atelier Awa Couture, À payer' }).click();
+  await page.getByRole('button', { name: 'Atelier Awa Couture, À payer' }).last().click();
   await expect(page.getByText('12 501 FCFA', { exact: true })).toBeVisible();
   await screenshot(page, 'promo-resume');
   await page.getByRole('button', { name: 'Retour' }).last().click();
-  await expect(page.getByRole('button', { name: 'Atelier Awa Couture, À payer' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Atelier Awa Couture, À payer' }).last()).toBeVisible();
 });

@@ -86,7 +86,8 @@ test('a new account: the welcome gift, the start-up prompts of the home tab, one
   await dialogShown(page, 'Rejoins le canal VexloMon');
   await screenshot(page, 'prompts-channel');
   const channelTab = context.waitForEvent('page');
-  await page.getByRole('button', { name: 'Rejoindre le canal' }).click();
+  // The dialog's button (the home tab's channel banner has one of its own below it).
+  await page.getByRole('button', { name: 'Rejoindre le canal', exact: true }).click();
   const tab = await channelTab;
   await tab.waitForLoadState();
   expect(new URL(tab.url()).pathname).toBe('/canal');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { drawnControls, type DrawnControl } from '../test/touchTargets';
-import { resetService, screenshot, signInWithToken } from './support';
+import { resetService, screenshot, signInAsAwa, signInWithToken } from './support';
 
 // Every label of the signed-out screens, the permissions and the e-mail check fits on the
 // narrowest and the widest phones the app is made for: nothing is cut or ends in "…".
@@ -170,6 +170,9 @@ test('the small controls are drawn at least as big as their hit areas count on',
   await expect(page.getByText('Renvoyer un code dans 60 s')).toBeVisible();
   await expectDrawnAtLeast(page, drawnControls.emailCode);
 
+  // The new account's address is not confirmed: the home tab would send it back to the
+  // e-mail check. The shell's controls are measured for Awa's account.
+  await signInAsAwa(page);
   await page.goto('/');
   await page.getByRole('tab', { name: 'Missions' }).click();
   await expectDrawnAtLeast(page, drawnControls.shell);

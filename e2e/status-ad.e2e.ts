@@ -95,6 +95,7 @@ test('a status ad created from the ADD tab and paid by Mobile Money, twice', asy
   // Back on the tab, which shows the ad paid.
   await expect(page.getByText('3 ADD Statut')).toBeVisible();
   await expect(page.getByText('Mes tenues sur mesure')).toBeVisible();
+  // Counted on the ADD tab (the home tab beside it lists promotions under review too).
   await expect(page.getByTestId('add-hub').getByText('En vérification')).toHaveCount(2);
   await screenshot(page, 'status-ad-tab-after');
 

@@ -26,6 +26,8 @@ import { checkoutPage, paymentTestControl } from './routes/payments.ts';
 import { uploadTestControl } from './routes/uploads.ts';
 import { channelPage, promptTestControl, prompts } from './routes/prompts.ts';
 import { profile } from './routes/profile.ts';
+// Last: its members of the user summary are written over those of the modules above.
+import { campaignListLimit, homeTestControl } from './routes/home.ts';
 
 export interface FakeServiceOptions {
   /** The folder of the exported web app to serve at /, if any. */
@@ -47,12 +49,14 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/__test', notificationTestControl);
   app.route('/__test', promptTestControl);
   app.route('/__test/support', supportTestControl);
+  app.route('/__test', homeTestControl);
   app.route('/media', media);
   app.route('/download', updatePackage);
   app.route('/', channelPage);
 
   // A failure queued by a test answers the next matching API call.
   app.use('/api/*', queuedFailures);
+  app.use('/api/campaigns', campaignListLimit);
 
   app.route('/', shell);
   app.route('/', site);

@@ -39,6 +39,9 @@ jest.mock('@/config', () => {
 });
 
 const fake = setUpFakeService();
+// Five live tabs (the whole home dashboard among them) against a real local server: slower on a
+// busy machine.
+jest.setTimeout(20_000);
 const AWA_ID = 1;
 // A newer build to offer (this test build counts as build 0).
 const NEWER_BUILD = { url: '/download/vexlomon-update.apk', latest_build: 999, min_build: 0 };
@@ -87,7 +90,8 @@ function tabButton(label: string) {
 
 // Each tab names itself in a header; hidden tabs stay mounted but out of sight.
 const TAB_HEADERS: readonly [string, RegExp][] = [
-  ['home', /^Bonjour/],
+  // The greeting of the hour and the first name.
+  ['home', /^Bon(jour|soir) 👋/],
   ['missions', /^Missions$/],
   ['add', /^ADD$/],
   ['market', /^Marché$/],
@@ -282,6 +286,8 @@ describe('the blocked-account page', () => {
     expect(screen.getByText('Compte bloqué par sécurité')).toBeTruthy();
     expect(screen.queryByTestId('block-reason')).toBeNull();
 
+    // Unblocked on the service too: the home tab that comes back loads and publishes its summary.
+    state.users.find((u) => u.id === 3)!.status = 'active';
     await act(async () => {
       publishMe(MeSummary.fromJson({ name: 'Bio Sanni', status: 'active' }));
     });

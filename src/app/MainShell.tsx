@@ -29,6 +29,7 @@ import { useValue } from '@/core/utils/valueNotifier';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { AppTopBar } from '@/core/widgets/AppTopBar';
 import { BottomNav } from '@/core/widgets/BottomNav';
+import { ZuvoAvatar } from '@/core/widgets/persona/ZuvoAvatar';
 import { textLinkHitSlop } from '@/core/widgets/touchTarget';
 import { HomeView } from '@/home/screens/HomeView';
 import { AddInvitePrompt } from '@/home/prompts/addInvitePrompt';
@@ -75,10 +76,7 @@ function BlockedAccountShell({ me, onLogout }: { me: MeSummary; onLogout: () => 
           onPress={() => void push('SupportList')}
           style={styles.zuvoButton}
         >
-          {/* The persona's head picture is not in the app yet: its initial stands in. */}
-          <View style={styles.zuvoHead}>
-            <Text style={AppText.sora(800, 13, { color: palette.brandViolet })}>Z</Text>
-          </View>
+          <ZuvoAvatar size={30} />
           <Text style={AppText.jakarta(15, { color: palette.white, weight: 700 })}>Discuter avec ZUVO</Text>
         </Pressable>
         <Text style={[AppText.jakarta(12.5, { height: 1.45 }), styles.centred, styles.gap]}>
@@ -269,14 +267,6 @@ const styles = StyleSheet.create({
     marginTop: 22,
     borderRadius: 16,
     backgroundColor: palette.brandViolet,
-  },
-  zuvoHead: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   logoutButton: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 28, padding: 10 },
 });

@@ -34,6 +34,15 @@ import { MissionItem } from '@/missions/models/missionItem';
 import { formatDuration, untilMs, waitProgress } from '@/missions/utils/countdown';
 import { groupBoundaries, groupMissions, missionGroupAt } from '@/missions/utils/missionGroups';
 import { captionPreview, capitalizeFirst, returnWhen } from '@/missions/screens/CampaignDetailScreen.wording';
+import { dashboardItems, entranceDelayMs } from '@/home/utils/dashboardItems';
+import {
+  currencyLabel,
+  firstNameOf,
+  greetingAt,
+  memberSinceText,
+  tierProgress,
+} from '@/home/utils/homeWording';
+import { formatProofCountdown, isProofUrgent } from '@/home/utils/proofCountdown';
 import { PayoutMethod } from '@/wallet/models/payoutMethod';
 import { TransactionItem } from '@/wallet/models/transactionItem';
 import { WithdrawalSetup } from '@/wallet/models/withdrawalSetup';
@@ -485,5 +494,48 @@ export const probes: readonly Probe[] = [
         Uint8Array.from({ length: 32 }, (_, i) => 0x80 + i),
         'text/plain; charset=iso-8859-1',
       ),
+  ],
+  ...each(
+    'greetingAt',
+    [0, 4.99, 5, 11, 17.99, 18, 23.5].map((h) => NOW - 9 * HOUR + h * HOUR),
+    (ms) => greetingAt(new Date(ms)),
+  ),
+  ...each(
+    'firstNameOf',
+    ['Awa Houngbédji', '  Awa \u00a0 Koffi ', '\u3000Yao\u2003Mensah', '   ', ''],
+    firstNameOf,
+  ),
+  ...each(
+    'memberSinceText',
+    ['2025-11-04T09:12:00Z', '2025-12-31T23:30:00Z', '2026-08-01T00:00:00+02:00'],
+    (text) => memberSinceText(new Date(text)),
+  ),
+  ...each('currencyLabel', ['XOF', 'XAF', ''], currencyLabel),
+  ...each(
+    'tierProgress',
+    [
+      [18450, 25000],
+      [30000, 25000],
+      [5, 0],
+    ] as const,
+    ([v, t]) => tierProgress(v, t),
+  ),
+  ...each('proof countdown', [49 * HOUR, 6.5 * HOUR, 6.5 * HOUR - 1000, 999, 0, -HOUR], (ms) => [
+    formatProofCountdown(ms),
+    isProofUrgent(ms),
+  ]),
+  [
+    'dashboardItems',
+    () =>
+      dashboardItems(
+        MeSummary.fromJson({
+          onboarded: false,
+          channel_url: 'https://whatsapp.com/channel/x',
+          announcement: { id: 12, title: 'Nouveau' },
+          proof_due: { mission_id: 7, proof_window_end: iso(NOW + HOUR) },
+        }),
+        [1, 2, 3, 4, 5, 6].map((id) => CampaignItem.fromJson({ id, name: `C${id}` })),
+        { loaded: true, dismissed: new Set(['vl_ann_dismissed_12']) },
+      ).map((item, i) => `${item.key}@${entranceDelayMs(i)}`),
   ],
 ];

@@ -21,8 +21,9 @@ export function clearMe(): void {
 }
 
 /**
- * Reads the summary from the API without publishing it, for the few readers that keep it to
- * themselves (the invite prompt). Fails with the API client's ApiException or a parse error.
+ * Reads the summary from the API without publishing it, for the readers that keep it to
+ * themselves (the invite prompt) or publish it only with what they load beside it (the home
+ * tab). Fails with the API client's ApiException or a parse error.
  */
 export async function fetchMe(): Promise<MeSummary> {
   return MeSummary.fromJson(await ApiClient.instance.getData('/me'));

@@ -216,6 +216,12 @@ export const palette = {
   whatsappGreen: '#25D366',
   /** The dark round buttons and pills drawn over a photo ("VENDU", remove). */
   photoScrim: '#160C2ECC',
+
+  // The home tab.
+  /** The dashboard's background, under its two faint glows. */
+  homeBackdrop: '#F6F2FF',
+  /** The channel banner's gradient, from this deep green to WhatsApp's own (`whatsappGreen`). */
+  whatsappDeep: '#075E54',
 } as const;
 
 /** The brand gradient, from top left to bottom right. */

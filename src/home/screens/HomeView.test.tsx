@@ -1,33 +1,50 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { meStore } from '@/core/services/meStore';
+import { campaignGradients } from '@/missions/widgets/campaignGradients';
 
 import { state } from '../../../fake-service/state.ts';
 import { setUpFakeService } from '../../../test/fakeService';
 import { pushStandIn } from '../../../test/pushStandIn';
-import { ScreenStack, Stack } from '../../../test/screenStack';
 import { closeLeftOverlays } from '../prompts/prompts.harness';
 import { PushService } from '../services/pushService';
-import { HomeView } from './HomeView';
+import { HomeApp, goBack, shellCalls, stackRoutes } from './home.harness';
 
 const fake = setUpFakeService();
+// Real timers against a real local server, dialogs one after the other: slower on a busy machine.
+jest.setTimeout(20_000);
 const { push } = pushStandIn;
 
-function HomeTab() {
-  return (
-    <ScreenStack>
-      <Stack.Screen name="MainShell">
-        {() => <HomeView onOpenWallet={jest.fn()} onOpenMissions={jest.fn()} />}
-      </Stack.Screen>
-    </ScreenStack>
-  );
-}
-
 const STRIP = 'Notifications désactivées : tu rates tes missions.';
+const CONTACT_DIALOG = 'Enregistre le numéro officiel VexloMon';
 
 /** Puts off the dialog titled `title` once it shows. */
 async function later(title: string): Promise<void> {
   await screen.findByText(title, {}, { timeout: 3000 });
   await fireEvent.press(screen.getByText('Plus tard'));
   await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+}
+
+async function calls(path: string): Promise<number> {
+  return (await fake.requests()).filter((r) => r.method === 'GET' && r.path === path).length;
+}
+
+/** The dashboard is drawn once its leaderboard card is. */
+const dashboard = () => screen.findByText('Classement & défis', {}, { timeout: 3000 });
+
+/** Pulls the dashboard down, and waits for the reload to end. */
+async function pullToRefresh(): Promise<void> {
+  await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+}
+
+/**
+ * An account through with the start-up dialogs but the official contact's: the channel
+ * joined, notifications allowed, and (Awa's unpaid promotion) no offer.
+ */
+async function onlyTheContactDialog(): Promise<void> {
+  await fake.control('/prompts', { channel_joined: true });
+  push.permission.mockResolvedValue('authorized');
 }
 
 afterEach(closeLeftOverlays);
@@ -37,19 +54,36 @@ beforeEach(async () => {
   PushService.resetForTests();
   await PushService.instance.init();
   await fake.signIn();
+  shellCalls.wallet.mockClear();
+  shellCalls.missions.mockClear();
 });
 
 describe('HomeView', () => {
+  it('loads the summary and the campaigns together, publishes the summary and draws the dashboard', async () => {
+    await onlyTheContactDialog();
+    const view = await render(<HomeApp />);
+    expect(screen.getByTestId('home-skeleton')).toBeOnTheScreen();
+    await dashboard();
+    expect(screen.getByText('Awa')).toBeOnTheScreen();
+    expect(screen.getByText('Jus Tropical Bénin')).toBeOnTheScreen();
+    expect(screen.getByText('Voir les 7 missions disponibles')).toBeOnTheScreen();
+    expect(meStore.value?.name).toBe('Awa Houngbédji');
+    expect([await calls('/me'), await calls('/campaigns')]).toEqual([1, 1]);
+    await fireEvent.press(screen.getByText('MON SOLDE'));
+    expect(shellCalls.wallet).toHaveBeenCalledTimes(1);
+    await view.unmount();
+  });
+
   it('runs the start-up prompts once after its load, then shows the strip while notifications are off', async () => {
     // The promotion offer is never made while a promotion waits for its payment.
     await fake.control('/payments/settle', { resource: '/promos', id: 41, state: 'paid' });
-    const view = await render(<HomeTab />);
-    await later('Enregistre le numéro officiel VexloMon');
+    const view = await render(<HomeApp />);
+    await later(CONTACT_DIALOG);
     await later('Rejoins le canal VexloMon');
     await later('Active les notifications');
     expect(await screen.findByText(STRIP)).toBeTruthy();
     await later('Toi aussi, fais passer ton business sur des milliers de statuts');
-    expect((await fake.requests()).filter((r) => r.path === '/me')).toHaveLength(1);
+    expect(await calls('/me')).toBe(1);
 
     // Allowed from the strip: it goes once the check reads the new permission.
     push.requestPermission.mockResolvedValue('authorized');
@@ -59,13 +93,146 @@ describe('HomeView', () => {
     await view.unmount();
   });
 
-  it('runs no prompt for an account whose address is not confirmed', async () => {
-    state.users[0]!.emailVerified = false;
-    const view = await render(<HomeTab />);
-    await waitFor(async () => expect((await fake.requests()).some((r) => r.path === '/me')).toBe(true));
+  it('checks the permission again on each return to the foreground', async () => {
+    await onlyTheContactDialog();
+    const view = await render(<HomeApp />);
+    await later(CONTACT_DIALOG);
+    push.permission.mockResolvedValue('denied');
+    const changes = (AppState.addEventListener as jest.Mock).mock.calls as [string, (s: string) => void][];
+    const onChange = changes.filter(([event]) => event === 'change').at(-1)?.[1];
+    await act(async () => {
+      onChange?.('background');
+      onChange?.('active');
+    });
+    expect(await screen.findByText(STRIP)).toBeOnTheScreen();
+    await view.unmount();
+  });
+
+  it('shows the error view when the first load fails, and runs the prompts once after the retry', async () => {
+    await onlyTheContactDialog();
+    await fake.failNext({ path: '/campaigns', status: 503, body: { message: 'Service en maintenance.' } });
+    const view = await render(<HomeApp />);
+    expect(await screen.findByText('Service en maintenance.')).toBeOnTheScreen();
+    // Neither answer is applied: nothing is published.
+    expect(meStore.value).toBeNull();
+    expect(screen.queryByText(CONTACT_DIALOG)).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await dashboard();
+    await later(CONTACT_DIALOG);
+    await pullToRefresh();
+    expect(await calls('/me')).toBe(3);
     await act(async () => new Promise((r) => setTimeout(r, 300)));
-    expect(screen.queryByText('Enregistre le numéro officiel VexloMon')).toBeNull();
-    expect(screen.queryByText(STRIP)).toBeNull();
+    expect(screen.queryByText(CONTACT_DIALOG)).toBeNull();
+    await view.unmount();
+  });
+
+  it('says its own sentence for an answer that is not a summary', async () => {
+    await fake.failNext({ path: '/me', status: 200, body: { data: ['?'] } });
+    const view = await render(<HomeApp />);
+    expect(
+      await screen.findByText('Impossible de charger les données, vérifie ta connexion.'),
+    ).toBeOnTheScreen();
+    await view.unmount();
+  });
+
+  it('keeps the dashboard on a failed reload, applies neither answer and says so in a snack bar', async () => {
+    await onlyTheContactDialog();
+    const view = await render(<HomeApp />);
+    await later(CONTACT_DIALOG);
+    await fake.control('/home', { name: 'Awadi Zinsou' });
+    await fake.failNext({ path: '/campaigns', status: 500, body: { message: 'Serveur indisponible.' } });
+    await pullToRefresh();
+    expect(await screen.findByText('Serveur indisponible.')).toBeOnTheScreen();
+    expect(screen.getByText('Awa')).toBeOnTheScreen();
+    expect(meStore.value?.name).toBe('Awa Houngbédji');
+    expect(screen.getByText('Classement & défis')).toBeOnTheScreen();
+    await view.unmount();
+  });
+
+  it('sends an account whose address is not confirmed to the e-mail check, with nothing behind it and no prompt', async () => {
+    state.users[0]!.emailVerified = false;
+    const view = await render(<HomeApp />);
+    await waitFor(() => expect(stackRoutes().map((r) => r.name)).toEqual(['EmailVerify']));
+    expect(stackRoutes()[0]?.params).toEqual({
+      fromRegistration: true,
+      initialEmail: 'awa.houngbedji@example.bj',
+    });
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.queryByText(CONTACT_DIALOG)).toBeNull();
+    await view.unmount();
+  });
+
+  it('keeps a demonstration account with an unconfirmed address on the home tab', async () => {
+    await onlyTheContactDialog();
+    await fake.control('/home', { email_verified: false, is_demo: true });
+    const view = await render(<HomeApp />);
+    await later(CONTACT_DIALOG);
+    expect(stackRoutes().map((r) => r.name)).toEqual(['MainShell']);
+    await view.unmount();
+  });
+});
+
+describe('what the dashboard opens', () => {
+  beforeEach(onlyTheContactDialog);
+
+  it.each([
+    ['a campaign row', 'Jus Tropical Bénin', 'CampaignDetail'],
+    ['the whole list', 'Voir les 7 missions disponibles', 'AvailableMissions'],
+    ['the leaderboard', 'Classement & défis', 'Leaderboard'],
+    ['the proof countdown', 'Ta preuve est à envoyer', 'ProofUpload'],
+  ])('opens %s, and reloads once it has closed', async (_case, tap, route) => {
+    const missionId = await fake.newMission({ campaign_id: 102, start_in_s: -60, end_in_s: 30 * 3600 });
+    const view = await render(<HomeApp />);
+    await later(CONTACT_DIALOG);
+    await fireEvent.press(screen.getByText(tap));
+    await screen.findByText(`Page ${route}`);
+    const params = stackRoutes().at(-1)?.params as Record<string, unknown>;
+    if (route === 'ProofUpload') {
+      expect(params).toEqual({ missionId, campaignName: 'Forfait Mégaboost', replacing: false });
+    } else if (route === 'CampaignDetail') {
+      expect(params).toMatchObject({ campaign: { id: 101 }, gradient: campaignGradients[0] });
+    } else if (route === 'AvailableMissions') {
+      expect((params.campaigns as unknown[]).length).toBe(7);
+    }
+    expect(await calls('/me')).toBe(1);
+
+    await act(async () => goBack());
+    await waitFor(async () => expect([await calls('/me'), await calls('/campaigns')]).toEqual([2, 2]));
+    expect(shellCalls.missions).not.toHaveBeenCalled();
+    await view.unmount();
+  });
+
+  it.each([
+    ['an unpaid promotion', 'Atelier Awa Couture', 'AddPay'],
+    ['a promotion on line', 'Jus Tropical', 'Promos'],
+    ['the shortcut to a new one', '+ Nouvelle', 'PromoCreate'],
+  ])('opens %s, and reloads once it has closed', async (_case, tap, route) => {
+    const view = await render(<HomeApp />);
+    await later(CONTACT_DIALOG);
+    await fireEvent.press(screen.getByText(tap));
+    await screen.findByText(`Page ${route}`);
+    if (route === 'AddPay') {
+      expect(stackRoutes().at(-1)?.params).toMatchObject({
+        id: 41,
+        label: 'Atelier Awa Couture',
+        product: 'promo',
+        doneButtonLabel: 'Suivre mon annonce',
+      });
+    }
+    await act(async () => goBack());
+    await waitFor(async () => expect([await calls('/me'), await calls('/campaigns')]).toEqual([2, 2]));
+    await view.unmount();
+  });
+
+  it('reloads once the proof window has closed', async () => {
+    await fake.newMission({ campaign_id: 101, start_in_s: -60, end_in_s: 2 });
+    const view = await render(<HomeApp />);
+    await later(CONTACT_DIALOG);
+    expect(screen.getByText('⏰ Dernière chance : envoie ta preuve !')).toBeOnTheScreen();
+    // Closed at 2 s; the tick after it, then 1.2 s more: the reload finds no deadline.
+    await waitFor(() => expect(screen.queryByText('Il te reste')).toBeNull(), { timeout: 6000 });
+    expect(await calls('/me')).toBe(2);
     await view.unmount();
   });
 });

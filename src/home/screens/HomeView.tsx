@@ -1,134 +1,184 @@
-// The home tab (tab 0). It draws its own header (the shell shows no top bar here) and, for
-// now, a balance card that opens the wallet tab; the dashboard comes with its own screen.
-// After its first load it runs the chain of start-up prompts once, and it offers the
-// promotion again on each return to the foreground; the strip above its content shows
-// while notifications are off.
+// The home tab (tab 0 of the main shell), built once with the shell and kept alive beside the
+// other tabs. It loads the user summary and the campaigns together, publishes the summary for
+// the whole app, sends an account whose address is not confirmed to the e-mail check, runs the
+// chain of start-up prompts once, and opens whatever the dashboard asks for, loading again
+// when that screen closes. The first load shows a sketch of the dashboard, or the error view
+// when it fails; later loads run behind the dashboard, and a failed one only says so in a
+// snack bar. It draws its own header: the shell shows no top bar here.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Pressable, ScrollView, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { meStore, refreshMe } from '@/core/services/meStore';
-import { AppText } from '@/core/theme/appText';
+import { push, pushAndClear } from '@/app/navigation';
+import { showSnackBar } from '@/app/overlays';
+import type { PromoItem } from '@/advertising/models/promoItem';
+import { reprendrePaiementAnnonce } from '@/advertising/screens/promoPayment';
+import type { MeSummary } from '@/core/models/meSummary';
+import type { ProofDue } from '@/core/models/proofDue';
+import { fetchMe, publishMe } from '@/core/services/meStore';
 import { palette } from '@/core/theme/palette';
-import { formatMoney } from '@/core/utils/format';
+import { useLoad } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
-import { useValue } from '@/core/utils/valueNotifier';
-import { AppIcon } from '@/core/widgets/AppIcon';
-import { TopActions } from '@/core/widgets/TopActions';
+import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
+import type { CampaignItem } from '@/missions/models/campaignItem';
+import { MissionService } from '@/missions/services/missionService';
+import type { CampaignGradient } from '@/missions/widgets/campaignGradients';
 
 import { NotificationPrompt } from '../prompts/notificationPrompt';
 import { proposePromo, runStartupPrompts } from '../prompts/startupPrompts';
 import { PushService } from '../services/pushService';
+import { openHomeLink, type HomeLinkSource } from '../utils/openHomeLink';
+import { HomeContent } from '../widgets/HomeContent';
+import { HomeSkeleton } from '../widgets/HomeSkeleton';
 import { NotificationBanner } from '../widgets/NotificationBanner';
+
+const LOAD_FAILED = 'Impossible de charger les données, vérifie ta connexion.';
 
 export interface HomeViewProps {
   /** The shell switches to the wallet tab. */
   onOpenWallet: () => void;
-  /** The shell switches to the missions tab. */
+  /** The shell switches to the missions tab (nothing on the home tab uses it). */
   onOpenMissions: () => void;
 }
 
-/** The start-up prompts, the permission check behind the strip, and the offer on each return. */
-function useHomePrompts(): { notificationsOk: boolean; activateNotifications: () => void } {
-  const mounted = useMounted();
-  const [notificationsOk, setNotificationsOk] = useState(true);
-  const promptsLaunched = useRef(false);
+interface HomeData {
+  readonly me: MeSummary;
+  readonly campaigns: readonly CampaignItem[];
+}
 
-  const isMounted = useCallback(() => mounted.current, [mounted]);
+/** Both answers or none: when either call fails, the load fails as a whole. */
+async function loadHome(): Promise<HomeData> {
+  const [me, campaigns] = await Promise.all([fetchMe(), MissionService.instance.listCampaigns()]);
+  return { me, campaigns };
+}
+
+/** An account that must confirm its address before anything else (a demonstration account need not). */
+function mustConfirmEmail(me: MeSummary): boolean {
+  return !me.emailVerified && !me.isDemo;
+}
+
+/** The permission check behind the notifications strip. */
+function useNotificationsCheck(isMounted: () => boolean) {
+  const [notificationsOk, setNotificationsOk] = useState(true);
   const verifyNotifications = useCallback(async () => {
     const allowed = await PushService.instance.notificationsAutorisees();
     if (allowed) await PushService.instance.registerToken();
-    if (mounted.current) setNotificationsOk(allowed);
-  }, [mounted]);
+    if (isMounted()) setNotificationsOk(allowed);
+  }, [isMounted]);
+  const activateNotifications = useCallback(() => {
+    void NotificationPrompt.activer().then(verifyNotifications);
+  }, [verifyNotifications]);
+  return { notificationsOk, verifyNotifications, activateNotifications };
+}
 
+export function HomeView({ onOpenWallet }: HomeViewProps) {
+  const mounted = useMounted();
+  const isMounted = useCallback(() => mounted.current, [mounted]);
+  const home = useLoad(loadHome, LOAD_FAILED);
+  const { reload, refresh } = home;
+  // What the prompts and the foreground offer read: the summary held at that moment.
+  const held = useRef<HomeData | null>(null);
+  held.current = home.data;
+  const promptsLaunched = useRef(false);
+  const { notificationsOk, verifyNotifications, activateNotifications } = useNotificationsCheck(isMounted);
+
+  /** Loads again: with the sketch while nothing is shown yet, else behind the dashboard. */
+  const load = useCallback(async () => {
+    if (held.current === null) {
+      await reload();
+      return;
+    }
+    const failure = await refresh();
+    if (failure !== null && mounted.current) void showSnackBar(failure);
+  }, [mounted, refresh, reload]);
+
+  // Each successful load: publish the summary, then either the e-mail check or, the first
+  // time, the start-up prompts, after the frame that draws the new data.
   useEffect(() => {
-    let frame: number | null = null;
-    // The home tab's load publishes the summary for the whole app.
-    void refreshMe().then((me) => {
-      if (me === null || !mounted.current || promptsLaunched.current) return;
-      // A blocked account gets its own page; an unconfirmed address is sent to its check first.
-      if (me.isBlocked || (!me.emailVerified && !me.isDemo)) return;
-      promptsLaunched.current = true;
-      frame = requestAnimationFrame(() => {
-        void runStartupPrompts({ isMounted, currentMe: () => meStore.value, verifyNotifications });
+    const me = home.data?.me;
+    if (me === undefined) return;
+    publishMe(me);
+    if (mustConfirmEmail(me)) {
+      requestAnimationFrame(() => {
+        if (mounted.current) pushAndClear('EmailVerify', { fromRegistration: true, initialEmail: me.email });
       });
+      return;
+    }
+    // A blocked account gets the shell's own page instead of the tabs.
+    if (promptsLaunched.current || me.isBlocked) return;
+    promptsLaunched.current = true;
+    requestAnimationFrame(() => {
+      void runStartupPrompts({ isMounted, currentMe: () => held.current?.me ?? null, verifyNotifications });
     });
+  }, [home.data, isMounted, mounted, verifyNotifications]);
 
+  // Back in the foreground (whichever tab is shown): check the permission again and make the
+  // offer, whose own 4-hour spacing keeps it from showing on every return.
+  useEffect(() => {
     let wasActive = AppState.currentState === 'active';
     const lifecycle = AppState.addEventListener('change', (next: AppStateStatus) => {
       const resumed = next === 'active' && !wasActive;
       wasActive = next === 'active';
       if (!resumed || !mounted.current) return;
-      // The offer's own 4-hour spacing keeps this from showing it on every return.
       void verifyNotifications();
-      void proposePromo(isMounted, meStore.value);
+      void proposePromo(isMounted, held.current?.me ?? null);
     });
-    return () => {
-      if (frame !== null) cancelAnimationFrame(frame);
-      lifecycle.remove();
-    };
+    return () => lifecycle.remove();
   }, [isMounted, mounted, verifyNotifications]);
 
-  const activateNotifications = useCallback(() => {
-    void NotificationPrompt.activer().then(verifyNotifications);
-  }, [verifyNotifications]);
+  /** Opens a screen, and loads again once it has closed (whatever it answered). */
+  const openThenReload = useCallback(
+    async (open: () => Promise<unknown>) => {
+      await open();
+      if (mounted.current) void load();
+    },
+    [load, mounted],
+  );
 
-  return { notificationsOk, activateNotifications };
-}
+  const actions = {
+    onRefresh: load,
+    onProofExpired: () => void load(),
+    onOpenWallet,
+    onOpenCampaign: (campaign: CampaignItem, gradient: CampaignGradient) =>
+      void openThenReload(() => push('CampaignDetail', { campaign, gradient })),
+    onOpenProof: (proof: ProofDue) =>
+      void openThenReload(() =>
+        push('ProofUpload', {
+          missionId: proof.missionId,
+          campaignName: proof.campaignName,
+          replacing: false,
+        }),
+      ),
+    onSeeAllMissions: () =>
+      void openThenReload(() => push('AvailableMissions', { campaigns: held.current?.campaigns ?? [] })),
+    onOpenLeaderboard: () => void openThenReload(() => push('Leaderboard')),
+    onOpenUrl: (address: string, source: HomeLinkSource) => void openHomeLink(address, source),
+    onCreatePromo: () => void openThenReload(() => push('PromoCreate')),
+    onSeePromos: () => void openThenReload(() => push('Promos')),
+    // A promotion waiting for its payment resumes it; any other opens the list.
+    onOpenPromo: (promo: PromoItem) =>
+      void openThenReload(() => (promo.needsPayment ? reprendrePaiementAnnonce(promo) : push('Promos'))),
+  };
 
-export function HomeView({ onOpenWallet }: HomeViewProps) {
-  const me = useValue(meStore);
-  const { notificationsOk, activateNotifications } = useHomePrompts();
-
-  const firstName = me?.name.trim().split(' ')[0] ?? '';
+  if (home.data === null) {
+    return (
+      <SafeAreaView edges={['top']} style={styles.page}>
+        {home.error !== null && !home.loading ? (
+          <ErrorRetryView message={home.error} onRetry={() => void load()} />
+        ) : (
+          <HomeSkeleton />
+        )}
+      </SafeAreaView>
+    );
+  }
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
-      <View style={styles.header}>
-        <View style={styles.greeting}>
-          <Text style={AppText.jakarta(13)}>Accueil</Text>
-          <Text accessibilityRole="header" style={AppText.sora(800, 20)} numberOfLines={1}>
-            {firstName === '' ? 'Bonjour' : `Bonjour ${firstName}`}
-          </Text>
-        </View>
-        <TopActions />
-      </View>
       {!notificationsOk && <NotificationBanner onTap={activateNotifications} />}
-      <ScrollView contentContainerStyle={styles.content}>
-        <Pressable accessibilityRole="button" onPress={onOpenWallet} style={styles.balanceCard}>
-          <View style={styles.balanceText}>
-            <Text style={AppText.jakarta(13, { color: palette.paleViolet, weight: 600 })}>Portefeuille</Text>
-            <Text style={AppText.sora(800, 24, { color: palette.white })}>
-              {`${formatMoney(me?.availableBalance ?? '0')} FCFA`}
-            </Text>
-          </View>
-          <AppIcon name="chevron-right" size={26} color={palette.white} />
-        </Pressable>
-        <Text style={[AppText.jakarta(14, { height: 1.45 }), styles.line]}>
-          Ton tableau de bord arrive bientôt.
-        </Text>
-      </ScrollView>
+      <HomeContent me={home.data.me} campaigns={home.data.campaigns} {...actions} />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  greeting: { flex: 1, marginRight: 12 },
-  content: { padding: 16 },
-  balanceCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 18,
-    borderRadius: 20,
-    backgroundColor: palette.brandViolet,
-  },
-  balanceText: { flex: 1, gap: 4 },
-  line: { marginTop: 16 },
 });

@@ -144,26 +144,6 @@ export const palette = {
   operatorMpesa: '#00A651',
   operatorTogocel: '#FFD400',
 
-  // Former names by hue, kept while branches written before the role names land.
-  /** @deprecated Use `textMuted`. */
-  grey: textMuted,
-  /** @deprecated Use `border`. */
-  lavenderLine: border,
-  /** @deprecated Use `danger`. */
-  red: danger,
-  /** @deprecated Use `dangerStrong`. */
-  darkRed: dangerStrong,
-  /** @deprecated Use `dangerFill`. */
-  paleRed: dangerFill,
-  /** @deprecated Use `success`. */
-  green: success,
-  /** @deprecated Use `successFill`. */
-  paleGreen: successFill,
-  /** @deprecated Use `warning`. */
-  amber: warning,
-  /** @deprecated Use `warningFill`. */
-  paleAmber: warningFill,
-
   // Notifications.
   /** An inbox entry not yet read: its tint and its border (a read one has the light border). */
   unreadTint: '#F6F1FF',

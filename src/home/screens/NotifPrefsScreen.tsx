@@ -75,7 +75,7 @@ export function NotifPrefsScreen({ route }: ScreenProps<'NotifPrefs'>) {
                 value={prefs[key]}
                 onValueChange={(value) => change(key, value)}
                 thumbColor={prefs[key] ? palette.brandViolet : palette.white}
-                trackColor={{ true: palette.paleViolet, false: palette.lavenderLine }}
+                trackColor={{ true: palette.paleViolet, false: palette.border }}
               />
             </View>
           ))}
@@ -94,11 +94,11 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: palette.lavenderLine,
+    borderColor: palette.border,
     paddingHorizontal: 16,
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: 12 },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lavenderLine },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.border },
   label: { flex: 1 },
   saving: { marginTop: 10 },
 });

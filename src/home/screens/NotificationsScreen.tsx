@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, gap: 10 },
   card: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: 16, borderWidth: 1 },
   unreadCard: { backgroundColor: palette.unreadTint, borderColor: palette.unreadBorder },
-  readCard: { backgroundColor: palette.white, borderColor: palette.lavenderLine },
+  readCard: { backgroundColor: palette.white, borderColor: palette.border },
   tile: {
     width: 40,
     height: 40,

@@ -7,13 +7,13 @@ export interface NotifVisual {
 }
 
 const VISUALS: Readonly<Record<string, NotifVisual>> = {
-  mission_validated: { icon: 'verified', color: palette.green },
-  mission_rejected: { icon: 'error-outline', color: palette.red },
-  mission_lost: { icon: 'error-outline', color: palette.red },
+  mission_validated: { icon: 'verified', color: palette.success },
+  mission_rejected: { icon: 'error-outline', color: palette.danger },
+  mission_lost: { icon: 'error-outline', color: palette.danger },
   campaign_available: { icon: 'campaign', color: palette.brandViolet },
   proof_ready: { icon: 'upload-file', color: palette.brightViolet },
   broadcast: { icon: 'notifications-active', color: palette.brandViolet },
-  marketplace_digest: { icon: 'storefront', color: palette.green },
+  marketplace_digest: { icon: 'storefront', color: palette.success },
 };
 const OTHER: NotifVisual = { icon: 'info-outline', color: palette.brightViolet };
 

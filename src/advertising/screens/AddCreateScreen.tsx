@@ -20,7 +20,7 @@ import { AppTextField } from '@/core/widgets/AppTextField';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { Dropdown } from '@/core/widgets/Dropdown';
 import { webNoFocusRing } from '@/core/widgets/inputStyle';
-import { PickButton } from '@/core/widgets/PickButton';
+import { PhotoSourceButtons } from '@/core/widgets/PickButton';
 import { WideButton } from '@/core/widgets/WideButton';
 import { showPickFailure } from '@/core/widgets/pickFailure';
 import { pickImage, type ImageSource, type PickedFile } from '@/platform/mediaPicker';
@@ -156,18 +156,7 @@ export function AddCreateScreen() {
           )}
         </View>
         <View style={styles.pickRow}>
-          <PickButton
-            label="Galerie"
-            icon="photo-library"
-            disabled={busy}
-            onPress={() => void pickPhoto('gallery')}
-          />
-          <PickButton
-            label="Photo"
-            icon="photo-camera"
-            disabled={busy}
-            onPress={() => void pickPhoto('camera')}
-          />
+          <PhotoSourceButtons disabled={busy} onPick={(source) => void pickPhoto(source)} />
         </View>
 
         <View style={styles.field}>

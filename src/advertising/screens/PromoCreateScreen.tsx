@@ -40,7 +40,7 @@ import { GradientFill } from '@/core/widgets/GradientFill';
 import { webNoFocusRing } from '@/core/widgets/inputStyle';
 import { LoadGate } from '@/core/widgets/LoadGate';
 import { LoadingView } from '@/core/widgets/LoadingView';
-import { PickButton } from '@/core/widgets/PickButton';
+import { PhotoSourceButtons, PickButton } from '@/core/widgets/PickButton';
 import { WideButton } from '@/core/widgets/WideButton';
 import { fileSize } from '@/platform/files';
 import { openExternalUrl } from '@/platform/linking';
@@ -529,18 +529,7 @@ function VisualStep({ state, dispatch, pickers }: Omit<StepProps, 'step'>) {
         }
       />
       <View style={styles.pickRow}>
-        <PickButton
-          label="Galerie"
-          icon="photo-library"
-          disabled={false}
-          onPress={() => pickers.photo('gallery')}
-        />
-        <PickButton
-          label="Photo"
-          icon="photo-camera"
-          disabled={false}
-          onPress={() => pickers.photo('camera')}
-        />
+        <PhotoSourceButtons disabled={false} onPick={(source) => pickers.photo(source)} />
         <PickButton label="Vidéo" icon="videocam" disabled={false} onPress={pickers.video} />
       </View>
       <FieldLabel text="Nom de ton annonce" />

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
 
+import type { ImageSource } from '@/platform/mediaPickerTypes';
+
 import { AppIcon, type AppIconName } from './AppIcon';
 
 export interface PickButtonProps {
@@ -28,6 +30,26 @@ export function PickButton({ label, icon, disabled, onPress }: PickButtonProps) 
         {label}
       </Text>
     </Pressable>
+  );
+}
+
+export interface PhotoSourceButtonsProps {
+  disabled: boolean;
+  onPick: (source: ImageSource) => void;
+}
+
+/** The usual pair: a picture from the gallery ("Galerie") or taken now ("Photo"). */
+export function PhotoSourceButtons({ disabled, onPick }: PhotoSourceButtonsProps) {
+  return (
+    <>
+      <PickButton
+        label="Galerie"
+        icon="photo-library"
+        disabled={disabled}
+        onPress={() => onPick('gallery')}
+      />
+      <PickButton label="Photo" icon="photo-camera" disabled={disabled} onPress={() => onPick('camera')} />
+    </>
   );
 }
 

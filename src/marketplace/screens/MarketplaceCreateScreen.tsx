@@ -28,7 +28,7 @@ import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { DialCodeBox } from '@/core/widgets/DialCodeBox';
 import { Dropdown } from '@/core/widgets/Dropdown';
 import { webNoFocusRing } from '@/core/widgets/inputStyle';
-import { PickButton } from '@/core/widgets/PickButton';
+import { PhotoSourceButtons } from '@/core/widgets/PickButton';
 import { WideButton } from '@/core/widgets/WideButton';
 import { pickImage, type ImageSource, type PickedFile } from '@/platform/mediaPicker';
 
@@ -153,18 +153,7 @@ export function MarketplaceCreateScreen() {
         <Label text="Photos du produit (jusqu'à 6)" />
         <PhotoGrid photos={photos} onRemove={removePhoto} />
         <View style={styles.pickRow}>
-          <PickButton
-            label="Galerie"
-            icon="photo-library"
-            disabled={!canPick}
-            onPress={() => void pickPhoto('gallery')}
-          />
-          <PickButton
-            label="Photo"
-            icon="photo-camera"
-            disabled={!canPick}
-            onPress={() => void pickPhoto('camera')}
-          />
+          <PhotoSourceButtons disabled={!canPick} onPick={(source) => void pickPhoto(source)} />
         </View>
 
         <Input

@@ -14,7 +14,7 @@ import { useTask } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
-import { PickButton } from '@/core/widgets/PickButton';
+import { PhotoSourceButtons, PickButton } from '@/core/widgets/PickButton';
 import { showPickFailure } from '@/core/widgets/pickFailure';
 import { WideButton } from '@/core/widgets/WideButton';
 import { MissionService } from '@/missions/services/missionService';
@@ -145,18 +145,7 @@ export function ProofUploadScreen({ route }: ScreenProps<'ProofUpload'>) {
           )}
         </View>
         <View style={styles.pickRow}>
-          <PickButton
-            label="Galerie"
-            icon="photo-library"
-            disabled={sending}
-            onPress={() => void pick('gallery')}
-          />
-          <PickButton
-            label="Photo"
-            icon="photo-camera"
-            disabled={sending}
-            onPress={() => void pick('camera')}
-          />
+          <PhotoSourceButtons disabled={sending} onPick={(source) => void pick(source)} />
         </View>
 
         <Text style={[AppText.sora(700, 15, { color: palette.ink }), styles.heading]}>

@@ -10,12 +10,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { pop, pushAndClear } from '@/app/navigation';
 import { showSnackBar } from '@/app/overlays';
 import type { ScreenProps } from '@/app/paramList';
-import { ApiException } from '@/core/services/apiClient';
 import { AuthService } from '@/core/services/authService';
 import { refreshMe } from '@/core/services/meStore';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { useTask } from '@/core/utils/useLoad';
+import { UserFacingError } from '@/core/utils/userMessage';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { runAuthTask, showAuthError } from '@/core/widgets/AuthScaffold';
@@ -113,7 +113,7 @@ export function EmailVerifyScreen({ navigation, route }: ScreenProps<'EmailVerif
     if (!outcome.ok) {
       showAuthError(outcome.message);
       // A refused code is emptied for another try; after an unexpected failure it stays.
-      if (outcome.error instanceof ApiException) dispatch({ type: 'codeRefused' });
+      if (outcome.error instanceof UserFacingError) dispatch({ type: 'codeRefused' });
       return;
     }
     finish();

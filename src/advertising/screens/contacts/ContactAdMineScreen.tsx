@@ -13,13 +13,13 @@ import { ContactAdService } from '@/advertising/services/contactAdService';
 import { exportFileName, exportPath, VCARD_TYPE, type ExportKind } from '@/advertising/utils/contactFiles';
 import { AdPhoto } from '@/advertising/widgets/AdPhoto';
 import { ProgressBar } from '@/advertising/widgets/ProgressBar';
-import { ApiException } from '@/core/services/apiClient';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
 import { formatMoney, groupThousands } from '@/core/utils/format';
 import { shareFiles } from '@/core/utils/share';
 import { useLoad } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
+import { UserFacingError } from '@/core/utils/userMessage';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { EmptyView } from '@/core/widgets/EmptyView';
@@ -245,7 +245,7 @@ export function ContactAdMineScreen() {
         reloadWhenShown();
       } catch (e) {
         log.info('Contact not reported', e);
-        if (e instanceof ApiException && mounted.current) void showSnackBar(e.message);
+        if (e instanceof UserFacingError && mounted.current) void showSnackBar(e.message);
       }
     },
     [mounted, reloadWhenShown],
@@ -265,7 +265,7 @@ export function ContactAdMineScreen() {
         else if (mounted.current) await shareFiles(from, [path], 'Mes contacts VexloMon');
       } catch (e) {
         log.info('Contacts not exported', e);
-        if (e instanceof ApiException && mounted.current) void showSnackBar(e.message);
+        if (e instanceof UserFacingError && mounted.current) void showSnackBar(e.message);
       }
     },
     [mounted],

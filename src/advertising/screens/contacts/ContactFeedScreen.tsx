@@ -26,12 +26,12 @@ import { ContactAdService } from '@/advertising/services/contactAdService';
 import { AdPhoto } from '@/advertising/widgets/AdPhoto';
 import { contactCardFileName, VCARD_TYPE } from '@/advertising/utils/contactFiles';
 import { ProgressBar } from '@/advertising/widgets/ProgressBar';
-import { ApiException } from '@/core/services/apiClient';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
 import { formatRate } from '@/core/utils/format';
 import { useLoad, useTask } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
+import { UserFacingError } from '@/core/utils/userMessage';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { EmptyView } from '@/core/widgets/EmptyView';
 import { GradientFill } from '@/core/widgets/GradientFill';
@@ -161,7 +161,7 @@ export function ContactFeedScreen() {
       const outcome = await save.run(ad);
       if (outcome === null) return;
       if (!outcome.ok) {
-        if (outcome.error instanceof ApiException) void showSnackBar(outcome.error.message);
+        if (outcome.error instanceof UserFacingError) void showSnackBar(outcome.error.message);
         return;
       }
       if (outcome.value.kind === 'cardNotOpened') {

@@ -8,7 +8,7 @@
 // argument whose result (or failure) is printed. Keep the module free of React Native imports
 // (type-only imports are fine), and give it fixed times instead of the clock.
 import { parseDecimal, roundDecimal, isWholeDecimal } from '@/core/utils/formatDecimal';
-import { formatMoney, formatRate, groupThousands } from '@/core/utils/format';
+import { currencyLabel, formatMoney, formatRate, groupThousands } from '@/core/utils/format';
 import {
   asObject,
   parseIsoDate,
@@ -35,13 +35,7 @@ import { formatDuration, untilMs, waitProgress } from '@/missions/utils/countdow
 import { groupBoundaries, groupMissions, missionGroupAt } from '@/missions/utils/missionGroups';
 import { captionPreview, capitalizeFirst, returnWhen } from '@/missions/screens/CampaignDetailScreen.wording';
 import { dashboardItems, entranceDelayMs } from '@/home/utils/dashboardItems';
-import {
-  currencyLabel,
-  firstNameOf,
-  greetingAt,
-  memberSinceText,
-  tierProgress,
-} from '@/home/utils/homeWording';
+import { firstNameOf, greetingAt, memberSinceText, tierProgress } from '@/home/utils/homeWording';
 import { formatProofCountdown, isProofUrgent } from '@/home/utils/proofCountdown';
 import { PayoutMethod } from '@/wallet/models/payoutMethod';
 import { TransactionItem } from '@/wallet/models/transactionItem';

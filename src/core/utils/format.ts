@@ -51,3 +51,8 @@ export function formatRate(text: string | null | undefined): string {
   const rounded = roundDecimal(value, 2);
   return `${rounded.negative ? '-' : ''}${rounded.whole},${rounded.fraction}`;
 }
+
+/** The label of a currency code: the CFA franc of the West African union reads "FCFA"; any other code as received. */
+export function currencyLabel(currency: string): string {
+  return currency === 'XOF' ? 'FCFA' : currency;
+}

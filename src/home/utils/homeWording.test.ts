@@ -1,4 +1,6 @@
-import { currencyLabel, firstNameOf, greetingAt, memberSinceText, tierProgress } from './homeWording';
+import { currencyLabel } from '@/core/utils/format';
+
+import { firstNameOf, greetingAt, memberSinceText, tierProgress } from './homeWording';
 
 describe('greetingAt', () => {
   it.each([

@@ -34,11 +34,6 @@ export function memberSinceText(date: Date): string {
   return `Membre depuis ${MONTHS[date.getMonth()] ?? ''} ${date.getFullYear()}`;
 }
 
-/** The currency as the balance shows it: "FCFA" for "XOF", any other code as received. */
-export function currencyLabel(currency: string): string {
-  return currency === 'XOF' ? 'FCFA' : currency;
-}
-
 /** How much of the bar towards the next tier is filled, from 0 to 1 (0 for a threshold below 1). */
 export function tierProgress(views: number, threshold: number): number {
   if (!(threshold >= 1)) return 0;

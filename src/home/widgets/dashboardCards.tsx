@@ -7,13 +7,13 @@ import { StyleSheet, View } from 'react-native';
 import type { MeSummary } from '@/core/models/meSummary';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius } from '@/core/theme/palette';
-import { formatMoney, formatRate, groupThousands } from '@/core/utils/format';
+import { currencyLabel, formatMoney, formatRate, groupThousands } from '@/core/utils/format';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { GradientFill } from '@/core/widgets/GradientFill';
 import { PressScale } from '@/core/widgets/PressScale';
 import { TopActions } from '@/core/widgets/TopActions';
 
-import { currencyLabel, firstNameOf, greetingAt, memberSinceText } from '../utils/homeWording';
+import { firstNameOf, greetingAt, memberSinceText } from '../utils/homeWording';
 import { Badge, IconTile, Text, cardDecoration, ink } from './dashboardParts';
 
 /** The deep violet of the balance card and the notice banner. */

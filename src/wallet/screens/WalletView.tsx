@@ -6,7 +6,7 @@ import { showSnackBar } from '@/app/overlays';
 import type { MeSummary } from '@/core/models/meSummary';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
-import { formatMoney } from '@/core/utils/format';
+import { currencyLabel, formatMoney } from '@/core/utils/format';
 import { shareText } from '@/core/utils/share';
 import { useLoad } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
@@ -23,7 +23,6 @@ import { WalletActivity } from '@/wallet/widgets/WalletActivity';
 import {
   amountValue,
   cardNumberTail,
-  currencyLabel,
   earnedThisMonth,
   hasLockedBonus,
   invitationText,

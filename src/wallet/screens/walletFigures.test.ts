@@ -1,9 +1,9 @@
+import { currencyLabel } from '@/core/utils/format';
 import { TransactionItem } from '@/wallet/models/transactionItem';
 
 import {
   amountValue,
   cardNumberTail,
-  currencyLabel,
   earnedThisMonth,
   hasLockedBonus,
   maskedMoney,

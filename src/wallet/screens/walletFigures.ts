@@ -11,11 +11,6 @@ export function amountValue(text: string | null | undefined): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** The label of a currency code: the CFA franc of the West African union reads "FCFA". */
-export function currencyLabel(currency: string): string {
-  return currency === 'XOF' ? 'FCFA' : currency;
-}
-
 /** "•••" while amounts are masked, else the value rounded (halves away from zero) and grouped. */
 export function maskedMoney(value: number, hidden: boolean): string {
   if (hidden) return '•••';

@@ -4,13 +4,13 @@
 // A harness declares its screens (real ones and stand-ins) as `Stack.Screen` children.
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appNavigatorKey, settleRemovedRoutes } from '@/app/navigation';
+import { appNavigatorKey, push, settleRemovedRoutes, type ParamsArg } from '@/app/navigation';
 import { OverlayHost, dropOrphanSnackBars } from '@/app/overlays';
-import type { RootParamList, RouteName } from '@/app/paramList';
+import type { RootParamList, RouteName, RouteResults } from '@/app/paramList';
 
 export const Stack = createStackNavigator<RootParamList>();
 
@@ -63,6 +63,30 @@ export function stackRoutes(): { name: string; params?: object }[] {
 export function topParams(): unknown {
   const state = appNavigatorKey.getRootState();
   return state?.routes[state.index]?.params;
+}
+
+/** What a pushed page has answered so far: `ended` once it has closed, with its result. */
+export interface Followed<N extends RouteName> {
+  readonly ended: boolean;
+  readonly result: RouteResults[N] | undefined;
+}
+
+/** Opens `name` on top as a screen of the app would, and follows the awaited push to its answer. */
+export async function pushFollowed<N extends RouteName>(
+  name: N,
+  ...params: ParamsArg<N>
+): Promise<Followed<N>> {
+  const followed: { ended: boolean; result: RouteResults[N] | undefined } = {
+    ended: false,
+    result: undefined,
+  };
+  await act(async () => {
+    void push(name, ...params).then((result) => {
+      followed.ended = true;
+      followed.result = result;
+    });
+  });
+  return followed;
 }
 
 /** Closes the top screen the way the system back action does. */

@@ -7,7 +7,8 @@ import type { RootParamList, RouteName, RouteResults } from './paramList';
 
 export const appNavigatorKey = createNavigationContainerRef<RootParamList>();
 
-type ParamsArg<N extends RouteName> = undefined extends RootParamList[N]
+/** The params argument of a route: optional where the route takes none or only optional ones. */
+export type ParamsArg<N extends RouteName> = undefined extends RootParamList[N]
   ? [params?: RootParamList[N]]
   : [params: RootParamList[N]];
 

@@ -3,12 +3,19 @@ import { join } from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { push } from '@/app/navigation';
 import { closeAllOverlays } from '@/app/overlays';
 import { pickImage, type PickedFile } from '@/platform/mediaPicker';
 
 import { setUpFakeService } from '../../../test/fakeService';
-import { ScreenStack, Stack, goBack, routeNames, topParams } from '../../../test/screenStack';
+import {
+  ScreenStack,
+  Stack,
+  goBack,
+  pushFollowed,
+  routeNames,
+  topParams,
+  type Followed,
+} from '../../../test/screenStack';
 import { AddCreateScreen, estimatedViews } from './AddCreateScreen';
 import { AddPayScreen } from './AddPayScreen';
 
@@ -37,13 +44,9 @@ function AddApp() {
 }
 
 /** Opens the form as the ADD tab does; follows the opener's awaited push. */
-async function openForm(): Promise<{ ended: () => boolean }> {
+async function openForm(): Promise<Followed<'AddCreate'>> {
   await render(<AddApp />);
-  let ended = false;
-  await act(async () => {
-    void push('AddCreate').then(() => (ended = true));
-  });
-  return { ended: () => ended };
+  return pushFollowed('AddCreate');
 }
 
 const submitButton = () => screen.getByRole('button', { name: 'Continuer vers le paiement' });
@@ -140,7 +143,7 @@ describe('AddCreateScreen', () => {
   });
 
   it('sends the two countries independently and hands over to the deposit screen', async () => {
-    const { ended } = await openForm();
+    const opened = await openForm();
     await fillAll();
     await fireEvent.press(screen.getByRole('button', { name: 'Pays de ton numéro de téléphone : Bénin' }));
     await fireEvent.press(screen.getByText('Togo'));
@@ -150,7 +153,7 @@ describe('AddCreateScreen', () => {
     await fireEvent.press(submitButton());
 
     await waitFor(() => expect(routeNames()).toEqual(['MainShell', 'AddPay']));
-    expect(ended()).toBe(true);
+    expect(opened.ended).toBe(true);
     const upload = await fake.lastUpload();
     expect(upload.parts.filter((p) => p.value !== undefined).map((p) => [p.name, p.value])).toEqual([
       ['title', 'Ajoute-moi pour mes bons plans'],

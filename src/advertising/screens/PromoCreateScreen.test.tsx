@@ -12,7 +12,15 @@ import { openExternalUrl } from '@/platform/linking';
 import { pickImage, pickVideo, type PickedFile } from '@/platform/mediaPicker';
 
 import { setUpFakeService } from '../../../test/fakeService';
-import { ScreenStack, Stack, goBack, routeNames, topParams } from '../../../test/screenStack';
+import {
+  ScreenStack,
+  Stack,
+  goBack,
+  pushFollowed,
+  routeNames,
+  topParams,
+  type Followed,
+} from '../../../test/screenStack';
 import { AddPayScreen } from './AddPayScreen';
 import { PromoCreateScreen } from './PromoCreateScreen';
 
@@ -60,14 +68,11 @@ function WizardApp() {
 }
 
 /** Opens the wizard as the list does, waiting for its first step; follows the opener's push. */
-async function openWizard(): Promise<{ ended: () => boolean }> {
+async function openWizard(): Promise<Followed<'PromoCreate'>> {
   await render(<WizardApp />);
-  let ended = false;
-  await act(async () => {
-    void push('PromoCreate').then(() => (ended = true));
-  });
+  const opened = await pushFollowed('PromoCreate');
   await screen.findByText('Étape 1 sur 4 · Visuel');
-  return { ended: () => ended };
+  return opened;
 }
 
 const continueButton = () => screen.getByRole('button', { name: 'Continuer' });
@@ -247,7 +252,7 @@ describe('the budget step', () => {
 describe('the sending', () => {
   it('sends the countries in the order ticked, shows them in the options order, and asks for the service’s amount', async () => {
     await fake.control('/promos/fee', { percent: 2 });
-    const { ended } = await openWizard();
+    const opened = await openWizard();
     await fillVisual();
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Sénégal' }));
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Togo' }));
@@ -269,7 +274,7 @@ describe('the sending', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Payer 10 000 FCFA' }));
 
     await handedOver();
-    expect(ended()).toBe(true);
+    expect(opened.ended).toBe(true);
     const upload = await fake.lastUpload();
     expect(upload.parts.filter((p) => p.value !== undefined).map((p) => [p.name, p.value])).toEqual([
       ['name', 'Promo week-end'],
@@ -353,7 +358,7 @@ describe('the sending', () => {
 
 describe('moving back', () => {
   it('goes one step back by the bar and by the system back, and leaves only from step 0', async () => {
-    const { ended } = await openWizard();
+    const opened = await openWizard();
     await fillVisual();
     await fireEvent.press(continueButton());
     await act(async () => goBack());
@@ -364,7 +369,7 @@ describe('moving back', () => {
     expect(routeNames()).toEqual(['MainShell', 'PromoCreate']);
     await fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
     await left(['MainShell']);
-    expect(ended()).toBe(true);
+    expect(opened.ended).toBe(true);
   });
 
   it('leaves from step 0 by the system back, without asking', async () => {

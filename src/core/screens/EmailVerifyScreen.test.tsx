@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { push } from '@/app/navigation';
 import { ApiClient } from '@/core/services/apiClient';
 import { AuthService } from '@/core/services/authService';
 import { clearMe, meStore } from '@/core/services/meStore';
@@ -10,7 +9,7 @@ import { palette } from '@/core/theme/palette';
 import { resetState, state } from '../../../fake-service/state.ts';
 import { advance } from '../../../test/fakeTime';
 import { runFakeService } from '../../../test/runFakeService';
-import { snackBackground } from '../../../test/screenStack';
+import { pushFollowed, snackBackground } from '../../../test/screenStack';
 
 import { validateEmail } from './EmailVerifyScreen';
 import { RESEND_COOLDOWN_S } from './emailVerifyFlow';
@@ -40,14 +39,7 @@ function signUpRoad(): RoadRoute[] {
 /** Opens the page in its ordinary mode above the welcome stand-in; gives its result. */
 async function openOrdinary(params: { initialEmail?: string; title?: string } = {}) {
   await render(<SignUpRoad routes={[{ name: 'Welcome' }]} />);
-  const outcome: { settled: boolean; value: unknown } = { settled: false, value: undefined };
-  await act(async () => {
-    void push('EmailVerify', { fromRegistration: false, ...params }).then((value) => {
-      outcome.settled = true;
-      outcome.value = value;
-    });
-  });
-  return outcome;
+  return pushFollowed('EmailVerify', { fromRegistration: false, ...params });
 }
 
 async function systemBack() {
@@ -151,14 +143,14 @@ describe('EmailVerifyScreen in the ordinary mode', () => {
     expect(screen.getByText('Mon adresse e-mail')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Retour'));
     expect(routeNames()).toEqual(['Welcome']);
-    expect(outcome).toEqual({ settled: true, value: false });
+    expect(outcome).toEqual({ ended: true, result: false });
   });
 
   it('closes with no result on the system back', async () => {
     const outcome = await openOrdinary();
     await systemBack();
     expect(routeNames()).toEqual(['Welcome']);
-    expect(outcome).toEqual({ settled: true, value: undefined });
+    expect(outcome).toEqual({ ended: true, result: undefined });
   });
 
   it('closes with true once the code is confirmed, and says so on the page beneath', async () => {
@@ -169,8 +161,8 @@ describe('EmailVerifyScreen in the ordinary mode', () => {
       expect(screen.getByText(/^Entre le code à 6 chiffres envoyé à yao\.mensah@example\.tg\./)).toBeTruthy(),
     );
     await typeCode(lastCode());
-    await waitFor(() => expect(outcome.settled).toBe(true));
-    expect(outcome.value).toBe(true);
+    await waitFor(() => expect(outcome.ended).toBe(true));
+    expect(outcome.result).toBe(true);
     expect(routeNames()).toEqual(['Welcome']);
     expect(screen.getByText('Adresse e-mail vérifiée ✅')).toBeTruthy();
     expect(meStore.value?.email).toBe('yao.mensah@example.tg');

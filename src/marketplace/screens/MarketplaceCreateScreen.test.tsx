@@ -9,7 +9,7 @@ import { closeAllOverlays } from '@/app/overlays';
 import { pickImage, type PickedFile } from '@/platform/mediaPicker';
 
 import { setUpFakeService, type FailNext } from '../../../test/fakeService';
-import { goBack, routeNames, topParams } from '../../../test/screenStack';
+import { goBack, pushFollowed, routeNames, topParams, type Followed } from '../../../test/screenStack';
 import { MarketApp, settle } from './marketplace.harness';
 
 jest.mock('@/platform/mediaPicker', () => ({
@@ -34,14 +34,11 @@ const field = (label: string) => screen.getByLabelText(label);
 const gallery = () => screen.getByRole('button', { name: 'Galerie' });
 
 /** The form over a stand-in tab, opened as the tab opens it; follows the opener's push. */
-async function openForm(): Promise<{ result: () => unknown }> {
+async function openForm(): Promise<Followed<'MarketplaceCreate'>> {
   await render(<MarketApp tab={false} />);
-  let result: unknown = 'pending';
-  await act(async () => {
-    void push('MarketplaceCreate').then((r) => (result = r));
-  });
+  const opened = await pushFollowed('MarketplaceCreate');
   await waitFor(() => expect(screen.getByText('Pays : Bénin')).toBeOnTheScreen());
-  return { result: () => result };
+  return opened;
 }
 
 async function choose(dropdown: string, option: string): Promise<void> {
@@ -178,7 +175,7 @@ describe('MarketplaceCreateScreen', () => {
 
   it('sends the trimmed fields in order without a blank district, the photos as "media[]", and hands over to the fee', async () => {
     jest.mocked(pickImage).mockResolvedValueOnce(COVER).mockResolvedValueOnce(DETAIL);
-    const { result } = await openForm();
+    const opened = await openForm();
     await fillAll({ number: ' 97000001 ' });
     await fireEvent.press(gallery());
     await fireEvent.changeText(field('Quartier (optionnel)'), '   ');
@@ -187,7 +184,7 @@ describe('MarketplaceCreateScreen', () => {
     await fireEvent.press(sendButton());
 
     await waitFor(() => expect(routeNames()).toEqual(['MainShell', 'MarketplacePay']));
-    expect(result()).toBeUndefined();
+    expect(opened).toEqual({ ended: true, result: undefined });
     const upload = await fake.lastUpload();
     expect(upload.parts.map((p) => [p.name, p.value ?? p.filename])).toEqual([
       ['media[]', 'couverture.jpg'],
@@ -216,13 +213,13 @@ describe('MarketplaceCreateScreen', () => {
     ],
     ['no fee, waiting for it', { data: { id: 9, title: 'Robe', status: 'pending_payment' } }, '1000'],
   ])('after an answer with %s', async (_case, answer, amount) => {
-    const { result } = await openForm();
+    const opened = await openForm();
     await fillAll();
     await fake.failNext({ path: '/marketplace', method: 'POST', status: 201, body: answer });
     await fireEvent.press(sendButton());
     if (amount === null) {
       await waitFor(() => expect(routeNames()).toEqual(['MainShell']));
-      expect(result()).toBe(true);
+      expect(opened.result).toBe(true);
       // The confirmation belongs to the page the form returned to.
       expect(screen.getByText(SENT)).toBeOnTheScreen();
     } else {

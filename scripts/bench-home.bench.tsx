@@ -10,6 +10,7 @@ import { HomeApp } from '@/home/screens/home.harness';
 import { setUpFakeService } from '../test/fakeService';
 import { pushStandIn } from '../test/pushStandIn';
 import { secureStoreMock } from '../test/secureStoreMock';
+import { median, ms, tickSeconds } from './benchTicks';
 
 // Counting the renders of the rows and of the header's actions counts the rows and headers drawn.
 const mockRenders = { rows: 0, headers: 0 };
@@ -32,13 +33,6 @@ jest.mock('@/core/widgets/TopActions', () => ({
 
 const fake = setUpFakeService();
 const TICKS = 30;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
-const ms = (n: number) => n.toFixed(2);
 
 it('renders the home tab while its proof countdown ticks', async () => {
   await fake.signIn();
@@ -66,22 +60,7 @@ it('renders the home tab while its proof countdown ticks', async () => {
   const mounted = { ...mockRenders };
 
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
-  const rows: { commits: number; rows: number; headers: number; render: number; wall: number }[] = [];
-  for (let t = 0; t < TICKS; t += 1) {
-    commits.length = 0;
-    const before = { ...mockRenders };
-    const start = performance.now();
-    await act(async () => {
-      jest.advanceTimersByTime(1000);
-    });
-    rows.push({
-      commits: commits.length,
-      rows: mockRenders.rows - before.rows,
-      headers: mockRenders.headers - before.headers,
-      render: commits.reduce((sum, c) => sum + c, 0),
-      wall: performance.now() - start,
-    });
-  }
+  const rows = await tickSeconds(TICKS, mockRenders, commits);
   jest.useRealTimers();
 
   process.stdout.write(

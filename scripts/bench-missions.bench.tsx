@@ -7,6 +7,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { MissionsView } from '@/missions/screens/MissionsView';
 
 import { setUpFakeService } from '../test/fakeService';
+import { median, ms, tickSeconds } from './benchTicks';
 
 // Each tile draws one thumbnail (a picture, or the video mark for a video), each countdown
 // chip one clock icon: counting those renders counts the tiles and chips drawn.
@@ -43,12 +44,6 @@ async function newMission(body: Record<string, unknown>): Promise<void> {
   });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
-const ms = (n: number) => n.toFixed(2);
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 it(`renders the missions tab with ${MISSIONS} missions`, async () => {
@@ -64,13 +59,10 @@ it(`renders the missions tab with ${MISSIONS} missions`, async () => {
   for (let i = 0; i < 10; i += 1) await newMission({ status: 'validated', views_counted: 100 * i });
 
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
-  const commits: { phase: string; duration: number }[] = [];
+  const commits: number[] = [];
   const mountStart = performance.now();
   await render(
-    <Profiler
-      id="missions"
-      onRender={(_id, phase, actualDuration) => commits.push({ phase, duration: actualDuration })}
-    >
+    <Profiler id="missions" onRender={(_id, _phase, actualDuration) => commits.push(actualDuration)}>
       <MissionsView />
     </Profiler>,
   );
@@ -80,25 +72,10 @@ it(`renders the missions tab with ${MISSIONS} missions`, async () => {
     });
   }
   const mountMs = performance.now() - mountStart;
-  const mountRender = commits.reduce((sum, c) => sum + c.duration, 0);
+  const mountRender = commits.reduce((sum, c) => sum + c, 0);
   const mounted = { ...mockRenders };
 
-  const rows: { commits: number; thumbs: number; chips: number; render: number; wall: number }[] = [];
-  for (let t = 0; t < TICKS; t += 1) {
-    commits.length = 0;
-    const before = { ...mockRenders };
-    const start = performance.now();
-    await act(async () => {
-      jest.advanceTimersByTime(1000);
-    });
-    rows.push({
-      commits: commits.length,
-      thumbs: mockRenders.thumbs - before.thumbs,
-      chips: mockRenders.chips - before.chips,
-      render: commits.reduce((sum, c) => sum + c.duration, 0),
-      wall: performance.now() - start,
-    });
-  }
+  const rows = await tickSeconds(TICKS, mockRenders, commits);
   jest.useRealTimers();
 
   const plain = rows.filter((r) => r.thumbs === 0);

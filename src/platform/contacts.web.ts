@@ -1,6 +1,7 @@
 // The browser has no contacts form: the contact is handed over as a vCard file instead,
 // which a phone's browser offers to add to its contacts. Whether it was added is never
 // known, so the answer is always "not created".
+import { startBrowserDownload } from './browserDownload';
 import type { NewContact } from './contacts';
 
 export type { NewContact } from './contacts';
@@ -27,17 +28,10 @@ export function vcardOf({ firstName, mobileNumber }: NewContact): string {
 }
 
 export async function presentAddContactForm(contact: NewContact): Promise<boolean> {
-  const doc = globalThis.document;
-  if (doc === undefined) throw new Error('no contacts form in this browser');
+  if (globalThis.document === undefined) throw new Error('no contacts form in this browser');
   const url = URL.createObjectURL(new Blob([vcardOf(contact)], { type: 'text/vcard' }));
   try {
-    const link = doc.createElement('a');
-    link.href = url;
-    link.download = 'contact.vcf';
-    link.rel = 'noopener';
-    doc.body.appendChild(link);
-    link.click();
-    link.remove();
+    startBrowserDownload(url, 'contact.vcf');
   } finally {
     // The download has been handed to the browser by now.
     setTimeout(() => URL.revokeObjectURL(url), 1000);

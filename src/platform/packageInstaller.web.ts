@@ -3,8 +3,6 @@ import type { LocalFile } from './files';
 
 export type { InstallOutcome } from './packageInstaller';
 
-export const PACKAGE_TYPE = 'application/vnd.android.package-archive';
-
 export async function openPackage(_file: LocalFile): Promise<{ done: boolean; message: string }> {
   return { done: false, message: 'pas d’installateur dans le navigateur' };
 }

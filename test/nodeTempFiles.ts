@@ -19,7 +19,6 @@ export function nodeTempFiles() {
   return {
     folder,
     tempFileAt: at,
-    fileExists: (file: LocalFile): boolean => existsSync(file.path),
     fileSize: async (path: string): Promise<number> => statSync(path.replace(/^file:\/\//, '')).size,
     deleteFile: (file: LocalFile): void => {
       if (existsSync(file.path)) unlinkSync(file.path);

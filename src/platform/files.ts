@@ -55,11 +55,6 @@ export function tempFileNameOf(path: string): string | null {
   return name === '' ? null : name;
 }
 
-/** Whether the file is on the device. */
-export function fileExists(file: LocalFile): boolean {
-  return new File(file.uri).exists;
-}
-
 /**
  * The size in bytes of a file the user picked or the app wrote (a path or a file:// address).
  * Fails when the file is not there or cannot be read.

@@ -71,10 +71,6 @@ export function tempFileNameOf(path: string): string | null {
   return null;
 }
 
-export function fileExists(file: LocalFile): boolean {
-  return entries.has(file.name);
-}
-
 /** The size in bytes of a picked file (an object URL) or of a closed temporary file. */
 export async function fileSize(path: string): Promise<number> {
   const answer = await fetch(path);

@@ -27,11 +27,6 @@ export interface Load<T> {
   set(data: T): void;
 }
 
-export interface LoadOptions {
-  /** Starts the first load when the screen is mounted (the default); false waits for `reload`. */
-  immediate?: boolean;
-}
-
 interface LoadState<T> {
   readonly data: T | null;
   readonly loading: boolean;
@@ -42,13 +37,9 @@ interface LoadState<T> {
  * Loads what a screen shows with `load`, the screen's service call. A failure shows its own
  * sentence when it carries one (`ApiException` …), else `failure`.
  */
-export function useLoad<T>(
-  load: () => Promise<T>,
-  failure: string,
-  { immediate = true }: LoadOptions = {},
-): Load<T> {
+export function useLoad<T>(load: () => Promise<T>, failure: string): Load<T> {
   const mounted = useMounted();
-  const [state, setState] = useState<LoadState<T>>({ data: null, loading: immediate, error: null });
+  const [state, setState] = useState<LoadState<T>>({ data: null, loading: true, error: null });
   // The latest call and sentence, so that the callbacks below keep one identity.
   const latest = useRef({ load, failure });
   latest.current = { load, failure };
@@ -81,7 +72,7 @@ export function useLoad<T>(
   const set = useCallback((data: T) => setState((s) => ({ ...s, data })), []);
 
   useEffect(() => {
-    if (immediate) void run(true);
+    void run(true);
     // The first load only: later ones are the screen's to ask for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

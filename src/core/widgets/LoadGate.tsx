@@ -9,8 +9,6 @@ export interface LoadGateProps<T> {
   load: Load<T>;
   /** The loading placeholder's text ("Chargement…" when left out). */
   loadingMessage?: string;
-  /** The error sentence when a load failed without one (never, as `useLoad` always sets one). */
-  failure?: string;
   /**
    * Whether the content shown stays on screen while a reload runs (a list that is not empty),
    * in place of the loading placeholder; a failed reload still shows the error view.
@@ -24,11 +22,11 @@ export interface LoadGateProps<T> {
  * The three states of a loaded screen: the loading placeholder while a load runs, the error
  * view with "Réessayer" when it failed, else the content.
  */
-export function LoadGate<T>({ load, loadingMessage, failure = '', keepShown, children }: LoadGateProps<T>) {
+export function LoadGate<T>({ load, loadingMessage, keepShown, children }: LoadGateProps<T>) {
   const kept = load.data !== null && keepShown?.(load.data) === true;
   if (load.loading && !kept) return <LoadingView message={loadingMessage} />;
   if (load.error !== null || load.data === null) {
-    return <ErrorRetryView message={load.error ?? failure} onRetry={() => void load.reload()} />;
+    return <ErrorRetryView message={load.error ?? ''} onRetry={() => void load.reload()} />;
   }
   return <>{children(load.data)}</>;
 }

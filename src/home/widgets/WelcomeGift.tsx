@@ -10,15 +10,14 @@ import Svg, { Circle, Defs, RadialGradient, Rect, Stop } from 'react-native-svg'
 import { AppText } from '@/core/theme/appText';
 import { useNativeDriver } from '@/core/theme/motion';
 import { palette, radius, spacing } from '@/core/theme/palette';
+import { clamp01, outBack } from '@/core/utils/easing';
 import { useAnimatedValue } from '@/core/utils/useAnimatedValue';
 import { WideButton } from '@/core/widgets/WideButton';
 import { isReduceMotionEnabled } from '@/platform/reducedMotion';
 
 import {
-  clamp01,
   confettiFrame,
   createConfetti,
-  easeOutBack,
   giftCounterAt,
   giftCounterTarget,
   resultProgress,
@@ -191,7 +190,7 @@ export function WelcomeGift({ amount, onContinue }: WelcomeGiftProps) {
   };
 
   const progress = clamp01(t);
-  const e = easeOutBack(progress);
+  const e = outBack(progress);
   const boxTransform = opened
     ? [{ scale: 1 + 0.35 * e }]
     : [

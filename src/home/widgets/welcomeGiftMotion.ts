@@ -2,6 +2,7 @@
 // stands at a moment of the opening, the easing curves and the counter. Nothing here draws,
 // so the burst can be checked piece by piece.
 import { palette } from '@/core/theme/palette';
+import { clamp01, outCubic } from '@/core/utils/easing';
 
 /** One piece of the burst, drawn once per showing. */
 export interface Confetti {
@@ -47,10 +48,6 @@ export const CONFETTI_COLORS: readonly string[] = [
 export const RESULT_START = 0.25;
 /** Share of the opening after which the confetti fade out. */
 const FADE_START = 0.75;
-
-export function clamp01(value: number): number {
-  return Math.min(1, Math.max(0, value));
-}
 
 /** A uniform generator of [0, 1) from a 32-bit seed (mulberry32). */
 export function seededRandom(seed: number): () => number {
@@ -117,20 +114,9 @@ export function confettiFrame(
   return drawn;
 }
 
-/** Ease-out (cubic). */
-export function easeOut(t: number): number {
-  return 1 - (1 - t) ** 3;
-}
-
-/** Ease-out with a slight overshoot past 1 before it settles. */
-export function easeOutBack(t: number): number {
-  const c1 = 1.70158;
-  return 1 + (c1 + 1) * (t - 1) ** 3 + c1 * (t - 1) ** 2;
-}
-
 /** How far the result has come in at opening progress t: 0 until a quarter of the opening, 1 at its end. */
 export function resultProgress(t: number): number {
-  return easeOut(clamp01((clamp01(t) - RESULT_START) / (1 - RESULT_START)));
+  return outCubic(clamp01((clamp01(t) - RESULT_START) / (1 - RESULT_START)));
 }
 
 /** The amount as a whole number for the counter; 0 when it is not one. */

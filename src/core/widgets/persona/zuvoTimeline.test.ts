@@ -1,3 +1,5 @@
+import { inCubic, outBack, outCubic } from '@/core/utils/easing';
+
 import { GREETING_TEXT } from './ZuvoGreeting';
 import {
   BUBBLE_HIDDEN_BELOW,
@@ -9,10 +11,7 @@ import {
   cursorVisible,
   earAngles,
   headDrop,
-  inCubic,
   jump,
-  outBack,
-  outCubic,
   prog,
   sceneAt,
   shadowAt,

@@ -1,6 +1,7 @@
 // The greeting's script: where everything stands at `t` seconds from the start. Every value
 // is a function of the time alone, so any frame can be drawn (or tested) on its own and
 // nothing carries over from one frame to the next.
+import { clamp01, inCubic, outBack, outCubic, type Ease } from '@/core/utils/easing';
 
 /** The length of the greeting, in seconds. */
 export const GREETING_SECONDS = 10.8;
@@ -19,20 +20,9 @@ export const FOX_BOX = { x: 1100, y: 180, width: 749.375, height: 820 } as const
 /** The shadow's size at rest. */
 export const SHADOW = { width: 479.6, height: 44 } as const;
 
-export type Ease = (x: number) => number;
-
-export function clamp01(x: number): number {
-  return Math.min(1, Math.max(0, x));
-}
-
 function clamp(x: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, x));
 }
-
-export const outCubic: Ease = (x) => 1 - (1 - x) ** 3;
-export const inCubic: Ease = (x) => x ** 3;
-/** Ease-out with a slight overshoot. */
-export const outBack: Ease = (x) => 1 + 2.70158 * (x - 1) ** 3 + 1.70158 * (x - 1) ** 2;
 
 /** `ease` of the progress of `t` from `a` to `b`: 0 before `a`, 1 after `b`. */
 export function prog(ease: Ease, t: number, a: number, b: number): number {

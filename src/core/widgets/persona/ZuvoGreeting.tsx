@@ -62,7 +62,9 @@ const TAIL_POINTS = [
   [1006, 260],
   [BUBBLE_TIP.x, BUBBLE_TIP.y],
   [1006, 380],
-] as const;
+]
+  .map((p) => p.join(','))
+  .join(' ');
 // The tail is painted in a small canvas of its own around its three points.
 const TAIL_BOX = { x: 1000, y: 232, width: 306, height: 154 } as const;
 
@@ -274,10 +276,10 @@ function BubbleLayer({ scene, text, unit }: { scene: Scene; text: string; unit: 
         height={TAIL_BOX.height}
         viewBox={`${TAIL_BOX.x} ${TAIL_BOX.y} ${TAIL_BOX.width} ${TAIL_BOX.height}`}
       >
-        <Polygon points={TAIL_POINTS.map((p) => p.join(',')).join(' ')} fill={palette.white} />
+        <Polygon points={TAIL_POINTS} fill={palette.white} />
         {/* The stroke runs along the two long sides only, so the bubble stays open there. */}
         <Polyline
-          points={TAIL_POINTS.map((p) => p.join(',')).join(' ')}
+          points={TAIL_POINTS}
           fill="none"
           stroke={palette.personaInk}
           strokeWidth={4}

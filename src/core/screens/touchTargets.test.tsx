@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/core/services/apiClient';
 import { AuthService } from '@/core/services/authService';
 import { hitSlopFor } from '@/core/widgets/touchTarget';
 
-import { resetState } from '../../../fake-service/state.ts';
-import { runFakeService } from '../../../test/runFakeService';
+import { setUpFakeService } from '../../../test/fakeService';
 import { phoneMetrics } from '../../../test/screenStack';
 import { expectHitAreas } from '../../../test/hitAreas';
 import { drawnControls } from '../../../test/touchTargets';
@@ -15,15 +13,7 @@ import { SignedOutApp, closeAllOverlays } from './LoginScreen.harness';
 import { PermissionsScreen } from './PermissionsScreen';
 import { SignUpRoad } from './RegisterScreen.harness';
 
-jest.mock('@/platform/secureStore', () => jest.requireActual('../../../test/memorySecureStore'));
-
-const service = runFakeService();
-
-beforeEach(() => {
-  resetState();
-  AuthService.resetForTests({ baseUrl: `${service.url}/api` });
-  ApiClient.resetForTests({ baseUrl: `${service.url}/api` });
-});
+setUpFakeService();
 
 afterEach(async () => {
   await act(async () => closeAllOverlays());

@@ -10,6 +10,7 @@ import { groupThousands } from '@/core/utils/format';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { VexloImage } from '@/core/widgets/VexloImage';
 
+import { ProgressBar } from './ProgressBar';
 import { PromoStateChip } from './PromoStateChip';
 
 /** Whether the promotion's views are being counted (or were): its progress is worth showing. */
@@ -25,14 +26,12 @@ export function progressShare(progress: number): number {
 /** The views bar: green on pale violet, filled to the promotion's progress. */
 export function PromoProgressBar({ progress, height }: { progress: number; height: number }) {
   return (
-    <View
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(progressShare(progress) * 100) }}
-      style={[styles.track, { height, borderRadius: height / 2 }]}
-    >
-      <View style={[styles.fill, { width: `${progressShare(progress) * 100}%`, borderRadius: height / 2 }]} />
-    </View>
+    <ProgressBar
+      value={progressShare(progress)}
+      track={palette.softLavender}
+      fill={palette.success}
+      height={height}
+    />
   );
 }
 
@@ -132,6 +131,4 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { flex: 1 },
   views: { gap: spacing.xs },
-  track: { alignSelf: 'stretch', overflow: 'hidden', backgroundColor: palette.softLavender },
-  fill: { height: '100%', backgroundColor: palette.success },
 });

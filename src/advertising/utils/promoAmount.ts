@@ -1,7 +1,7 @@
 // What a promotion costs, as the card, the detail sheet and the deposit screen show it.
 import type { PromoItem } from '@/advertising/models/promoItem';
 import { formatMoney, groupThousands } from '@/core/utils/format';
-import { parseDecimal } from '@/core/utils/formatDecimal';
+import { isPositiveDecimal } from '@/core/utils/formatDecimal';
 
 /** The total cost in whole francs (halves away from zero), grouped: "12500.5" gives "12 501"; unreadable gives "0". */
 export function promoAmount(item: PromoItem): string {
@@ -14,7 +14,5 @@ export function promoAmount(item: PromoItem): string {
  * without a usable figure falls back on the budget.
  */
 export function createdPromoAmount(created: PromoItem, budget: number): string {
-  const cost = parseDecimal(created.totalCost);
-  const usable = cost !== null && !cost.negative && cost.digits !== '0';
-  return usable ? promoAmount(created) : groupThousands(budget);
+  return isPositiveDecimal(created.totalCost) ? promoAmount(created) : groupThousands(budget);
 }

@@ -93,3 +93,9 @@ export function isWholeDecimal(value: DecimalValue): boolean {
   const fractionLength = Math.min(-value.exponent, value.digits.length);
   return /^0*$/.test(value.digits.slice(value.digits.length - fractionLength));
 }
+
+/** True when `text` reads as a decimal number above zero (an amount to charge, a price). */
+export function isPositiveDecimal(text: string): boolean {
+  const value = parseDecimal(text);
+  return value !== null && !value.negative && value.digits !== '0';
+}

@@ -1,4 +1,4 @@
-import { parseDecimal } from '@/core/utils/formatDecimal';
+import { isPositiveDecimal } from '@/core/utils/formatDecimal';
 import {
   asObject,
   readInt,
@@ -88,8 +88,7 @@ export class MarketplaceListingItem {
 
   /** No fee to pay: zero, negative or unreadable, read from its digits (no binary rounding). */
   get isFree(): boolean {
-    const fee = parseDecimal(this.publicationFee);
-    return fee === null || fee.digits === '0' || fee.negative;
+    return !isPositiveDecimal(this.publicationFee);
   }
 
   get statusLabel(): string {

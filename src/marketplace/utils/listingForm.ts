@@ -1,6 +1,6 @@
 // The publication form's rules: when it may be sent, and whether the service's answer asks
 // for a fee before the listing is reviewed.
-import { parseDecimal } from '@/core/utils/formatDecimal';
+import { isPositiveDecimal, parseDecimal } from '@/core/utils/formatDecimal';
 
 import type { MarketplaceListingItem } from '../models/marketplaceListingItem';
 
@@ -19,16 +19,10 @@ export interface ListingDraft {
   readonly whatsapp: string;
 }
 
-/** A decimal text above 0; a text that does not read counts as 0. */
-function isPositive(text: string): boolean {
-  const value = parseDecimal(text);
-  return value !== null && !value.negative && value.digits !== '0';
-}
-
 /** A decimal text of 1 or more: `digits` × 10^exponent, its first digit not 0, has a whole digit. */
 function isAtLeastOne(text: string): boolean {
   const value = parseDecimal(text);
-  return value !== null && isPositive(text) && value.digits.length + value.exponent >= 1;
+  return value !== null && isPositiveDecimal(text) && value.digits.length + value.exponent >= 1;
 }
 
 /** Whether the send button works: every condition in turn, the first that fails deciding. */
@@ -48,5 +42,5 @@ export function canSubmit(draft: ListingDraft): boolean {
 
 /** A new listing waits for its fee: a fee above 0 and the service's "pending_payment". */
 export function needsFee(fee: string, listing: MarketplaceListingItem): boolean {
-  return isPositive(fee) && listing.isPendingPayment;
+  return isPositiveDecimal(fee) && listing.isPendingPayment;
 }

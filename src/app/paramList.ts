@@ -74,7 +74,7 @@ export type RootParamList = {
     id: number;
     label: string;
     amount: string;
-    product?: 'add' | 'promo' | 'contactAd';
+    product?: 'add' | 'promo';
     doneText: string;
     doneButtonLabel: string;
   };

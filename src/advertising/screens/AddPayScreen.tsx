@@ -1,8 +1,8 @@
-// The deposit screen of the advertising products. The status-ad form opens it without a
-// product (the status ad's own calls); the promotion and contact-campaign screens name theirs.
+// The deposit screen of the status ads and promotions. The status-ad form opens it without a
+// product (the status ad's own calls); the promotion screens name theirs. A contact campaign
+// pays on its own screen (ContactPayScreen), with its texts.
 import type { RootParamList, ScreenProps } from '@/app/paramList';
 import { AddService } from '@/advertising/services/addService';
-import { ContactAdService } from '@/advertising/services/contactAdService';
 import type { PaymentCalls } from '@/advertising/services/payments';
 import { PromoService } from '@/advertising/services/promoService';
 
@@ -17,8 +17,6 @@ function callsOf(product: PaidProduct): PaymentCalls {
       return AddService.instance;
     case 'promo':
       return PromoService.instance;
-    case 'contactAd':
-      return ContactAdService.instance;
   }
 }
 

@@ -8,6 +8,7 @@ import { createTempFile } from '@/platform/files';
 import { fetch } from '@/platform/http';
 
 import { ContactAd } from '../models/contactAd';
+import { exportFileName, type ExportKind } from '../utils/contactFiles';
 import {
   contactFeedFromJson,
   contactOptionsFromJson,
@@ -101,6 +102,13 @@ export class ContactAdService implements PaymentCalls {
 
   paymentStatus(id: number): Promise<PaymentStatus> {
     return fetchPaymentStatus(`/contact-ads/${id}`);
+  }
+
+  /** Downloads the buyer's export of a campaign's contacts, with the bearer token; answers its path. */
+  exportContacts(campaignId: number, kind: ExportKind): Promise<string> {
+    return this.download(`/contact-ads/${campaignId}/export.${kind}`, exportFileName(campaignId, kind), {
+      auth: true,
+    });
   }
 
   /**

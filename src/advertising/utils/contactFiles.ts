@@ -12,11 +12,6 @@ export function contactCardFileName(campaignId: number): string {
   return `contact-${campaignId}.vcf`;
 }
 
-/** The API path of a campaign's export. */
-export function exportPath(campaignId: number, kind: ExportKind): string {
-  return `/contact-ads/${campaignId}/export.${kind}`;
-}
-
 /** The file a campaign's export is written to. */
 export function exportFileName(campaignId: number, kind: ExportKind): string {
   return `contacts-vexlomon-${campaignId}.${kind}`;

@@ -10,7 +10,7 @@ import { pushAndFollow } from '@/app/navigation';
 import { showAppDialog, showSnackBar, type CloseOverlay } from '@/app/overlays';
 import type { ContactAd, ContactBack } from '@/advertising/models/contactAd';
 import { ContactAdService } from '@/advertising/services/contactAdService';
-import { exportFileName, exportPath, VCARD_TYPE, type ExportKind } from '@/advertising/utils/contactFiles';
+import { VCARD_TYPE, type ExportKind } from '@/advertising/utils/contactFiles';
 import { AdPhoto } from '@/advertising/widgets/AdPhoto';
 import { ProgressBar } from '@/advertising/widgets/ProgressBar';
 import { AppText } from '@/core/theme/appText';
@@ -254,13 +254,7 @@ export function ContactAdMineScreen() {
   const exportContacts = useCallback(
     async (ad: ContactAd, kind: ExportKind, from: ExportOrigin) => {
       try {
-        const path = await ContactAdService.instance.download(
-          exportPath(ad.id, kind),
-          exportFileName(ad.id, kind),
-          {
-            auth: true,
-          },
-        );
+        const path = await ContactAdService.instance.exportContacts(ad.id, kind);
         if (kind === 'vcf') await openFile(path, VCARD_TYPE);
         else if (mounted.current) await shareFiles(from, [path], 'Mes contacts VexloMon');
       } catch (e) {

@@ -268,6 +268,37 @@ describe('the own listings', () => {
     expect([await mineLoads(), await feedPages()]).toEqual([2, pages]);
   });
 
+  it('keeps the busy mark on the listing being marked when another is tapped meanwhile', async () => {
+    await fake.failNext({
+      path: '/marketplace/mine',
+      status: 200,
+      body: {
+        data: [
+          { id: 801, title: 'Robe en pagne wax', status: 'published', price: '15000' },
+          { id: 809, title: 'Pagne bis', status: 'published', price: '8000' },
+        ],
+      },
+    });
+    await fake.failNext({ path: '/marketplace/801/sold', delay_ms: 300 });
+    await openTab('📍 Toutes les villes');
+    await showMine();
+    const sellOf = (id: number) =>
+      within(screen.getByTestId(`own-listing-${id}`)).getByRole('button', { name: 'Marquer comme vendue' });
+    await fireEvent.press(sellOf(801));
+    await fireEvent.press(sellOf(809));
+    expect(sellOf(801)).toBeBusy();
+    expect(sellOf(809)).not.toBeBusy();
+    // The service answers the first mark (its delay runs on the test's clock).
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    await settle(
+      () => screen.queryAllByRole('button', { name: 'Marquer comme vendue', busy: true }).length === 0,
+    );
+    const sold = (await fake.requests()).filter((r) => r.method === 'POST' && r.path.endsWith('/sold'));
+    expect(sold.map((r) => r.path)).toEqual(['/marketplace/801/sold']);
+  });
+
   it("tells a failed sold mark with the service's words and leaves the list", async () => {
     await openTab('📍 Toutes les villes');
     await showMine();

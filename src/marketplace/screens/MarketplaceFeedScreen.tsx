@@ -277,11 +277,15 @@ function MineView({
 }) {
   const mounted = useMounted();
   const [sellingId, setSellingId] = useState<number | null>(null);
-  const markSold = useTask((id: number) => MarketplaceService.instance.markSold(id), GENERIC_FAILURE);
+  // The listing marked is noted once its mark really starts: a tap on another listing while
+  // one is being sent is refused, and must not move the busy dots over to it.
+  const markSold = useTask((id: number) => {
+    setSellingId(id);
+    return MarketplaceService.instance.markSold(id);
+  }, GENERIC_FAILURE);
 
   const sell = useCallback(
     async (listing: MarketplaceListingItem) => {
-      setSellingId(listing.id);
       const outcome = await markSold.run(listing.id);
       if (outcome === null) return;
       setSellingId(null);

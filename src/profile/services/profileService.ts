@@ -3,6 +3,7 @@
 // client (ApiException, session expiry included) reach the caller unchanged.
 import { MeSummary } from '@/core/models/meSummary';
 import { ApiClient } from '@/core/services/apiClient';
+import { fetchMe } from '@/core/services/meStore';
 import { AuthService } from '@/core/services/authService';
 import { isPlainObject } from '@/core/utils/json';
 import { PushService } from '@/home/services/pushService';
@@ -30,8 +31,8 @@ export class ProfileService {
   }
 
   /** GET /me; an answer that is not an object fails with a JsonShapeError. Not published. */
-  async me(): Promise<MeSummary> {
-    return MeSummary.fromJson(await ApiClient.instance.getData('/me'));
+  me(): Promise<MeSummary> {
+    return fetchMe();
   }
 
   /** Saves the display name, already trimmed by the caller. */

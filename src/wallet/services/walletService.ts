@@ -2,9 +2,9 @@
 // the payout numbers with their e-mailed code, and the withdrawals. Everything goes through
 // the API client, whose failures (ApiException, session expiry included) reach the caller
 // unchanged; answers of the wrong shape fail with a JsonShapeError.
-import { MeSummary } from '@/core/models/meSummary';
+import type { MeSummary } from '@/core/models/meSummary';
 import { ApiClient, ApiException } from '@/core/services/apiClient';
-import { publishMe } from '@/core/services/meStore';
+import { fetchMe, publishMe } from '@/core/services/meStore';
 import { parseDecimal } from '@/core/utils/formatDecimal';
 import { readListAnswer } from '@/core/utils/json';
 import { PayoutCodeAnswer, WithdrawalCodeAnswer } from '@/wallet/models/codeRequestAnswer';
@@ -96,9 +96,7 @@ export class WalletService {
    * store as soon as it is read, before the movements are parsed.
    */
   async loadWallet(): Promise<WalletContent> {
-    const api = ApiClient.instance;
-    const [meJson, itemsJson] = await Promise.all([api.getData('/me'), api.getData('/transactions')]);
-    const me = MeSummary.fromJson(meJson);
+    const [me, itemsJson] = await Promise.all([fetchMe(), ApiClient.instance.getData('/transactions')]);
     publishMe(me);
     return { me, items: this.#transactions(itemsJson) };
   }

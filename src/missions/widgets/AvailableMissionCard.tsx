@@ -12,7 +12,7 @@ import { ScaledText as Text } from '@/core/widgets/ScaledText';
 import { VexloImage } from '@/core/widgets/VexloImage';
 import type { CampaignItem } from '@/missions/models/campaignItem';
 
-import { PlayDisc } from './VideoPreview';
+import { VideoPreview } from './VideoPreview';
 
 const THUMB = 50;
 const LOCK_SQUARE = 48;
@@ -83,8 +83,7 @@ function Thumbnail({ item }: { item: CampaignItem }) {
     // No picture is loaded for a video: the play mark stands for it.
     return (
       <View style={styles.thumb} testID="mission-card-thumb-video">
-        <GradientFill colors={[palette.deepViolet, palette.brandViolet]} />
-        <PlayDisc size={28} iconSize={18} />
+        <VideoPreview size={28} iconSize={18} />
       </View>
     );
   }

@@ -3,7 +3,7 @@
 // persona's greeting when the assistant takes it; the list reloads whenever a conversation
 // is closed, so a status changed meanwhile shows its new chip.
 import { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '@/app/navigation';
@@ -15,6 +15,7 @@ import { palette } from '@/core/theme/palette';
 import { useLoad, useTask } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
+import { webNoFocusRing } from '@/core/widgets/inputStyle';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { LoadGate } from '@/core/widgets/LoadGate';
 import { WideButton } from '@/core/widgets/WideButton';
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
     backgroundColor: palette.page,
     textAlignVertical: 'top',
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : {}),
+    ...webNoFocusRing,
   },
   counter: { alignSelf: 'flex-end', marginTop: 6, marginBottom: 10 },
   heading: { marginTop: 8 },

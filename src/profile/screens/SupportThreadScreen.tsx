@@ -34,6 +34,7 @@ import { useTask } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
 import { messageOf } from '@/core/utils/userMessage';
 import { AppIcon } from '@/core/widgets/AppIcon';
+import { webNoFocusRing } from '@/core/widgets/inputStyle';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
 import { LoadingDots } from '@/core/widgets/LoadingDots';
@@ -389,7 +390,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.border,
     textAlignVertical: 'top',
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : {}),
+    ...webNoFocusRing,
   },
   send: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   closed: { paddingHorizontal: 24, paddingTop: 16, borderTopWidth: 1, borderTopColor: palette.border },

@@ -4,11 +4,11 @@
 import { createElement } from 'react';
 
 import { showAppDialog } from '@/app/overlays';
-import { MeSummary } from '@/core/models/meSummary';
 import { fetchMe } from '@/core/services/meStore';
 import { parseDecimal } from '@/core/utils/formatDecimal';
 import { shareText } from '@/core/utils/share';
 import { log } from '@/platform/log';
+import { invitationText } from '@/wallet/screens/walletFigures';
 
 import { AddInviteDialog } from '../widgets/AddInviteDialog';
 import { oneAtATime, readStamp, shownWithin, writeStamp } from './promptGuard';
@@ -21,15 +21,6 @@ export const ADD_INVITE_PROMPT_PERIOD_MS = 12 * 3600 * 1000;
 /** A decimal text as a number; 0 when it is not one. */
 export function decimalOrZero(text: string): number {
   return parseDecimal(text) === null ? 0 : Number(text.trim());
-}
-
-/** The referral text shared when the user accepts. */
-export function inviteText(me: MeSummary): string {
-  return (
-    'Rejoins VexloMon et fais-toi connaître avec un ADD ! 📲\n\n' +
-    `Utilise mon code de parrainage : ${me.referralCode}\n` +
-    `Inscris-toi ici : ${me.referralLink}`
-  );
 }
 
 async function maybeShow(isMounted: IsMounted): Promise<void> {
@@ -55,7 +46,7 @@ async function maybeShow(isMounted: IsMounted): Promise<void> {
     );
     if (accepted !== true) return;
     try {
-      await shareText(null, inviteText(me));
+      await shareText(null, invitationText(me.referralCode, me.referralLink));
     } catch (e) {
       log.debug('invite not shared', e);
     }

@@ -1,9 +1,8 @@
 // The proof deadline of the home tab as it is drawn: the time left as hours, minutes and
 // seconds (hours not folded into days), and whether the card turns to its urgent colours.
+import { formatDuration } from '@/missions/utils/countdown';
 
-const SECOND_MS = 1000;
-const MINUTE_MS = 60 * SECOND_MS;
-const HOUR_MS = 60 * MINUTE_MS;
+const MINUTE_MS = 60 * 1000;
 
 /** Below this many hours left (rounded to the nearest hour), the card is urgent. */
 const URGENT_BELOW_HOURS = 7;
@@ -22,15 +21,7 @@ export function isProofUrgent(leftMs: number): boolean {
   return roundHalfAway(minutes / 60) < URGENT_BELOW_HOURS;
 }
 
-function twoDigits(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** "HH:MM:SS" of the time left ("30:00:00" for thirty hours); "00:00:00" once it has run out. */
+/** "HH:MM:SS" of the time left ("30:00:00" for thirty hours); "00:00:00" once it has run out (or unreadable). */
 export function formatProofCountdown(leftMs: number): string {
-  if (!(leftMs >= 0.001)) return '00:00:00';
-  const hours = Math.floor(leftMs / HOUR_MS);
-  const minutes = Math.floor(leftMs / MINUTE_MS) % 60;
-  const seconds = Math.floor(leftMs / SECOND_MS) % 60;
-  return `${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(seconds)}`;
+  return Number.isNaN(leftMs) ? '00:00:00' : formatDuration(leftMs);
 }

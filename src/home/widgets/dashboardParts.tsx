@@ -1,7 +1,7 @@
 // The small pieces every card of the home dashboard is made of: the white card look, the
 // pill badge, the icon tile and the bold ink text. Every text of the dashboard goes through
 // `Text` below, which keeps the system's text size within the dashboard's bounds.
-import { StyleSheet, View, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/core/theme/appText';
 import { palette, radius } from '@/core/theme/palette';
@@ -9,14 +9,6 @@ import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { ScaledText } from '@/core/widgets/ScaledText';
 
 export const Text = ScaledText;
-
-/** Below this width (in logical pixels) the cards keep tighter margins. */
-const COMPACT_BELOW = 360;
-
-/** True on a screen narrower than 360 logical pixels. */
-export function useCompact(): boolean {
-  return useWindowDimensions().width < COMPACT_BELOW;
-}
 
 /** The white card: light border, rounded corners and a soft violet shadow. */
 export const cardDecoration: ViewStyle = {

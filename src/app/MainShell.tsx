@@ -2,7 +2,7 @@
 // every tab but the home tab, the bottom bar, and the blocked-account page that takes the
 // shell's place while the account is not active.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AppState,
   BackHandler,
@@ -29,6 +29,7 @@ import { useValue } from '@/core/utils/valueNotifier';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { AppTopBar } from '@/core/widgets/AppTopBar';
 import { BottomNav } from '@/core/widgets/BottomNav';
+import { KeptAlivePane } from '@/core/widgets/KeptAlivePane';
 import { ZuvoAvatar } from '@/core/widgets/persona/ZuvoAvatar';
 import { textLinkHitSlop } from '@/core/widgets/touchTarget';
 import { HomeView } from '@/home/screens/HomeView';
@@ -93,15 +94,6 @@ function BlockedAccountShell({ me, onLogout }: { me: MeSummary; onLogout: () => 
         </Pressable>
       </ScrollView>
     </SafeAreaView>
-  );
-}
-
-function TabPane({ visible, children }: { visible: boolean; children: ReactNode }) {
-  // Hidden panes stay mounted, so each tab keeps its state, scroll and loaded data.
-  return (
-    <View style={[styles.fill, !visible && styles.hidden]} accessibilityElementsHidden={!visible}>
-      {children}
-    </View>
   );
 }
 
@@ -206,21 +198,21 @@ export function MainShell() {
         </SafeAreaView>
       )}
       <View style={styles.fill}>
-        <TabPane visible={index === 0}>
+        <KeptAlivePane visible={index === 0}>
           <HomeView onOpenWallet={openWallet} onOpenMissions={openMissions} />
-        </TabPane>
-        <TabPane visible={index === 1}>
+        </KeptAlivePane>
+        <KeptAlivePane visible={index === 1}>
           <MissionsView />
-        </TabPane>
-        <TabPane visible={index === 2}>
+        </KeptAlivePane>
+        <KeptAlivePane visible={index === 2}>
           <AddHubView />
-        </TabPane>
-        <TabPane visible={index === 3}>
+        </KeptAlivePane>
+        <KeptAlivePane visible={index === 3}>
           <MarketplaceFeedScreen />
-        </TabPane>
-        <TabPane visible={index === 4}>
+        </KeptAlivePane>
+        <KeptAlivePane visible={index === 4}>
           <WalletView />
-        </TabPane>
+        </KeptAlivePane>
       </View>
       {/* The shell's snack bars sit above the tab bar, which stays usable while they show. */}
       <SnackBarClearance>
@@ -233,7 +225,6 @@ export function MainShell() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   fill: { flex: 1 },
-  hidden: { display: 'none' },
   blockedPage: { flex: 1, backgroundColor: palette.page },
   blockedContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   shield: {

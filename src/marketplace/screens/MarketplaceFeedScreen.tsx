@@ -2,7 +2,7 @@
 // ("Fil"), which can be narrowed to one city, and the user's own listings ("Mes annonces")
 // with the action each status allows. Both load when the shell is first built, whichever tab
 // is shown; each view keeps its state and scroll while the other is shown.
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -22,6 +22,7 @@ import { useLoad, useTask } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { EmptyView } from '@/core/widgets/EmptyView';
+import { KeptAlivePane } from '@/core/widgets/KeptAlivePane';
 import { LoadGate } from '@/core/widgets/LoadGate';
 import { VexloImage } from '@/core/widgets/VexloImage';
 import { WideButton } from '@/core/widgets/WideButton';
@@ -85,7 +86,7 @@ export function MarketplaceFeedScreen() {
         <SwitchHalf label="Mes annonces" selected={view === 'mine'} onPress={() => setView('mine')} />
       </View>
       <View style={styles.views}>
-        <StackedView visible={view === 'feed'}>
+        <KeptAlivePane visible={view === 'feed'}>
           <LoadGate load={feed}>
             {(listings) => (
               <FeedView
@@ -97,12 +98,12 @@ export function MarketplaceFeedScreen() {
               />
             )}
           </LoadGate>
-        </StackedView>
-        <StackedView visible={view === 'mine'}>
+        </KeptAlivePane>
+        <KeptAlivePane visible={view === 'mine'}>
           <LoadGate load={mine}>
             {(listings) => <MineView listings={listings} reload={mine.reload} />}
           </LoadGate>
-        </StackedView>
+        </KeptAlivePane>
       </View>
     </View>
   );
@@ -140,15 +141,6 @@ function SwitchHalf({ label, selected, onPress }: { label: string; selected: boo
         {label}
       </Text>
     </Pressable>
-  );
-}
-
-function StackedView({ visible, children }: { visible: boolean; children: ReactNode }) {
-  // Both stay mounted, as the shell's tabs do, so that each keeps its list and scroll.
-  return (
-    <View style={[styles.fill, !visible && styles.hidden]} accessibilityElementsHidden={!visible}>
-      {children}
-    </View>
   );
 }
 
@@ -402,7 +394,6 @@ function MineCard({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   fill: { flex: 1 },
-  hidden: { display: 'none' },
   pressed: { opacity: 0.85 },
   header: {
     flexDirection: 'row',

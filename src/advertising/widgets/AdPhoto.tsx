@@ -5,15 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ContactAd } from '@/advertising/models/contactAd';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
-import { firstGrapheme } from '@/core/utils/text';
+import { initialOf } from '@/core/utils/text';
 
 import { CoverPicture } from '@/core/widgets/CoverPicture';
-
-/** The first user-perceived character of the trimmed name, in capitals; "?" for a blank name. */
-export function campaignInitial(name: string): string {
-  const first = firstGrapheme(name.trim());
-  return first === '' ? '?' : first.toUpperCase();
-}
 
 const RING = 2;
 
@@ -30,7 +24,7 @@ export function AdPhoto({ ad, size }: { ad: ContactAd; size: number }) {
         numberOfLines={1}
         style={[AppText.sora(800, size * 0.38, { color: palette.success }), styles.initial]}
       >
-        {campaignInitial(ad.displayName)}
+        {initialOf(ad.displayName)}
       </Text>
       {url !== '' && <CoverPicture key={url} url={url} />}
     </View>

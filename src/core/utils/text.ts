@@ -11,3 +11,9 @@ export function firstGrapheme(text: string): string {
   for (const grapheme of splitGraphemes(text)) return grapheme;
   return '';
 }
+
+/** The first character of the trimmed `name`, whole and in capitals; `blank` when the name is blank. */
+export function initialOf(name: string, blank = '?'): string {
+  const first = firstGrapheme(name.trim());
+  return first === '' ? blank : first.toUpperCase();
+}

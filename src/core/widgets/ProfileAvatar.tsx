@@ -3,10 +3,10 @@
 import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
-import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
+import { initialOf } from '@/core/utils/text';
 
 import { CoverPicture } from './CoverPicture';
 import { GradientFill } from './GradientFill';
@@ -19,10 +19,7 @@ const PRODUCT_INITIAL = 'V';
  * or an emoji sequence is taken whole. Hermes has no Intl.Segmenter, hence the library.
  */
 export function avatarInitial(name: string): string {
-  const trimmed = name.trim();
-  if (trimmed === '') return PRODUCT_INITIAL;
-  const first = splitGraphemes(trimmed).next();
-  return (first.done ? trimmed : first.value).toUpperCase();
+  return initialOf(name, PRODUCT_INITIAL);
 }
 
 export interface ProfileAvatarProps {

@@ -1,4 +1,4 @@
-import { firstGrapheme } from '@/core/utils/text';
+import { initialOf } from '@/core/utils/text';
 import {
   asObject,
   readFlag,
@@ -103,8 +103,7 @@ export class CampaignItem {
 
   /** The upper-cased first character of the name, whole even when it is an emoji or a flag. */
   get initial(): string {
-    const first = firstGrapheme(this.name.trim());
-    return first === '' ? '?' : first.toUpperCase();
+    return initialOf(this.name);
   }
 
   /** The text the detail screen copies for the user's status. */

@@ -27,6 +27,7 @@ import {
   percentText,
   roundWhole,
   wholePercentText,
+  ZERO,
 } from '@/wallet/utils/withdrawalFigures';
 import { PiSpiPromoBanner } from '@/wallet/widgets/PiSpiPromoBanner';
 import { ErrorBox, GENERIC_FAILURE, ResendLink } from '@/wallet/widgets/payoutCommon';
@@ -45,7 +46,6 @@ import {
   WithdrawBar,
 } from './WithdrawFlowScreen.parts';
 import {
-  ZERO,
   amountProblem,
   amountValueOf,
   applicablePercent,

@@ -7,11 +7,10 @@ import {
   initialWithdrawFlow,
   withdrawFlowReducer,
   withdrawalBody,
-  ZERO,
   type WithdrawAction,
   type WithdrawFlow,
 } from './withdrawFlow';
-import { exactFromText } from '@/wallet/utils/withdrawalFigures';
+import { exactFromText, ZERO } from '@/wallet/utils/withdrawalFigures';
 
 function method(id: number, fields: Record<string, unknown> = {}): PayoutMethod {
   return PayoutMethod.fromJson({

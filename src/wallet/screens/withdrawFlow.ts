@@ -12,10 +12,9 @@ import {
   exactFromNumber,
   exactFromText,
   roundWhole,
+  ZERO,
   type ExactDecimal,
 } from '@/wallet/utils/withdrawalFigures';
-
-export const ZERO: ExactDecimal = { units: 0n, scale: 0 };
 
 interface Common {
   /** The saved methods, in the order of the last set-up read. */
@@ -37,8 +36,6 @@ export type WithdrawFlow =
   | (Common & { readonly step: 'form' })
   | (Common & { readonly step: 'code'; /** Where the code went. */ readonly sentTo: string })
   | (Common & { readonly step: 'done' });
-
-export type WithdrawStep = WithdrawFlow['step'];
 
 export type WithdrawAction =
   /** A set-up was read: a chosen method still listed stays chosen (the same object), else the first. */

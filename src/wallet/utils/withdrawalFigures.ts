@@ -9,7 +9,7 @@ export interface ExactDecimal {
   readonly scale: number;
 }
 
-const ZERO: ExactDecimal = { units: 0n, scale: 0 };
+export const ZERO: ExactDecimal = { units: 0n, scale: 0 };
 
 /** A decimal text ("734.56", "1e3") read exactly, or null when it is not a number. */
 export function exactFromText(text: string): ExactDecimal | null {

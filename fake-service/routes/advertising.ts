@@ -1,10 +1,10 @@
 // The "ADD Statut" status ads (/adds), beside the promotions (promos.ts) and the "ADD Contacts"
 // campaigns (contactAds.ts). Creation checks the field names and their order as the client
 // sends them; the ads are paid through the shared path of payments.ts.
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 
 import { onReset } from '../state.ts';
-import { invalid, originOf, userIdOr401 } from './core.ts';
+import { invalid, originOf, own, userIdOr401 } from './core.ts';
 import { mediaPath } from './media.ts';
 import { payableRoutes } from './payments.ts';
 import { fieldNames, fieldValues, fileParts, receivedParts, wrongFields } from './uploads.ts';
@@ -61,17 +61,6 @@ onReset(() => {
 });
 
 export const advertising = new Hono();
-
-function notFound(c: Context): Response {
-  return c.json({ message: 'Introuvable.' }, 404);
-}
-
-/** The caller's own item of that id, or the refusal to answer. */
-function own<T extends { id: number; userId: number }>(c: Context, list: T[], id: number): T | Response {
-  const userId = userIdOr401(c);
-  if (typeof userId !== 'number') return userId;
-  return list.find((x) => x.id === id && x.userId === userId) ?? notFound(c);
-}
 
 // Status ads ------------------------------------------------------------------------------
 

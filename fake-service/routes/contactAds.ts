@@ -7,7 +7,7 @@
 import { Hono, type Context } from 'hono';
 
 import { onReset, state } from '../state.ts';
-import { invalid, jsonBody, originOf, userIdOr401 } from './core.ts';
+import { invalid, jsonBody, originOf, own, userIdOr401 } from './core.ts';
 import { mediaPath } from './media.ts';
 import { payableRoutes } from './payments.ts';
 import { fieldNames, fieldValues, fileParts, receivedParts, wrongFields } from './uploads.ts';
@@ -194,13 +194,6 @@ function contactAdJson(a: FakeContactAd, origin: string, withContacts: boolean):
 }
 
 /** The caller's own campaign of that id, or the refusal to answer (401 without a token). */
-function ownAd(c: Context, id: number): FakeContactAd | Response {
-  const userId = userIdOr401(c);
-  if (typeof userId !== 'number') return userId;
-  return (
-    tables.ads.find((a) => a.id === id && a.userId === userId) ?? c.json({ message: 'Introuvable.' }, 404)
-  );
-}
 
 contactAds.get('/api/contact-ads/options', (c) => {
   const userId = userIdOr401(c);
@@ -354,7 +347,7 @@ function csvCell(text: string): string {
 
 // The buyer's export of the contacts gained, as CSV or as one vCard file.
 function exportOf(c: Context, extension: 'csv' | 'vcf'): Response {
-  const found = ownAd(c, Number(c.req.param('id')));
+  const found = own(c, tables.ads, Number(c.req.param('id')));
   if (found instanceof Response) return found;
   if (extension === 'csv') {
     const rows = found.contacts.map((x) => [csvCell(x.name), `+${x.phone}`, x.status].join(','));
@@ -372,7 +365,7 @@ contactAds.get('/api/contact-ads/:id/export.vcf', (c) => exportOf(c, 'vcf'));
 
 payableRoutes(contactAds, {
   path: '/contact-ads',
-  find: (c, id) => ownAd(c, id),
+  find: (c, id) => own(c, tables.ads, id),
   onPaid: (id) => {
     const paid = tables.ads.find((a) => a.id === id);
     if (paid?.status === 'pending_payment') paid.status = 'pending_review';

@@ -39,6 +39,17 @@ export function userIdOr401(c: Context): number | Response {
   return authedUser(c)?.id ?? unauthenticated(c);
 }
 
+/** The request's user's own item of `list` with that id, or the 401 or the 404 to answer. */
+export function own<T extends { id: number; userId: number }>(
+  c: Context,
+  list: T[],
+  id: number,
+): T | Response {
+  const userId = userIdOr401(c);
+  if (typeof userId !== 'number') return userId;
+  return list.find((x) => x.id === id && x.userId === userId) ?? c.json({ message: 'Introuvable.' }, 404);
+}
+
 /** A refused input, as the real service words it: the first message, and every field's list. */
 export function invalid(c: Context, errors: Record<string, string[]>): Response {
   const first = Object.values(errors)[0]?.[0] ?? 'Données invalides.';

@@ -2,10 +2,10 @@
 // field order checked, the user's list with a promotion in every state, and the payment on
 // the shared path of payments.ts. Tests change the options and the service's charge through
 // /__test/promos; the advertisers' page the wizard links to is /annonceurs.
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 
 import { onReset } from '../state.ts';
-import { extendMe, invalid, jsonBody, originOf, userIdOr401 } from './core.ts';
+import { extendMe, invalid, jsonBody, originOf, own, userIdOr401 } from './core.ts';
 import { mediaPath } from './media.ts';
 import { payableRoutes } from './payments.ts';
 import { fieldNames, fieldValues, fileParts, receivedParts, wrongFields } from './uploads.ts';
@@ -154,14 +154,6 @@ function grouped(n: number): string {
   return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
 }
 
-function own(c: Context, id: number): FakePromo | Response {
-  const userId = userIdOr401(c);
-  if (typeof userId !== 'number') return userId;
-  return (
-    tables.promos.find((p) => p.id === id && p.userId === userId) ?? c.json({ message: 'Introuvable.' }, 404)
-  );
-}
-
 export const promos = new Hono();
 
 promos.get('/api/promos/mine', (c) => {
@@ -230,7 +222,7 @@ promos.post('/api/promos', async (c) => {
 
 payableRoutes(promos, {
   path: '/promos',
-  find: (c, id) => own(c, id),
+  find: (c, id) => own(c, tables.promos, id),
   onPaid: (id) => {
     const paid = tables.promos.find((p) => p.id === id);
     if (paid) paid.state = 'review';

@@ -10,7 +10,7 @@ import { secureStore } from '@/platform/secureStore';
 
 import { OnboardingService } from '../services/onboardingService';
 import { OfficialContactDialog, type StartupDialogResult } from '../widgets/StartupPromptDialogs';
-import { oneAtATime } from './promptGuard';
+import { oneAtATime, readStamp } from './promptGuard';
 import type { IsMounted } from './updateService';
 
 /** The device's mark, "1" once the official contact has been saved from the prompt. */
@@ -27,16 +27,6 @@ export function officialContactToOffer(
   if (trimmedNumber === '' || savedMark === '1') return null;
   const trimmedName = (name ?? '').trim();
   return { name: trimmedName === '' ? DEFAULT_OFFICIAL_NAME : trimmedName, number: trimmedNumber };
-}
-
-async function readMark(): Promise<string | null> {
-  try {
-    return await secureStore.get(OFFICIAL_CONTACT_SAVED_KEY);
-  } catch (e) {
-    // Unreadable: counted as not saved, so the prompt shows again.
-    log.debug('official contact mark not read', e);
-    return null;
-  }
 }
 
 /** Stores the device's mark and tells the service; each failure is ignored. */
@@ -60,7 +50,7 @@ async function maybeShow(
   photo: string | null,
 ): Promise<boolean> {
   if ((number ?? '').trim() === '') return false;
-  const offer = officialContactToOffer(name, number, await readMark());
+  const offer = officialContactToOffer(name, number, await readStamp(OFFICIAL_CONTACT_SAVED_KEY));
   if (offer === null || !isMounted()) return false;
   const result = await showAppDialog<StartupDialogResult>(
     (close) =>

@@ -20,7 +20,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'fr-FR',
-    timezoneId: 'UTC',
+    // `npm run e2e:hours` runs the roads in another zone too.
+    timezoneId: process.env.E2E_TIMEZONE ?? 'UTC',
     launchOptions: {
       executablePath: chromium,
       args: [

@@ -4,6 +4,7 @@
 import { createElement } from 'react';
 
 import { showAppDialog } from '@/app/overlays';
+import { joinWhileRunning } from '@/core/utils/serialRuns';
 import { log } from '@/platform/log';
 import { push } from '@/platform/push';
 
@@ -27,6 +28,16 @@ async function maybeShow(isMounted: IsMounted): Promise<boolean> {
   return true;
 }
 
+async function activate(): Promise<boolean> {
+  if (await PushService.instance.demanderAutorisationNotifications()) return true;
+  try {
+    await push.openSettings();
+  } catch (e) {
+    log.info('notification settings not opened', e);
+  }
+  return false;
+}
+
 export const NotificationPrompt = {
   /**
    * With notifications allowed, sends the device token and shows nothing; otherwise asks
@@ -36,15 +47,8 @@ export const NotificationPrompt = {
 
   /**
    * Asks for the permission (the token is sent once granted); when it is refused, opens
-   * the app's notification settings page and waits for it. True when granted.
+   * the app's notification settings page and waits for it. True when granted. A call made
+   * while a request is on (a second tap on "Activer") joins it: one question at a time.
    */
-  async activer(): Promise<boolean> {
-    if (await PushService.instance.demanderAutorisationNotifications()) return true;
-    try {
-      await push.openSettings();
-    } catch (e) {
-      log.info('notification settings not opened', e);
-    }
-    return false;
-  },
+  activer: joinWhileRunning(activate),
 } as const;

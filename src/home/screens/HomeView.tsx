@@ -5,7 +5,7 @@
 // when that screen closes. The first load shows a sketch of the dashboard, or the error view
 // when it fails; later loads run behind the dashboard, and a failed one only says so in a
 // snack bar. It draws its own header: the shell shows no top bar here.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,13 +24,12 @@ import type { CampaignItem } from '@/missions/models/campaignItem';
 import { MissionService } from '@/missions/services/missionService';
 import type { CampaignGradient } from '@/missions/widgets/campaignGradients';
 
-import { NotificationPrompt } from '../prompts/notificationPrompt';
 import { proposePromo, runStartupPrompts } from '../prompts/startupPrompts';
-import { PushService } from '../services/pushService';
 import { openHomeLink, type HomeLinkSource } from '../utils/openHomeLink';
 import { HomeContent } from '../widgets/HomeContent';
 import { HomeSkeleton } from '../widgets/HomeSkeleton';
 import { NotificationBanner } from '../widgets/NotificationBanner';
+import { useNotificationsCheck } from './useNotificationsCheck';
 
 const LOAD_FAILED = 'Impossible de charger les données, vérifie ta connexion.';
 
@@ -55,20 +54,6 @@ async function loadHome(): Promise<HomeData> {
 /** An account that must confirm its address before anything else (a demonstration account need not). */
 function mustConfirmEmail(me: MeSummary): boolean {
   return !me.emailVerified && !me.isDemo;
-}
-
-/** The permission check behind the notifications strip. */
-function useNotificationsCheck(isMounted: () => boolean) {
-  const [notificationsOk, setNotificationsOk] = useState(true);
-  const verifyNotifications = useCallback(async () => {
-    const allowed = await PushService.instance.notificationsAutorisees();
-    if (allowed) await PushService.instance.registerToken();
-    if (isMounted()) setNotificationsOk(allowed);
-  }, [isMounted]);
-  const activateNotifications = useCallback(() => {
-    void NotificationPrompt.activer().then(verifyNotifications);
-  }, [verifyNotifications]);
-  return { notificationsOk, verifyNotifications, activateNotifications };
 }
 
 export function HomeView({ onOpenWallet }: HomeViewProps) {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openTab, resetService, screenshot, signInAsAwa } from './support';
+import { front, openTab, resetService, screenshot, signInAsAwa } from './support';
 
 /** Taps `name` and answers the file the browser downloads then: its name and its text. */
 async function downloadOf(page: Page, name: string): Promise<{ file: string; text: string }> {
@@ -49,7 +49,7 @@ test('earning by saving a contact, then buying, paying and following a contact c
   // The saver's side, from the missions tab.
   await openTab(page, 'Missions');
   await page.getByText('Gagner en enregistrant des contacts').click();
-  await expect(page.getByText('💰 0,30 F par contact')).toBeVisible();
+  await expect(front(page).getByText('💰 0,30 F par contact')).toBeVisible();
   await expect(page.getByText("Aujourd'hui : 3 / 50")).toBeVisible();
   await expect(page.getByText('Mariam Couture')).toBeVisible();
   await screenshot(page, 'contacts-feed');
@@ -65,8 +65,8 @@ test('earning by saving a contact, then buying, paying and following a contact c
   // The buyer's side, from the ADD tab.
   // Signed in past the prompts: the invitation was offered a moment ago, so it stays away.
   await page.getByRole('tab', { name: 'ADD', exact: true }).click();
-  await expect(page.getByText('1 en cours')).toBeVisible();
-  await expect(page.getByText('Tu choisis ton pack : 50 contacts = 2 500 F, ou plus.')).toBeVisible();
+  await expect(front(page).getByText('1 en cours')).toBeVisible();
+  await expect(front(page).getByText('Tu choisis ton pack : 50 contacts = 2 500 F, ou plus.')).toBeVisible();
   await screenshot(page, 'contacts-add-tab');
   await page.getByRole('button', { name: 'Mes contacts', exact: true }).scrollIntoViewIfNeeded();
   await screenshot(page, 'contacts-add-tab-offer');
@@ -91,8 +91,8 @@ test('earning by saving a contact, then buying, paying and following a contact c
   await screenshot(page, 'contacts-create');
   await page.getByRole('button', { name: 'Continuer vers le paiement' }).click();
 
-  await expect(page.getByText('4500 FCFA', { exact: true })).toBeVisible();
-  await expect(page.getByText('100 contacts · Awa Houngbédji')).toBeVisible();
+  await expect(front(page).getByText('4500 FCFA', { exact: true })).toBeVisible();
+  await expect(front(page).getByText('100 contacts · Awa Houngbédji')).toBeVisible();
   await page.getByLabel('Ton numéro Mobile Money', { exact: true }).fill('97 00 00 01');
   await screenshot(page, 'contacts-deposit');
   await page.getByRole('button', { name: 'Payer 4500 FCFA' }).click();
@@ -107,7 +107,7 @@ test('earning by saving a contact, then buying, paying and following a contact c
   // The team validates the campaign at once: back on the tab, it counts among those running.
   await page.request.post(`/__test/contact-ads/${id}/status`, { data: { status: 'active' } });
   await page.getByRole('button', { name: 'Voir mes ADD Contacts' }).click();
-  await expect(page.getByText('2 en cours')).toBeVisible();
+  await expect(front(page).getByText('2 en cours')).toBeVisible();
 
   // The buyer's campaigns: a report, then the export.
   await page.getByRole('button', { name: 'Mes contacts', exact: true }).click();

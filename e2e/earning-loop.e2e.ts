@@ -2,7 +2,7 @@ import { statSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openTab, pickFile, resetService, screenshot, signInAsAwa } from './support';
+import { front, openTab, pickFile, resetService, screenshot, signInAsAwa } from './support';
 
 const SCREENSHOT_FILE = 'fake-service/media/visuel-demo.jpg';
 const VIDEO_FILE = 'fake-service/media/video-demo.mp4';
@@ -51,7 +51,7 @@ test('the earning loop: publish, wait for the window, send the proof, get it val
   await page.getByText("Oui, j'ai publié", { exact: true }).click();
   await expect(page.getByText('Compte à rebours démarré ✅')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('EN ATTENTE DE LA PREUVE', { exact: true })).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByText(/^(19:59:\d\d|20:00:00)$/)).toBeVisible();
+  await expect(front(page).getByText(/^(19:59:\d\d|20:00:00)$/)).toBeVisible();
   await page.waitForTimeout(300);
   await screenshot(page, 'earning-waiting');
 
@@ -63,7 +63,7 @@ test('the earning loop: publish, wait for the window, send the proof, get it val
   const windowStart = Date.parse(((await moved.json()) as { proof_window_start: string }).proof_window_start);
   await openMissionsTab(page, { reload: true });
   await expect(page.getByText('EN ATTENTE DE LA PREUVE', { exact: true })).toBeVisible();
-  await expect(page.getByText(/^00:00:\d\d$/)).toBeVisible();
+  await expect(front(page).getByText(/^00:00:\d\d$/)).toBeVisible();
   await screenshot(page, 'earning-window-soon');
   const loadsBefore = await missionLoads(page);
   const ready = page.getByText('À ENVOYER MAINTENANT', { exact: true });
@@ -112,12 +112,12 @@ test('the earning loop: publish, wait for the window, send the proof, get it val
   // The team validates it; after a refresh it is in the history with its views.
   await page.request.post(`/__test/missions/${missionId}/validate`, { data: { views: 1250 } });
   await openMissionsTab(page, { reload: true });
-  const history = page.getByText('Historique (1)', { exact: true });
+  const history = front(page).getByText('Historique (1)', { exact: true });
   await expect(history).toBeVisible();
   await expect(page.getByText('Aucune mission en cours. Choisis-en une juste au-dessus 👆')).toBeVisible();
   await history.click();
   await expect(page.getByText('Validée', { exact: true })).toBeVisible();
-  await expect(page.getByText('1 250 vues vérifiées')).toBeVisible();
+  await expect(front(page).getByText('1 250 vues vérifiées')).toBeVisible();
   await page.getByText('Validée', { exact: true }).scrollIntoViewIfNeeded();
   await page.waitForTimeout(600);
   await screenshot(page, 'earning-history');

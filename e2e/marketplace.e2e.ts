@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openTab, pickFile, resetService, screenshot, signInAsAwa } from './support';
+import { front, openTab, pickFile, resetService, screenshot, signInAsAwa } from './support';
 
 const PHOTOS = [
   join(__dirname, '..', 'fake-service', 'media', 'visuel-demo.jpg'),
@@ -83,7 +83,7 @@ test('the Marché: a city, a listing and its photos, a publication paid, a sale'
   // One city, then all of them again.
   const allCities = page.getByRole('button', { name: '📍 Toutes les villes', exact: true });
   await page.getByRole('button', { name: 'Parakou', exact: true }).click();
-  await expect(page.getByText('Téléphone Android 128 Go')).toBeVisible();
+  await expect(front(page).getByText('Téléphone Android 128 Go')).toBeVisible();
   await expect(page.getByText(MOTO)).toHaveCount(0);
   await screenshot(page, 'market-feed-parakou');
   await allCities.click();
@@ -91,7 +91,7 @@ test('the Marché: a city, a listing and its photos, a publication paid, a sale'
 
   // The listing: its photos swiped, one opened full screen, the listing shared.
   await page.getByText(MOTO).click();
-  await expect(page.getByText('650\u202f000 FCFA', { exact: true }).last()).toBeVisible();
+  await expect(front(page).getByText('650\u202f000 FCFA', { exact: true }).last()).toBeVisible();
   await expect(page.getByText('Prix à débattre')).toBeVisible();
   await expect(page.getByLabel('Photo 1 sur 3')).toBeVisible();
   await screenshot(page, 'market-detail');
@@ -99,7 +99,7 @@ test('the Marché: a city, a listing and its photos, a publication paid, a sale'
   await expect(page.getByLabel('Photo 2 sur 3')).toBeVisible();
   await screenshot(page, 'market-detail-second-photo');
   await page.getByRole('button', { name: 'Agrandir la photo 2' }).click();
-  await expect(page.getByText('2 / 3', { exact: true })).toBeVisible();
+  await expect(front(page).getByText('2 / 3', { exact: true })).toBeVisible();
   await screenshot(page, 'market-photo-viewer');
   await page.getByRole('button', { name: 'Fermer' }).click();
   await expect(page.getByLabel('Photo 2 sur 3')).toBeVisible();
@@ -115,14 +115,14 @@ test('the Marché: a city, a listing and its photos, a publication paid, a sale'
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts))
     .toEqual(['Moto Haojue 125 cm³ — 650\u202f000 FCFA sur VexloMon (Cadjèhoun, Cotonou)']);
-  await expect(page.getByText('128 personnes ont vu cette annonce')).toBeVisible();
+  await expect(front(page).getByText('128 personnes ont vu cette annonce')).toBeVisible();
   await screenshot(page, 'market-detail-end');
   await page.getByRole('button', { name: 'Retour' }).click();
 
   // A listing with two photos, published, then its fee paid.
   await page.getByRole('button', { name: 'Publier une annonce' }).click();
   await expect(page.getByText('Pays : Bénin')).toBeVisible();
-  await expect(page.getByText('+229', { exact: true })).toBeVisible();
+  await expect(front(page).getByText('+229', { exact: true })).toBeVisible();
   await screenshot(page, 'market-form');
   await pickFile(page, 'Galerie', PHOTOS[0] ?? '');
   await pickFile(page, 'Galerie', PHOTOS[1] ?? '');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openTab, resetService, screenshot, signInAsAwa } from './support';
+import { front, openTab, resetService, screenshot, signInAsAwa } from './support';
 
 /** The campaign grid, through the missions tab's "see all" button. */
 async function openCampaignGrid(page: Page): Promise<void> {
@@ -37,9 +37,11 @@ test('take a photo campaign: grid, locks, download with progress, countdown', as
   expect(await missionsOf(page, token)).toEqual([]);
 
   await openCampaignGrid(page);
-  await expect(page.getByText(/^5 missions à publier\. Touche une mission/)).toBeVisible({ timeout: 15_000 });
+  await expect(front(page).getByText(/^5 missions à publier\. Touche une mission/)).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(page.getByText('🔒 Activation')).toBeVisible();
-  await expect(page.getByText('🔒 1 500 vues')).toBeVisible();
+  await expect(front(page).getByText('🔒 1 500 vues')).toBeVisible();
   await page.waitForTimeout(600);
   await screenshot(page, 'missions-grid');
 
@@ -51,7 +53,9 @@ test('take a photo campaign: grid, locks, download with progress, countdown', as
   ).toBeVisible();
   await screenshot(page, 'missions-grid-locked-account');
   await page.getByText('Banque Soleil · Compte Jeune').last().click();
-  await expect(page.getByText('Cumule 1 500 vues validées pour débloquer cette mission.')).toBeVisible();
+  await expect(
+    front(page).getByText('Cumule 1 500 vues validées pour débloquer cette mission.'),
+  ).toBeVisible();
   await screenshot(page, 'missions-grid-locked-views');
 
   // The photo campaign's detail.
@@ -75,7 +79,9 @@ test('take a photo campaign: grid, locks, download with progress, countdown', as
     uploadThroughput: -1,
   });
   await page.getByText('Télécharger la photo').click();
-  const percent = page.getByText(/^Téléchargement… ([1-9]\d?) %$/).first();
+  const percent = front(page)
+    .getByText(/^Téléchargement… ([1-9]\d?) %$/)
+    .first();
   await expect(percent).toBeVisible({ timeout: 10_000 });
   await screenshot(page, 'missions-detail-downloading');
   await cdp.send('Network.emulateNetworkConditions', {
@@ -87,7 +93,7 @@ test('take a photo campaign: grid, locks, download with progress, countdown', as
 
   // Saved: the caption is on the clipboard and the app asks whether the visual is there.
   await expect(page.getByText('Téléchargement terminé')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText(/^La photo est enregistrée tout en haut de ta galerie/)).toBeVisible();
+  await expect(front(page).getByText(/^La photo est enregistrée tout en haut de ta galerie/)).toBeVisible();
   await expect(page.getByText('Description copiée automatiquement').first()).toBeVisible();
   const clipboard = await page.evaluate(() => navigator.clipboard.readText());
   expect(clipboard).toMatch(
@@ -120,7 +126,7 @@ test('take a photo campaign: grid, locks, download with progress, countdown', as
 
   // Closing the dialog closes the detail; the grid is shown again.
   await page.getByText("J'ai compris").click();
-  await expect(page.getByText(/^5 missions à publier\./)).toBeVisible();
+  await expect(front(page).getByText(/^5 missions à publier\./)).toBeVisible();
   await expect(page.getByText('Comment ça marche')).toHaveCount(0);
   await page.waitForTimeout(400);
   await screenshot(page, 'missions-grid-after-take');

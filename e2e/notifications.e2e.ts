@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetService, screenshot, signInAsAwa } from './support';
+import { front, resetService, screenshot, signInAsAwa } from './support';
 
 /** The app started on the main shell, with no update to offer unless the test sets one. */
 async function startApp(page: Page): Promise<void> {
@@ -30,7 +30,7 @@ test('the inbox from the bell: cards, pictures, a support entry and a mission en
 
   await page.getByRole('button', { name: 'Notifications' }).first().click();
   await expect(page.getByText('ZUVO t’a répondu')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('Il y a 3 min')).toBeVisible();
+  await expect(front(page).getByText('Il y a 3 min')).toBeVisible();
   const pictures = page.getByRole('button', { name: "Agrandir l'image" });
   await expect(pictures.first().locator('img')).toBeVisible();
   await page.waitForTimeout(600);
@@ -50,7 +50,7 @@ test('the inbox from the bell: cards, pictures, a support entry and a mission en
   // The support entry lands on its conversation.
   await page.getByText('ZUVO t’a répondu').click();
   await expect(page.getByRole('heading', { name: 'Retrait toujours en attente' })).toBeVisible();
-  await expect(page.getByText(/^Bonjour Awa, ton retrait a été validé/)).toBeVisible();
+  await expect(front(page).getByText(/^Bonjour Awa, ton retrait a été validé/)).toBeVisible();
   await screenshot(page, 'notifications-support-entry');
   await page.getByRole('button', { name: 'Retour' }).last().click();
 
@@ -107,7 +107,7 @@ test('an optional and a forced update', async ({ page, context }) => {
   });
   await startApp(page);
   await expect(page.getByText('Nouvelle version')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('La version 1.1.0 de VexloMon est disponible.')).toBeVisible();
+  await expect(front(page).getByText('La version 1.1.0 de VexloMon est disponible.')).toBeVisible();
   await page.waitForTimeout(400);
   await screenshot(page, 'update-optional');
   await page.getByRole('button', { name: 'Plus tard' }).click();
@@ -119,7 +119,7 @@ test('an optional and a forced update', async ({ page, context }) => {
   await page.reload();
   await expect(page.getByText('Mise à jour requise')).toBeVisible({ timeout: 20_000 });
   await expect(
-    page.getByText('La version 1.2.0 est nécessaire pour continuer à utiliser VexloMon.'),
+    front(page).getByText('La version 1.2.0 est nécessaire pour continuer à utiliser VexloMon.'),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Plus tard' })).toHaveCount(0);
   await page.waitForTimeout(400);
@@ -138,7 +138,7 @@ test('an optional and a forced update', async ({ page, context }) => {
   await page.getByRole('button', { name: 'Mettre à jour' }).click();
   await openedElsewhere;
   await expect(
-    page.getByText(/^Installation impossible \(.*\)\. Ouverture du téléchargement…$/),
+    front(page).getByText(/^Installation impossible \(.*\)\. Ouverture du téléchargement…$/),
   ).toBeVisible();
   await page.bringToFront();
   await page.waitForTimeout(400);

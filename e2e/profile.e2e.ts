@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetService, screenshot, signInAsAwa, signInWithToken } from './support';
+import { front, resetService, screenshot, signInAsAwa, signInWithToken } from './support';
 
 const PHOTO = join(__dirname, '../fake-service/media/visuel-demo.jpg');
 
@@ -37,7 +37,7 @@ test('the profile: referral, name, consent, terms, photo and sign-out', async ({
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const token = await signInAsAwa(page);
   await openProfile(page);
-  await expect(page.getByText('410 vues vérifiées')).toBeVisible();
+  await expect(front(page).getByText('410 vues vérifiées')).toBeVisible();
   await page.waitForTimeout(500);
   await screenshot(page, 'profile-hub');
 
@@ -77,7 +77,7 @@ test('the profile: referral, name, consent, terms, photo and sign-out', async ({
 
   // The terms of use.
   await page.getByText('Conditions', { exact: true }).click();
-  await expect(page.getByText(/CONDITIONS D'UTILISATION DE VEXLOMON/)).toBeVisible();
+  await expect(front(page).getByText(/CONDITIONS D'UTILISATION DE VEXLOMON/)).toBeVisible();
   await screenshot(page, 'profile-terms');
   await back(page);
 

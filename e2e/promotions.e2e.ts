@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { pickFile, resetService, screenshot, signInAsAwa } from './support';
+import { front, pickFile, resetService, screenshot, signInAsAwa } from './support';
 
 const PHOTO = join(__dirname, '..', 'fake-service', 'media', 'visuel-demo.jpg');
 const VIDEO = join(__dirname, '..', 'fake-service', 'media', 'video-demo.mp4');
@@ -51,7 +51,7 @@ test('a promotion composed, sent and paid; then the list, a refused one and a re
 
   // Step 0: a photo, a name and a description.
   await page.getByRole('button', { name: 'Nouvelle annonce' }).click();
-  await expect(page.getByText('Étape 1 sur 4 · Visuel')).toBeVisible();
+  await expect(front(page).getByText('Étape 1 sur 4 · Visuel')).toBeVisible();
   // The page has slid in once its full-width button sits whole on the screen.
   await expect(page.getByRole('button', { name: 'Continuer' })).toBeInViewport({ ratio: 1 });
   await screenshot(page, 'promo-visual-empty');
@@ -60,7 +60,7 @@ test('a promotion composed, sent and paid; then the list, a refused one and a re
   // A video first, its size read in the browser, then a photo in its place.
   await pickFile(page, 'Vidéo', VIDEO);
   await expect(page.getByText('Vidéo prête')).toBeVisible();
-  await expect(page.getByText('video-demo.mp4')).toBeVisible();
+  await expect(front(page).getByText('video-demo.mp4')).toBeVisible();
   await screenshot(page, 'promo-visual-video');
   await pickFile(page, 'Galerie', PHOTO);
   await expect(page.getByLabel('Photo choisie')).toBeVisible();
@@ -83,19 +83,19 @@ test('a promotion composed, sent and paid; then the list, a refused one and a re
   await continueTo(page, 'Étape 3 sur 4 · Budget', 'Qui verra ton annonce ?');
   await expect(page.getByRole('radio', { name: '5 000 F', exact: true })).toBeChecked();
   await page.getByRole('radio', { name: '10 000 F', exact: true }).click();
-  await expect(page.getByText('6 666', { exact: true })).toBeVisible();
+  await expect(front(page).getByText('6 666', { exact: true })).toBeVisible();
   await screenshot(page, 'promo-budget');
 
   // Step 3: the recap, then the sending.
   await continueTo(page, 'Étape 4 sur 4 · Récap', 'Ton budget');
   await expect(page.getByText('Bénin, Togo', { exact: true })).toBeVisible();
-  await expect(page.getByText('≈ 6 666', { exact: true })).toBeVisible();
-  await expect(page.getByText('WhatsApp · 97 00 00 01', { exact: true })).toBeVisible();
+  await expect(front(page).getByText('≈ 6 666', { exact: true })).toBeVisible();
+  await expect(front(page).getByText('WhatsApp · 97 00 00 01', { exact: true })).toBeVisible();
   await screenshot(page, 'promo-recap');
   await page.getByRole('button', { name: 'Payer 10 000 FCFA' }).click();
 
   // The deposit screen asks for what the service charges, 10 000 F and its 2 %.
-  await expect(page.getByText('10 200 FCFA', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(front(page).getByText('10 200 FCFA', { exact: true })).toBeVisible({ timeout: 15_000 });
   await page.getByLabel('Ton numéro Mobile Money', { exact: true }).fill('97 00 00 01');
   await screenshot(page, 'promo-deposit');
   await page.getByRole('button', { name: 'Payer 10 200 FCFA' }).click();
@@ -123,7 +123,7 @@ test('a promotion composed, sent and paid; then the list, a refused one and a re
   await screenshot(page, 'promos-list-after');
   await page.getByRole('button', { name: 'Salon Beauté Divine, Refusée' }).last().click();
   // The sheet has risen once its last line is whole on the screen.
-  await expect(page.getByText(/^Cette annonce n'a pas été retenue : Visuel flou/)).toBeVisible();
+  await expect(front(page).getByText(/^Cette annonce n'a pas été retenue : Visuel flou/)).toBeVisible();
   await expect(page.getByText('Tresses, tissages et soins du visage à Abomey-Calavi.')).toBeInViewport({
     ratio: 1,
   });
@@ -136,7 +136,7 @@ test('a promotion composed, sent and paid; then the list, a refused one and a re
 
   // The unpaid one resumes its payment, for its cost rounded to the franc.
   await page.getByRole('button', { name: 'Atelier Awa Couture, À payer' }).last().click();
-  await expect(page.getByText('12 501 FCFA', { exact: true })).toBeVisible();
+  await expect(front(page).getByText('12 501 FCFA', { exact: true })).toBeVisible();
   await screenshot(page, 'promo-resume');
   await page.getByRole('button', { name: 'Retour' }).last().click();
   await expect(page.getByRole('button', { name: 'Atelier Awa Couture, À payer' }).last()).toBeVisible();

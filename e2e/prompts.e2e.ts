@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetService, screenshot } from './support';
+import { front, resetService, screenshot } from './support';
 
 const NEW_USER = { name: 'Edem Kpodar', number: '62 45 78 90', password: 'secret34', views: '250' };
 const NEW_NUMBER = '+22962457890';
@@ -52,7 +52,7 @@ test('a new account: the welcome gift, the start-up prompts of the home tab, one
   await page.getByLabel('Ouvrir le cadeau').click();
   await page.waitForTimeout(550);
   await screenshot(page, 'prompts-gift-burst');
-  await expect(page.getByText('+1000 FCFA')).toBeVisible({ timeout: 3000 });
+  await expect(front(page).getByText('+1000 FCFA')).toBeVisible({ timeout: 3000 });
   await expect(
     page.getByText("Invite un ami. Dès qu'il lance son premier Add, tes 1000 F sont débloqués."),
   ).toBeVisible();
@@ -66,14 +66,14 @@ test('a new account: the welcome gift, the start-up prompts of the home tab, one
   await expect(page.getByText('Vérifie ton e-mail')).toBeVisible({ timeout: 5000 });
   await page.getByLabel('Adresse e-mail').fill('edem.kpodar@example.tg');
   await page.getByRole('button', { name: 'Recevoir le code' }).click();
-  await expect(page.getByText('Renvoyer un code dans 60 s')).toBeVisible();
+  await expect(front(page).getByText('Renvoyer un code dans 60 s')).toBeVisible();
   const { code } = (await (await page.request.get('/__test/last-code')).json()) as { code: string };
   await page.getByLabel('Code à 6 chiffres').pressSequentially(code);
 
   // The start-up chain on the home tab: first the official contact.
   await dialogShown(page, 'Enregistre le numéro officiel VexloMon');
   await expect(page.getByText('⚠️ Très important')).toBeVisible();
-  await expect(page.getByText('+22990000000')).toBeVisible();
+  await expect(front(page).getByText('+22990000000')).toBeVisible();
   await screenshot(page, 'prompts-official-contact');
   // The browser has no contacts form: the contact comes as a card to add, which it cannot
   // know was added, so nothing is reported and the prompt will come back.
@@ -103,7 +103,7 @@ test('a new account: the welcome gift, the start-up prompts of the home tab, one
 
   // Last, the promotion offer.
   await dialogShown(page, 'Toi aussi, fais passer ton business sur des milliers de statuts');
-  await expect(page.getByText('3 000 F', { exact: true })).toBeVisible();
+  await expect(front(page).getByText('3 000 F', { exact: true })).toBeVisible();
   await screenshot(page, 'prompts-promo');
   await page.getByRole('button', { name: 'Plus tard' }).click();
   await expect(page.getByText('Toi aussi, fais passer ton business sur des milliers de statuts')).toHaveCount(

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { quietDevicePrompts, resetService, screenshot } from './support';
+import { front, quietDevicePrompts, resetService, screenshot } from './support';
 
 const DATA_CONSENT = "J'autorise VexloMon à enregistrer mon numéro.";
 const NEW_USER = { name: 'Afi Dossou', number: '61 23 45 67', password: 'secret12', views: '300' };
@@ -56,7 +56,7 @@ test('register with a welcome bonus, allow, verify the e-mail address, land on t
   await page.getByLabel('Ouvrir le cadeau').click();
   await page.waitForTimeout(700);
   await screenshot(page, 'registration-gift-opening');
-  await expect(page.getByText('+500 FCFA')).toBeVisible({ timeout: 3000 });
+  await expect(front(page).getByText('+500 FCFA')).toBeVisible({ timeout: 3000 });
   await expect(
     page.getByText("Invite un ami. Dès qu'il lance son premier Add, tes 500 F sont débloqués."),
   ).toBeVisible();
@@ -79,9 +79,9 @@ test('register with a welcome bonus, allow, verify the e-mail address, land on t
   await page.getByLabel('Adresse e-mail').fill('  afi.dossou@example.bj ');
   await page.getByRole('button', { name: 'Recevoir le code' }).click();
   await expect(
-    page.getByText(/^Entre le code à 6 chiffres envoyé à afi\.dossou@example\.bj\./),
+    front(page).getByText(/^Entre le code à 6 chiffres envoyé à afi\.dossou@example\.bj\./),
   ).toBeVisible();
-  await expect(page.getByText('Renvoyer un code dans 60 s')).toBeVisible();
+  await expect(front(page).getByText('Renvoyer un code dans 60 s')).toBeVisible();
   await page.waitForTimeout(1500);
   await screenshot(page, 'registration-code-step');
 

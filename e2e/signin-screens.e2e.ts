@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { resetService, screenshot } from './support';
+import { front, resetService, screenshot } from './support';
 
 // A look at each signed-out screen, reached by clicking from the welcome screen.
 test('the signed-out screens, from the welcome screen to the password reset', async ({ page }) => {
@@ -20,12 +20,12 @@ test('the signed-out screens, from the welcome screen to the password reset', as
   await expect(page.getByText('Saisis ton numéro WhatsApp.')).toBeVisible();
   await screenshot(page, 'signin-login-errors');
 
-  await page.getByText('+229').click();
+  await front(page).getByText('+229').click();
   await expect(page.getByPlaceholder('Rechercher un pays')).toBeVisible();
   await page.waitForTimeout(400);
   await screenshot(page, 'signin-country-sheet');
   await page.getByText('Sénégal').click();
-  await expect(page.getByText('+221')).toBeVisible();
+  await expect(front(page).getByText('+221')).toBeVisible();
 
   await page.getByPlaceholder('Numéro WhatsApp').fill('97 00 00 01');
   await page.getByPlaceholder('Mot de passe').fill('pas-le-bon');
@@ -54,14 +54,14 @@ test('the signed-out screens, from the welcome screen to the password reset', as
   await screenshot(page, 'signin-reset-step2');
 
   await page.getByText('Réinitialiser', { exact: true }).click();
-  await expect(page.getByText('Entre le code à 6 chiffres.')).toBeVisible();
+  await expect(front(page).getByText('Entre le code à 6 chiffres.')).toBeVisible();
   await screenshot(page, 'signin-reset-step2-errors');
 
   await page.getByLabel('Retour').last().click();
   await expect(page.getByText('Content de te revoir 👋')).toBeVisible();
   // The welcome screen's own button is still on the page, under the login screen.
   await page.getByText('Créer un compte', { exact: true }).last().click();
-  await expect(page.getByText(/^(Crée ton compte|Inscription)$/)).toBeVisible();
+  await expect(front(page).getByText(/^(Crée ton compte|Inscription)$/)).toBeVisible();
   await page.waitForTimeout(500);
   await screenshot(page, 'signin-register');
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { drawnControls, type DrawnControl } from '../test/touchTargets';
-import { resetService, screenshot, signInAsAwa, signInWithToken } from './support';
+import { front, resetService, screenshot, signInAsAwa, signInWithToken } from './support';
 
 // Every label of the signed-out screens, the permissions and the e-mail check fits on the
 // narrowest and the widest phones the app is made for: nothing is cut or ends in "…".
@@ -83,7 +83,7 @@ async function walkPasswordReset(page: Page, width: number): Promise<void> {
   await expect(page.getByText('Entre le code reçu et choisis un nouveau mot de passe.')).toBeVisible();
   await page.waitForTimeout(400);
   await page.getByText('Réinitialiser', { exact: true }).click();
-  await expect(page.getByText('Entre le code à 6 chiffres.')).toBeVisible();
+  await expect(front(page).getByText('Entre le code à 6 chiffres.')).toBeVisible();
   await expectNothingCut(page, `widths-${width}-reset-code`);
 }
 
@@ -131,7 +131,7 @@ for (const [width, number] of [
     await expectNothingCut(page, `widths-${width}-email`);
     await page.getByLabel('Adresse e-mail').fill(`afi.${width}@example.bj`);
     await page.getByRole('button', { name: 'Recevoir le code' }).click();
-    await expect(page.getByText('Renvoyer un code dans 60 s')).toBeVisible();
+    await expect(front(page).getByText('Renvoyer un code dans 60 s')).toBeVisible();
     await expectNothingCut(page, `widths-${width}-email-code`);
   });
 }
@@ -167,7 +167,7 @@ test('the small controls are drawn at least as big as their hit areas count on',
   await page.getByText('Plus tard').click();
   await page.getByLabel('Adresse e-mail').fill('afi.390@example.bj');
   await page.getByRole('button', { name: 'Recevoir le code' }).click();
-  await expect(page.getByText('Renvoyer un code dans 60 s')).toBeVisible();
+  await expect(front(page).getByText('Renvoyer un code dans 60 s')).toBeVisible();
   await expectDrawnAtLeast(page, drawnControls.emailCode);
 
   // The new account's address is not confirmed: the home tab would send it back to the

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetService, screenshot } from './support';
+import { front, resetService, screenshot } from './support';
 
 const AWA = { phone: '97 00 00 01', password: 'motdepasse1' };
 const TABS = ['Accueil', 'Missions', 'ADD', 'Marché', 'Portefeuille'];
@@ -109,7 +109,7 @@ test('a blocked account shows its page and its reason, and signs out to the welc
   await openLogin(page);
   await signIn(page, '97 00 00 03', 'motdepasse3');
   await expect(page.getByText('Compte bloqué par sécurité')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText(/Preuves de vues falsifiées/)).toBeVisible();
+  await expect(front(page).getByText(/Preuves de vues falsifiées/)).toBeVisible();
   await page.waitForTimeout(500);
   await screenshot(page, 'road-blocked');
   await page.getByText('Se déconnecter', { exact: true }).click();

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openTab, pickFile, resetService, screenshot, signInAsAwa } from './support';
+import { front, openTab, pickFile, resetService, screenshot, signInAsAwa } from './support';
 
 const PHOTO = join(__dirname, '..', 'fake-service', 'media', 'visuel-demo.jpg');
 
@@ -26,7 +26,7 @@ async function createStatusAd(page: Page, hook: string, shots: boolean): Promise
   await page.getByRole('button', { name: 'Continuer vers le paiement' }).scrollIntoViewIfNeeded();
   if (shots) await screenshot(page, 'status-ad-form-filled');
   await page.getByRole('button', { name: 'Continuer vers le paiement' }).click();
-  await expect(page.getByText('2500 FCFA', { exact: true })).toBeVisible();
+  await expect(front(page).getByText('2500 FCFA', { exact: true })).toBeVisible();
   // The ADD tab underneath lists the user's ads too: the deposit screen's line is the one shown.
   await expect(page.getByText(hook).filter({ visible: true })).toBeVisible();
 }
@@ -68,7 +68,7 @@ test('a status ad created from the ADD tab and paid by Mobile Money, twice', asy
   await expect(checkout).toHaveURL(/\/pay\/checkout\/adds\//);
   await checkout.close();
   await expect(page.getByText('Demande envoyée !')).toBeVisible();
-  await expect(page.getByText(/^0[23]:[0-5]\d$/)).toBeVisible();
+  await expect(front(page).getByText(/^0[23]:[0-5]\d$/)).toBeVisible();
   await screenshot(page, 'status-ad-waiting');
   await settle(page, await newestAddId(page, token));
   await expect(page.getByText('Paiement validé !')).toBeVisible({ timeout: 10_000 });
@@ -93,7 +93,7 @@ test('a status ad created from the ADD tab and paid by Mobile Money, twice', asy
   await page.getByRole('button', { name: 'Retour aux missions' }).click();
   await expect(page.getByRole('button', { name: 'Créer un ADD Statut' })).toBeVisible();
   // Back on the tab, which shows the ad paid.
-  await expect(page.getByText('3 ADD Statut')).toBeVisible();
+  await expect(front(page).getByText('3 ADD Statut')).toBeVisible();
   await expect(page.getByText('Mes tenues sur mesure')).toBeVisible();
   // Counted on the ADD tab (the home tab beside it lists promotions under review too).
   await expect(page.getByTestId('add-hub').getByText('En vérification')).toHaveCount(2);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openWalletTab, resetService, screenshot, signInAsAwa } from './support';
+import { front, openWalletTab, resetService, screenshot, signInAsAwa } from './support';
 
 const REQUEST =
   'Bonjour, j’ai publié le visuel Jus Tropical hier soir mais la fenêtre de preuve ne s’est pas ouverte.';
@@ -28,17 +28,17 @@ test('a new request: the greeting, ZUVO typing, its staged replies, the chip on 
 
   // Write the request: its conversation opens under the greeting.
   await page.getByLabel('Ta demande').fill(REQUEST);
-  await expect(page.getByText(`${REQUEST.length}/2000`)).toBeVisible();
+  await expect(front(page).getByText(`${REQUEST.length}/2000`)).toBeVisible();
   await screenshot(page, 'support-new-request');
   await page.getByRole('button', { name: 'Envoyer ma demande' }).click();
-  await expect(page.getByText('Patiente 11 s : on prend ta demande en charge…')).toBeVisible({
+  await expect(front(page).getByText('Patiente 11 s : on prend ta demande en charge…')).toBeVisible({
     timeout: 10_000,
   });
-  await expect(page.getByText('Patiente 7 s : on prend ta demande en charge…')).toBeVisible({
+  await expect(front(page).getByText('Patiente 7 s : on prend ta demande en charge…')).toBeVisible({
     timeout: 10_000,
   });
   await screenshot(page, 'support-greeting-typing');
-  await expect(page.getByText('Patiente 3 s : on prend ta demande en charge…')).toBeVisible({
+  await expect(front(page).getByText('Patiente 3 s : on prend ta demande en charge…')).toBeVisible({
     timeout: 10_000,
   });
   await screenshot(page, 'support-greeting-whole');
@@ -49,7 +49,7 @@ test('a new request: the greeting, ZUVO typing, its staged replies, the chip on 
   await expect(page.getByText('ZUVO écrit…')).toBeVisible();
   await expect(page.getByText(REQUEST, { exact: true })).toBeVisible();
   await screenshot(page, 'support-typing');
-  const firstReply = page.getByText(/^Bonjour Awa, je suis ZUVO\./);
+  const firstReply = front(page).getByText(/^Bonjour Awa, je suis ZUVO\./);
   await expect(firstReply).toBeVisible({ timeout: 25_000 });
   await expect(page.getByText('ZUVO écrit…')).toHaveCount(0);
   await screenshot(page, 'support-first-reply');
@@ -57,9 +57,9 @@ test('a new request: the greeting, ZUVO typing, its staged replies, the chip on 
   // Answer: the message is posted and ZUVO writes again.
   await page.getByLabel('Écris ta réponse…').fill('C’était la campagne Jus Tropical, publiée vers 21 h.');
   await page.getByRole('button', { name: 'Envoyer' }).click();
-  await expect(page.getByText('C’était la campagne Jus Tropical, publiée vers 21 h.')).toBeVisible();
+  await expect(front(page).getByText('C’était la campagne Jus Tropical, publiée vers 21 h.')).toBeVisible();
   await expect(page.getByText('ZUVO écrit…')).toBeVisible();
-  await expect(page.getByText(/^Merci pour ces précisions\./)).toBeVisible({ timeout: 15_000 });
+  await expect(front(page).getByText(/^Merci pour ces précisions\./)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByLabel('Écris ta réponse…')).toHaveValue('');
   await screenshot(page, 'support-second-reply');
 
@@ -68,13 +68,13 @@ test('a new request: the greeting, ZUVO typing, its staged replies, the chip on 
   const subject = 'Bonjour, j’ai publié le visuel Jus Tropical hier soir mai...';
   await expect(page.getByText(subject, { exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('Réponse reçue', { exact: true })).toHaveCount(2);
-  await expect(page.getByText('3 message(s)', { exact: true }).first()).toBeVisible();
+  await expect(front(page).getByText('3 message(s)', { exact: true }).first()).toBeVisible();
   await screenshot(page, 'support-list-after');
 
   // The help centre, one card opened.
   await page.getByText("Centre d'aide (FAQ)", { exact: true }).click();
   await expect(page.getByText("Centre d'aide", { exact: true })).toBeVisible();
   await page.getByText('Comment retirer mon argent ?', { exact: true }).click();
-  await expect(page.getByText(/^Ajoute un numéro Mobile Money/)).toBeVisible();
+  await expect(front(page).getByText(/^Ajoute un numéro Mobile Money/)).toBeVisible();
   await screenshot(page, 'support-faq');
 });

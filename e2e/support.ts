@@ -1,4 +1,23 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+// Anything not under a page that the stack keeps drawn behind the one in front (React
+// Navigation marks those `aria-hidden`).
+const NOT_BEHIND = 'xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]';
+
+/**
+ * The screen in front, as the user sees it. The pages under it on the stack stay drawn and
+ * the shell's other tabs stay mounted, and the seed's dates follow the clock: a page-wide
+ * locator for a changing text (a countdown, a time, an amount) can meet one of theirs, at
+ * some hours of the day only. Road locators for such texts go through this.
+ */
+export function front(page: Page) {
+  const inFront = (locator: Locator) => locator.and(page.locator(NOT_BEHIND)).filter({ visible: true });
+  return {
+    getByText: (...args: Parameters<Page['getByText']>) => inFront(page.getByText(...args)),
+    getByRole: (...args: Parameters<Page['getByRole']>) => inFront(page.getByRole(...args)),
+    getByTestId: (...args: Parameters<Page['getByTestId']>) => inFront(page.getByTestId(...args)),
+  };
+}
 
 /** Keeps a screenshot under e2e/artifacts, to look at after the run. */
 export async function screenshot(page: Page, name: string): Promise<void> {

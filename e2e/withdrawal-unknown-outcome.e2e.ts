@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openWalletTab, resetService, screenshot, signInWithToken } from './support';
+import { front, openWalletTab, resetService, screenshot, signInWithToken } from './support';
 
 // The app gives up on an answer after 15 s; these answers come later.
 const PAST_THE_LIMIT_MS = 16_000;
@@ -64,8 +64,8 @@ test('a withdrawal whose answer comes past the time limit is sent once, after a 
   await page.waitForTimeout(PAST_THE_LIMIT_MS);
   expect(await withdrawalsOf(page, token, '1000.00')).toHaveLength(1);
   await page.getByText('Retour au portefeuille').click();
-  await expect(page.getByText('3 retraits (8 000 F) en cours de traitement')).toBeVisible();
-  await expect(page.getByText('14 opérations')).toBeVisible();
+  await expect(front(page).getByText('3 retraits (8 000 F) en cours de traitement')).toBeVisible();
+  await expect(front(page).getByText('14 opérations')).toBeVisible();
   await page.waitForTimeout(500);
   await screenshot(page, 'withdrawal-unknown-outcome-wallet');
 });
@@ -82,5 +82,5 @@ test('a withdrawal carried out whose answer comes too late shows as sent', async
   await page.waitForTimeout(700);
   await screenshot(page, 'withdrawal-late-answer-done');
   await page.getByText('Retour au portefeuille').click();
-  await expect(page.getByText('Retrait de 2 000 F en cours de traitement')).toBeVisible();
+  await expect(front(page).getByText('Retrait de 2 000 F en cours de traitement')).toBeVisible();
 });

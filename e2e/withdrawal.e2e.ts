@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openWalletTab, resetService, screenshot, signInWithToken } from './support';
+import { front, openWalletTab, resetService, screenshot, signInWithToken } from './support';
 
 /** The code the service last e-mailed, read through its test control API. */
 async function lastCode(page: Page): Promise<string> {
@@ -24,8 +24,8 @@ test('a withdrawal to a new payout number, confirmed with the e-mailed codes', a
   // The flow opens on the saved MTN number, with the PI-SPI banner.
   await wallet.getByRole('button', { name: 'Retirer', exact: true }).click();
   await expect(page.getByText('Retirer mon argent')).toBeVisible();
-  await expect(page.getByText('11 950 F', { exact: true })).toBeVisible();
-  await expect(page.getByText('RECOMMANDÉ · 5 % DE FRAIS AU LIEU DE 15 %')).toBeVisible();
+  await expect(front(page).getByText('11 950 F', { exact: true })).toBeVisible();
+  await expect(front(page).getByText('RECOMMANDÉ · 5 % DE FRAIS AU LIEU DE 15 %')).toBeVisible();
   await expect(page.getByText('MTN MoMo · Bénin')).toBeVisible();
   await page.waitForTimeout(400);
   await screenshot(page, 'withdrawal-form');
@@ -52,7 +52,7 @@ test('a withdrawal to a new payout number, confirmed with the e-mailed codes', a
   await screenshot(page, 'payout-number-moov');
   await page.getByText('Recevoir le code par e-mail').click();
   await expect(page.getByText('Vérifie ta boîte e-mail')).toBeVisible();
-  await expect(page.getByText('Renvoyer le code dans 60 s')).toBeVisible();
+  await expect(front(page).getByText('Renvoyer le code dans 60 s')).toBeVisible();
   await screenshot(page, 'payout-number-code');
   await typeCode(page, await lastCode(page));
 
@@ -64,18 +64,18 @@ test('a withdrawal to a new payout number, confirmed with the e-mailed codes', a
   const amount = page.getByLabel('Montant à retirer');
   await amount.fill('20000');
   await page.getByText('Continuer', { exact: true }).click();
-  await expect(page.getByText('Ton solde retirable est de 11 950 F.')).toBeVisible();
+  await expect(front(page).getByText('Ton solde retirable est de 11 950 F.')).toBeVisible();
   await page.waitForTimeout(200);
   await screenshot(page, 'withdrawal-above-balance');
 
   // A valid amount, its breakdown and the code step.
   await amount.fill('5500');
-  await expect(page.getByText('Frais (15 %)')).toBeVisible();
-  await expect(page.getByText('− 825 F')).toBeVisible();
-  await expect(page.getByText('4 675 F', { exact: true })).toBeVisible();
+  await expect(front(page).getByText('Frais (15 %)')).toBeVisible();
+  await expect(front(page).getByText('− 825 F')).toBeVisible();
+  await expect(front(page).getByText('4 675 F', { exact: true })).toBeVisible();
   await page.getByText('Continuer', { exact: true }).click();
   await expect(page.getByText('Entre le code reçu par e-mail')).toBeVisible();
-  await expect(page.getByText('Envoyé à aw***@example.bj · valable 10 minutes')).toBeVisible();
+  await expect(front(page).getByText('Envoyé à aw***@example.bj · valable 10 minutes')).toBeVisible();
   await expect(page.getByText('Vers Moov Money')).toBeVisible();
   await page.waitForTimeout(300);
   await screenshot(page, 'withdrawal-code');
@@ -88,7 +88,7 @@ test('a withdrawal to a new payout number, confirmed with the e-mailed codes', a
   await screenshot(page, 'withdrawal-code-refused');
   await typeCode(page, code);
   await expect(page.getByText('Demande envoyée')).toBeVisible();
-  await expect(page.getByText(/^4 675 F vont arriver sur ton Moov Money/)).toBeVisible();
+  await expect(front(page).getByText(/^4 675 F vont arriver sur ton Moov Money/)).toBeVisible();
   await page.waitForTimeout(700);
   await screenshot(page, 'withdrawal-done');
 
@@ -98,8 +98,8 @@ test('a withdrawal to a new payout number, confirmed with the e-mailed codes', a
     page.getByText('Demande de retrait enregistrée. Elle sera traitée après validation.'),
   ).toBeVisible();
   await expect(wallet.getByText(/^6 450/).first()).toBeVisible();
-  await expect(page.getByText('3 retraits (12 500 F) en cours de traitement')).toBeVisible();
-  await expect(page.getByText('14 opérations')).toBeVisible();
+  await expect(front(page).getByText('3 retraits (12 500 F) en cours de traitement')).toBeVisible();
+  await expect(front(page).getByText('14 opérations')).toBeVisible();
   await expect(wallet.getByText('−5 500 F').first()).toBeVisible();
   await page.waitForTimeout(300);
   await screenshot(page, 'withdrawal-wallet-after');
@@ -123,16 +123,16 @@ test('a demo account withdraws without any code', async ({ page }) => {
   await page.getByRole('textbox', { name: 'Alias PI-SPI' }).fill('a7f0d95e-2b68-4c1e-9d3a');
   await page.getByText('Enregistrer cet alias PI-SPI').click();
   await expect(page.getByRole('radio', { name: 'PI-SPI a7f0d95e-2b68-4c1e-9d3a' })).toBeChecked();
-  await expect(page.getByText('PI-SPI Frais 5 %')).toBeVisible();
+  await expect(front(page).getByText('PI-SPI Frais 5 %')).toBeVisible();
 
   await page.getByText('Moitié', { exact: true }).click();
   await expect(page.getByLabel('Montant à retirer')).toHaveValue('4000');
-  await expect(page.getByText('Frais (5 % · PI-SPI)')).toBeVisible();
+  await expect(front(page).getByText('Frais (5 % · PI-SPI)')).toBeVisible();
   await page.waitForTimeout(300);
   await screenshot(page, 'withdrawal-demo-form');
   await page.getByText('Retirer maintenant').click();
   await expect(page.getByText('Demande envoyée')).toBeVisible();
-  await expect(page.getByText(/^3 800 F vont arriver sur ton PI-SPI/)).toBeVisible();
+  await expect(front(page).getByText(/^3 800 F vont arriver sur ton PI-SPI/)).toBeVisible();
   await page.waitForTimeout(700);
   await screenshot(page, 'withdrawal-demo-done');
 
@@ -141,6 +141,6 @@ test('a demo account withdraws without any code', async ({ page }) => {
     page.getByText('Demande de retrait enregistrée. Elle sera traitée après validation.'),
   ).toBeVisible();
   await expect(wallet.getByText(/^4 000/).first()).toBeVisible();
-  await expect(page.getByText('Retrait de 4 000 F en cours de traitement')).toBeVisible();
+  await expect(front(page).getByText('Retrait de 4 000 F en cours de traitement')).toBeVisible();
   await screenshot(page, 'withdrawal-demo-wallet-after');
 });

@@ -24,11 +24,16 @@ if (spawnSync('faketime', ['-f', '+0', 'true']).status !== 0) {
   process.exit(1);
 }
 
-/** Seconds to add to the clock so that it reads `at` (UTC) today. */
+/**
+ * Seconds to add to the clock so that it reads `at` (UTC) next. Always forward: faketime
+ * moves the monotonic clock too (leaving it alone makes Chromium spin), and a monotonic clock
+ * set back before the machine's start would read below zero.
+ */
 function offsetTo(at) {
   const [hours, minutes] = at.split(':').map(Number);
   const now = new Date();
-  const target = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), hours, minutes);
+  let target = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), hours, minutes);
+  if (target < now.getTime()) target += 86_400_000;
   return Math.round((target - now.getTime()) / 1000);
 }
 
@@ -43,14 +48,12 @@ for (const { at, zone } of RUNS) {
   const report = `test-results/e2e-hours-${at.replace(':', '')}-${zone.replace('/', '-')}.json`;
   rmSync(report, { force: true });
   const offset = offsetTo(at);
-  process.stdout.write(`\n=== Roads at ${at} UTC, zone ${zone} (clock ${offset >= 0 ? '+' : ''}${offset} s) ===\n`);
+  process.stdout.write(`\n=== Roads at ${at} UTC, zone ${zone} (clock +${offset} s) ===\n`);
   const code = await run(
     'faketime',
-    ['-f', `${offset >= 0 ? '+' : ''}${offset}`, 'npx', 'playwright', 'test', ...process.argv.slice(2)],
+    ['-f', `+${offset}`, 'npx', 'playwright', 'test', ...process.argv.slice(2)],
     {
       env: {
-        // Timers measure durations: only the wall clock moves.
-        FAKETIME_DONT_FAKE_MONOTONIC: '1',
         TZ: zone,
         E2E_TIMEZONE: zone,
         PLAYWRIGHT_JSON_OUTPUT_NAME: report,

@@ -106,8 +106,66 @@ describe('isWebLink', () => {
     [' https://vexlomon.com', false],
     ['https://vexlomon.com\\@evil.example', false],
     ['content://media/external/images/1', false],
+    ['HTTPS://VEXLOMON.COM/promo', true],
+    ['http://vexlomon.com:80/promo', true],
+    // Ports: five digits at most, and none above 65 535.
+    ['https://vexlomon.com:65535/', true],
+    ['https://vexlomon.com:65536/', false],
+    ['https://vexlomon.com:99999/', false],
+    // Hexadecimal, octal and shortened IPv4 forms, which a browser reads as 127.0.0.1.
+    ['http://0x7f000001/', false],
+    ['http://0x7F.1/', false],
+    ['http://0x/', false],
+    ['http://017700000001/', false],
+    ['http://127.1/', false],
+    // Each octet from 0 to 255, in the first place and in the last.
+    ['http://100.64.0.199/', true],
+    ['http://199.0.0.100/', true],
+    ['http://250.0.0.255/', true],
+    ['http://255.0.0.250/', true],
+    ['http://10.0.0.256/', false],
+    ['http://10.0.0.259/', false],
+    ['http://259.0.0.1/', false],
+    ['http://300.0.0.1/', false],
+    // Junk right after a host, or after its port.
+    ['https://vexlomon.com!/', false],
+    ['https://vexlomon.com*.evil.example/', false],
+    ['http://[::1]x/', false],
+    ['http://[::1]x:8080/', false],
+    ['https://vexlomon.com:443x/', false],
   ])('%s → %p', (address, expected) => {
     expect(isWebLink(address)).toBe(expected);
+  });
+});
+
+describe('a site whose port is the default one', () => {
+  /** The policy as it reads a build whose site is `site`: the site is read when the modules load. */
+  function policyFor(site: string): typeof import('./linkingPolicy') {
+    const before = process.env.EXPO_PUBLIC_SITE_URL;
+    process.env.EXPO_PUBLIC_SITE_URL = site;
+    try {
+      let policy: typeof import('./linkingPolicy') | undefined;
+      jest.isolateModules(() => {
+        policy = jest.requireActual<typeof import('./linkingPolicy')>('./linkingPolicy');
+      });
+      if (policy === undefined) throw new Error('the policy did not load');
+      return policy;
+    } finally {
+      if (before === undefined) delete process.env.EXPO_PUBLIC_SITE_URL;
+      else process.env.EXPO_PUBLIC_SITE_URL = before;
+    }
+  }
+
+  it.each<[string, string, boolean]>([
+    ['https://vexlomon.com', 'https://vexlomon.com:443/admin', true],
+    ['https://vexlomon.com:443', 'https://vexlomon.com/admin', true],
+    ['http://vexlomon.test', 'http://vexlomon.test:80/admin', true],
+    ['http://vexlomon.test:80', 'HTTP://VEXLOMON.TEST/admin', true],
+    ['https://vexlomon.com', 'https://vexlomon.com:80/admin', false],
+    ['http://vexlomon.test', 'http://vexlomon.test:443/admin', false],
+    ['https://vexlomon.com', 'http://vexlomon.com:443/admin', false],
+  ])('with the site %s, %s → %p', (site, address, expected) => {
+    expect(policyFor(site).isSiteAddress(address)).toBe(expected);
   });
 });
 

@@ -8,6 +8,8 @@ describe('isWhatsAppAddress', () => {
     ['an upper-case host and its default port', 'HTTPS://WA.ME:443/22997000001'],
     ['the app scheme', 'whatsapp://send?phone=22997000001'],
     ['a group invitation', 'https://chat.whatsapp.com/AbCdEf123'],
+    ['a channel on the main host', 'https://whatsapp.com/channel/0029VaAbCdEf'],
+    ['a channel on its www host', 'https://www.whatsapp.com/channel/0029VaAbCdEf'],
   ])('opens %s', (_case, address) => {
     expect(isWhatsAppAddress(address)).toBe(true);
   });
@@ -17,6 +19,8 @@ describe('isWhatsAppAddress', () => {
     ['another host', 'https://evil.example/22997000001'],
     ['a look-alike host', 'https://wa.me.evil.example/22997000001'],
     ['a host ending like it', 'https://notwa.me/22997000001'],
+    ['another sub-domain of it', 'https://web.whatsapp.com.evil.example/'],
+    ['a sub-domain it does not use', 'https://m.whatsapp.com/send'],
     ['a trailing dot', 'https://wa.me./22997000001'],
     ['another port', 'https://wa.me:8443/22997000001'],
     ['a user-info part hiding the host', 'https://wa.me@evil.example/'],

@@ -134,6 +134,18 @@ describe('the wait', () => {
     expect(again.step).toEqual({ kind: 'waiting', attempt: 2 });
   });
 
+  // The same state back, not a copy: a late answer does not even redraw the step.
+  it.each<[string, () => DepositState]>([
+    ['the wait', waiting],
+    ['a failed payment', () => run([status({ state: 'failed', reason: 'Refusé' })], waiting())],
+    ['a payment done', () => run([status({ paid: true })], waiting())],
+  ])('leaves %s untouched on a refusal or a sending', (_case, from) => {
+    const state = from();
+    for (const action of [{ type: 'refused', message: BAD_NUMBER }, { type: 'sent' }] as const) {
+      expect(depositReducer(state, action)).toBe(state);
+    }
+  });
+
   it('takes no form action outside the form', () => {
     const wait = waiting();
     expect(run([{ type: 'accepted' }, { type: 'payFailed', message: 'x' }, { type: 'retry' }], wait)).toEqual(

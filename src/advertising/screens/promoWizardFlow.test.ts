@@ -78,6 +78,9 @@ describe('the checks of each step', () => {
     ],
     ['a WhatsApp number of spaces', 1, [...contact('phone', '   ')], 'Indique ton numéro WhatsApp.'],
     ['an empty site address', 1, [...contact('website')], "Indique l'adresse de ton site."],
+    ['a site address of spaces', 1, [...contact('website', ' \t ')], "Indique l'adresse de ton site."],
+    ['a site address', 1, [...contact('website', ' https://awa.bj ')], null],
+    ['a WhatsApp number', 1, [...contact('phone', '97000001')], null],
     ['a country and no contact', 1, [...contact(null)], null],
     [
       'a budget under the minimum',
@@ -99,6 +102,10 @@ describe('the checks of each step', () => {
     const state = run([{ type: 'next' }, media, { type: 'next' }], loaded());
     expect(state.step).toBe(0);
     expect(run([name('Promo'), description('Tout'), { type: 'next' }], state).step).toBe(1);
+  });
+
+  it('goes no further than the recap', () => {
+    expect(run([{ type: 'next' }, { type: 'next' }], complete()).step).toBe(3);
   });
 });
 
@@ -163,6 +170,11 @@ describe('the budget', () => {
     [10000, 0.3, 33333],
   ])('reaches, for %i F at %d F a view, %i people', (budget, price, reach) => {
     expect(reachOf(budget, price)).toBe(reach);
+  });
+
+  it('estimates nobody before the options arrive', () => {
+    const early = run([{ type: 'amountTyped', text: '5000' }]);
+    expect([early.budget, estimateOf(early)]).toEqual([5000, 0]);
   });
 
   it('estimates nobody below the minimum', () => {
@@ -298,5 +310,15 @@ describe('moving back and the sending', () => {
     expect(firstFailingStep(blanked)).toEqual({ step: 1, message: 'Choisis au moins un pays de diffusion.' });
     expect(firstFailingStep(complete())).toBeNull();
     expect(run([{ type: 'sendStarted' }], loaded()).sending).toBe(false);
+  });
+
+  it('jumps back to the step that fails, and goes on from there once it passes', () => {
+    const blanked = run([{ type: 'countryToggled', code: 'BJ' }], complete());
+    const failing = firstFailingStep(blanked);
+    expect(failing?.step).toBe(1);
+    const jumped = run([{ type: 'jumped', step: failing?.step ?? 0 }], blanked);
+    expect(jumped.step).toBe(1);
+    expect(run([{ type: 'next' }], jumped).step).toBe(1);
+    expect(run([{ type: 'countryToggled', code: 'TG' }, { type: 'next' }], jumped).step).toBe(2);
   });
 });

@@ -1,6 +1,6 @@
 import { assert, bigInt, property } from 'fast-check';
 
-import { formatMoney, formatRate, groupThousands } from './format';
+import { currencyLabel, formatMoney, formatRate, groupThousands } from './format';
 
 describe('groupThousands', () => {
   it.each<[number | bigint, string]>([
@@ -44,11 +44,17 @@ describe('formatMoney', () => {
     ['999.5', '1 000'],
     ['.00', '0'],
     ['.5', '1'],
+    ['0.5', '1'],
+    ['0.49', '0'],
+    ['0.999', '1'],
     ['1.', '1'],
     ['  1234567  ', '1 234 567'],
     ['+42', '42'],
     ['1.5e3', '1 500'],
     ['25E-1', '3'],
+    ['2.5e10', '25 000 000 000'],
+    ['25e-10', '0'],
+    ['1e+12', '1 000 000 000 000'],
     ['1e-999999999999', '0'],
     ['9223372036854775807', '9 223 372 036 854 775 807'],
     // Beyond what a double holds exactly: still the true half.
@@ -88,5 +94,15 @@ describe('formatRate', () => {
     ['12,5', '0'],
   ])('%p gives %p', (text, expected) => {
     expect(formatRate(text)).toBe(expected);
+  });
+});
+
+describe('currencyLabel', () => {
+  it.each([
+    ['XOF', 'FCFA'],
+    ['EUR', 'EUR'],
+    ['', ''],
+  ])('%p reads %p', (currency, label) => {
+    expect(currencyLabel(currency)).toBe(label);
   });
 });

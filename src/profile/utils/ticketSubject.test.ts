@@ -34,6 +34,15 @@ describe('subjectFrom', () => {
       `${'a'.repeat(56)}e\u0301${'b'.repeat(10)}`,
       `${'a'.repeat(56)}...`,
     ],
+    // One character longer than the whole allowance: a letter under 70 accents is cut
+    // between its code points.
+    ['a single character longer than the cut', `Z${'\u0301'.repeat(70)}`, `Z${'\u0301'.repeat(56)}...`],
+    // The same with marks of two code units each: the 57th unit would split one.
+    [
+      'a single long character whose cut falls inside a code point',
+      `e\u0301${'\u{E0100}'.repeat(30)}`,
+      `e\u0301${'\u{E0100}'.repeat(27)}...`,
+    ],
   ])('%s', (_case, text, subject) => {
     expect(subjectFrom(text)).toBe(subject);
     expect(subject.length).toBeLessThanOrEqual(60);

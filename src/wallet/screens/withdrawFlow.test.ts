@@ -102,6 +102,11 @@ describe('withdrawFlowReducer selection', () => {
       a,
     ],
     [
+      'a deletion of the chosen method, before the reload has answered',
+      [loaded(a, b), chosen(b), { type: 'methodDeleted', id: 2 }],
+      null,
+    ],
+    [
       'a deletion of another method',
       [loaded(a, b), chosen(b), { type: 'methodDeleted', id: 1 }, loaded(b)],
       b,
@@ -157,6 +162,9 @@ describe('withdrawal figures of the flow', () => {
     [a, '500', '11950.00', null],
     [a, '735', '734.56', 'Ton solde retirable est de 735 F.'],
     [a, '734', '734.56', null],
+    // What "Tout" writes: the whole balance is withdrawable.
+    [a, '11950', '11950.00', null],
+    [a, '11951', '11950.00', 'Ton solde retirable est de 11 950 F.'],
   ])('checks %j %j against %s', (m, amount, available, problem) => {
     expect(amountProblem(m, exactFromText(amount) ?? ZERO, 500, available)).toBe(problem);
   });

@@ -45,6 +45,9 @@ describe('exact comparisons and roundings', () => {
     ['734', '734.56', -1],
     ['734.560', '734.56', 0],
     ['500', '500.00', 0],
+    ['1e3', '1000', 0],
+    ['-2.0', '-2', 0],
+    ['-3', '-2.5', -1],
   ])('compares %s with %s', (a, b, expected) => {
     expect(compareExact(exact(a), exact(b))).toBe(expected);
   });
@@ -56,11 +59,26 @@ describe('exact comparisons and roundings', () => {
   });
 
   it.each([
+    ['500.00', '500'],
+    ['0.50', '0.5'],
+    ['-2.5', '-2.5'],
+    ['-2.0', '-2'],
+    ['-0.05', '-0.05'],
+    ['1e3', '1000'],
+    ['1.5e-3', '0.0015'],
+    ['0.00', '0'],
+  ])('writes %s as %s', (text, written) => {
+    expect(exactText(exact(text))).toBe(written);
+  });
+
+  it.each([
     ['734.56', 734n, 367n, 735n],
     ['0', 0n, 0n, 0n],
     ['0.99', 0n, 0n, 1n],
     ['2.5', 2n, 1n, 3n],
     ['-2.5', -3n, -2n, -3n],
+    ['-2.0', -2n, -1n, -2n],
+    ['-3', -3n, -2n, -3n],
   ])('%s: floor, floor of the half and rounding', (text, floor, half, round) => {
     expect(floorWhole(exact(text))).toBe(floor);
     expect(floorWhole(halfOf(exact(text)))).toBe(half);

@@ -104,7 +104,7 @@ test('take a photo campaign: grid, locks, download with progress, countdown', as
 
   await page.getByText("Oui, je l'ai").click();
   await expect(page.getByText('⏳ Compte à rebours lancé !')).toBeVisible({ timeout: 15_000 });
-  const comeBack = page.getByText(
+  const comeBack = front(page).getByText(
     /^Reviens dans 20 h \(le \d\d\/\d\d à \d\dh\d\d\) dans « Mes missions » pour apporter ta preuve\.$/,
   );
   await expect(comeBack).toBeVisible();
@@ -119,10 +119,13 @@ test('take a photo campaign: grid, locks, download with progress, countdown', as
   const end = new Date(missions[0]?.proof_window_end ?? '');
   expect(start.getTime()).toBeGreaterThan(Date.now());
   expect(end.getTime()).toBeGreaterThan(start.getTime());
-  const two = (n: number) => String(n).padStart(2, '0');
-  await expect(comeBack).toContainText(
-    `(le ${two(start.getUTCDate())}/${two(start.getUTCMonth() + 1)} à ${two(start.getUTCHours())}h${two(start.getUTCMinutes())})`,
-  );
+  // The moment is the phone's local time: read it in the browser's own zone.
+  const local = await page.evaluate((iso) => {
+    const at = new Date(iso);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `(le ${two(at.getDate())}/${two(at.getMonth() + 1)} à ${two(at.getHours())}h${two(at.getMinutes())})`;
+  }, start.toISOString());
+  await expect(comeBack).toContainText(local);
 
   // Closing the dialog closes the detail; the grid is shown again.
   await page.getByText("J'ai compris").click();

@@ -7,6 +7,7 @@ import { appNavigatorKey } from '@/app/navigation';
 import { closeAllOverlays } from '@/app/overlays';
 import { ApiException } from '@/core/services/apiClient';
 import { openExternalUrl } from '@/platform/linking';
+import { log } from '@/platform/log';
 
 import { advance } from '../../../test/fakeTime';
 import { ScreenStack, Stack, goBack, routeNames } from '../../../test/screenStack';
@@ -115,6 +116,33 @@ describe('the form', () => {
     expect(calls.pay).toHaveBeenCalledTimes(1);
     await act(async () => answer(null));
     expect(screen.getByText('Demande envoyée !')).toBeOnTheScreen();
+  });
+
+  it('stays busy while the operator’s page opens, so that a second tap sends nothing', async () => {
+    let opened: () => void = () => undefined;
+    calls.pay.mockResolvedValue('https://pay.example/c/61?payment_token=tk-9f8e7d');
+    jest.mocked(openExternalUrl).mockImplementation(() => new Promise((resolve) => (opened = resolve)));
+    await openDeposit();
+    await pay();
+    expect(openExternalUrl).toHaveBeenCalledTimes(1);
+    // The form is still in front while the page opens.
+    expect(payButton()).toBeBusy();
+    await fireEvent.press(payButton());
+    expect(calls.pay).toHaveBeenCalledTimes(1);
+    await act(async () => opened());
+    expect(screen.getByText('Demande envoyée !')).toBeOnTheScreen();
+  });
+
+  it('logs no address of a page that fails to open', async () => {
+    calls.pay.mockResolvedValue('https://pay.example/c/61?payment_token=tk-9f8e7d');
+    jest.mocked(openExternalUrl).mockRejectedValueOnce(
+      new Error("Could not open URL 'https://pay.example/c/61?payment_token=tk-9f8e7d'"),
+    );
+    await openDeposit();
+    await pay();
+    expect(screen.getByText('Demande envoyée !')).toBeOnTheScreen();
+    expect(log.info).toHaveBeenCalledWith('Payment page not opened');
+    expect(JSON.stringify(jest.mocked(log.info).mock.calls)).not.toContain('pay.example');
   });
 
   it.each<[string, Error, string]>([

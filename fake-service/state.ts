@@ -78,6 +78,7 @@ export interface FakeState {
     accept: string | null;
     contentType: string | null;
     authorization: string | null;
+    idempotencyKey: string | null;
   }[];
   users: FakeUser[];
   nextUserId: number;

@@ -1,7 +1,6 @@
 import { runFakeService } from '../../test/runFakeService.ts';
 import { resetState, state } from '../state.ts';
 
-import { idempotencyKeysOf } from './idempotency.ts';
 import { queuedFailureOf } from './testControl.ts';
 
 const service = runFakeService();
@@ -61,7 +60,6 @@ describe('creations under an Idempotency-Key', () => {
     await create(null);
     await create(null);
     expect(await campaignCount()).toBe(before + 3);
-    expect(idempotencyKeysOf('/contact-ads')).toEqual(['k-1', 'k-1', null, null]);
   });
 
   it('lets a refused request be corrected and sent again under its key', async () => {

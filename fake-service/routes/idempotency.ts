@@ -23,18 +23,10 @@ interface Remembered {
 
 /** By account, path and key: the answer of the request carried out, or null once it failed. */
 let answers = new Map<string, Promise<Remembered | null>>();
-/** The "Idempotency-Key" of every keyed request, in arrival order, with its path. */
-let received: { path: string; key: string | null }[] = [];
 
 onReset(() => {
   answers = new Map();
-  received = [];
 });
-
-/** The keys the keyed requests carried (null without one), for tests of the client. */
-export function idempotencyKeysOf(path: string): (string | null)[] {
-  return received.filter((r) => r.path === path).map((r) => r.key);
-}
 
 function replay(remembered: Remembered): Response {
   return new Response(remembered.body.slice(0), { status: remembered.status, headers: remembered.headers });
@@ -44,7 +36,6 @@ export const idempotentWrites: MiddlewareHandler = async (c, next) => {
   const path = c.req.path;
   if (c.req.method !== 'POST' || !KEYED_PATHS.some((p) => p.test(path))) return next();
   const key = c.req.header('Idempotency-Key') ?? null;
-  received.push({ path: path.slice('/api'.length), key });
   if (key === null) return next();
 
   const id = `${c.req.header('Authorization') ?? ''} ${path} ${key}`;

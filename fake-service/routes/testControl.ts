@@ -116,6 +116,7 @@ export const queuedFailures: MiddlewareHandler = async (c, next) => {
     accept: c.req.header('Accept') ?? null,
     contentType: c.req.header('Content-Type') ?? null,
     authorization: c.req.header('Authorization') ?? null,
+    idempotencyKey: c.req.header('Idempotency-Key') ?? null,
   });
   // Matched with the query, so that a test can aim at one page of a paged list.
   const failure = takeFailure(c.req.method, path + new URL(c.req.url).search);

@@ -135,9 +135,11 @@ describe('the form', () => {
 
   it('logs no address of a page that fails to open', async () => {
     calls.pay.mockResolvedValue('https://pay.example/c/61?payment_token=tk-9f8e7d');
-    jest.mocked(openExternalUrl).mockRejectedValueOnce(
-      new Error("Could not open URL 'https://pay.example/c/61?payment_token=tk-9f8e7d'"),
-    );
+    jest
+      .mocked(openExternalUrl)
+      .mockRejectedValueOnce(
+        new Error("Could not open URL 'https://pay.example/c/61?payment_token=tk-9f8e7d'"),
+      );
     await openDeposit();
     await pay();
     expect(screen.getByText('Demande envoyée !')).toBeOnTheScreen();

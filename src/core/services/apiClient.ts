@@ -239,7 +239,11 @@ export class ApiClient {
   }
 
   /** POST of a JSON body; 200 and 201 succeed. */
-  postData(path: string, body: JsonBody, { headers = {}, atMostOnce = false }: WriteOptions = {}): Promise<unknown> {
+  postData(
+    path: string,
+    body: JsonBody,
+    { headers = {}, atMostOnce = false }: WriteOptions = {},
+  ): Promise<unknown> {
     return this.#sendJson('POST', path, body, headers, atMostOnce);
   }
 
@@ -354,11 +358,7 @@ export class ApiClient {
     files: readonly FilePart[],
     fields: TextFields,
     timeoutMs: number,
-    {
-      unwrapData,
-      noAnswer,
-      extra = {},
-    }: { unwrapData: boolean; noAnswer: string; extra?: ExtraHeaders },
+    { unwrapData, noAnswer, extra = {} }: { unwrapData: boolean; noAnswer: string; extra?: ExtraHeaders },
   ): Promise<unknown> {
     const { body, contentType } = multipartBody(files, fields);
     let answer: HttpAnswer;

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -208,6 +208,39 @@ describe('ContactAdService.download', () => {
     if (failure !== null) await fake.failNext(failure);
     await expect(failureOf(contacts().download(url, 'c.csv', { auth: true }))).resolves.toBe(message);
     expect(AuthService.instance.token).not.toBeNull();
+  });
+
+  describe('with a ceiling on the size', () => {
+    const served = readFileSync(join(__dirname, '../../../fake-service/media/visuel-demo.jpg'));
+    afterEach(() => ContactAdService.resetForTests());
+
+    // [case, path on the service's origin, ceiling, taken]
+    it.each<[string, string, number, boolean]>([
+      ['exactly the ceiling, its length announced', '/media/visuel-demo.jpg', served.length, true],
+      ['one byte over, its length announced', '/media/visuel-demo.jpg', served.length - 1, false],
+      [
+        'exactly the ceiling, streamed without a length',
+        '/media/chunked/visuel-demo.jpg',
+        served.length,
+        true,
+      ],
+      [
+        'one byte over, streamed without a length',
+        '/media/chunked/visuel-demo.jpg',
+        served.length - 1,
+        false,
+      ],
+    ])('takes a file of %s: %s', async (_case, path, ceiling, taken) => {
+      ContactAdService.resetForTests({ downloadMaxBytes: ceiling });
+      const name = `carte-${ceiling}-${path.length}.vcf`;
+      const download = ContactAdService.instance.download(`${fake.url}${path}`, name);
+      if (taken) {
+        expect(readFileSync(await download).equals(served)).toBe(true);
+      } else {
+        await expect(failureOf(download)).resolves.toBe('Fichier indisponible pour le moment.');
+        expect(existsSync(join(cacheDir, name))).toBe(false);
+      }
+    });
   });
 
   it('runs two downloads of one file name one after the other', async () => {

@@ -8,6 +8,7 @@ import {
   type ExtraHeaders,
 } from '@/core/services/apiClient';
 import { session } from '@/core/services/session';
+import { BodyTooLargeError, DOWNLOAD_MAX_BYTES, readBodyBytes } from '@/core/utils/bodyBytes';
 import { isPlainObject, readListAnswer, readTextOrNull } from '@/core/utils/json';
 import { createTempFile } from '@/platform/files';
 import { fetch } from '@/platform/http';
@@ -53,8 +54,16 @@ export class ContactAdService implements PaymentCalls {
     return ContactAdService.#instance;
   }
 
-  static resetForTests(): void {
-    ContactAdService.#instance = null;
+  /** A fresh service for the next test, which may give a smaller ceiling to downloads. */
+  static resetForTests({ downloadMaxBytes = DOWNLOAD_MAX_BYTES }: { downloadMaxBytes?: number } = {}): void {
+    ContactAdService.#instance = new ContactAdService(downloadMaxBytes);
+  }
+
+  /** The largest contact card or export taken: the ceiling of every download of the app. */
+  readonly #downloadMaxBytes: number;
+
+  private constructor(downloadMaxBytes = DOWNLOAD_MAX_BYTES) {
+    this.#downloadMaxBytes = downloadMaxBytes;
   }
 
   /** The download running or last started for each file name. */
@@ -192,11 +201,15 @@ export class ContactAdService implements PaymentCalls {
       } catch {
         throw new ApiException(unreachable);
       }
-      if (response.status !== 200) throw new ApiException(unavailable);
+      if (response.status !== 200) {
+        await response.body?.cancel().catch(() => undefined);
+        throw new ApiException(unavailable);
+      }
       try {
-        bytes = new Uint8Array(await response.arrayBuffer());
-      } catch {
-        throw new ApiException(unreachable);
+        bytes = await readBodyBytes(response, this.#downloadMaxBytes);
+      } catch (error) {
+        // Far larger than any card or export: not the file asked for.
+        throw new ApiException(error instanceof BodyTooLargeError ? unavailable : unreachable);
       }
     } finally {
       clearTimeout(timer);

@@ -20,7 +20,7 @@ jest.mock('@/platform/log', () => ({
 
 const pending = PaymentStatus.fromJson({ state: 'pending' });
 const paid = PaymentStatus.fromJson({ paid: true, state: 'paid' });
-const failed = (reason?: string) => PaymentStatus.fromJson({ state: 'failed', reason });
+const failed = (reason?: unknown) => PaymentStatus.fromJson({ state: 'failed', reason });
 
 function stubCalls(): jest.Mocked<PaymentCalls> {
   return {
@@ -238,9 +238,10 @@ describe('after the request', () => {
     expect(calls.paymentStatus).toHaveBeenCalledTimes(3);
   });
 
-  it.each<[string, string | undefined]>([
+  it.each<[string, unknown]>([
     ['with its reason', 'Solde insuffisant'],
     ['without a reason', undefined],
+    ['whose reason is no text, without showing it', { code: 'LOW_BALANCE' }],
   ])(
     'shows a failed payment %s; "Réessayer" keeps the choices and starts a new wait',
     async (_case, reason) => {
@@ -252,7 +253,8 @@ describe('after the request', () => {
       await fireEvent.press(screen.getByText('Moov Money'));
       await pay('90 11 22 33');
       expect(screen.getByText('Paiement non abouti')).toBeOnTheScreen();
-      if (reason !== undefined) expect(screen.getByText(reason)).toBeOnTheScreen();
+      if (typeof reason === 'string') expect(screen.getByText(reason)).toBeOnTheScreen();
+      else expect(screen.queryByText(/LOW_BALANCE|\{/)).toBeNull();
       await advance(12_000);
       expect(calls.paymentStatus).toHaveBeenCalledTimes(1);
 

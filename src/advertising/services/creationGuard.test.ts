@@ -117,7 +117,12 @@ async function made(product: Product): Promise<{ posts: number; ids: number[] }>
   return { posts: posts.length, ids: (await product.mine()).map((item) => item.id) };
 }
 
-const lost = (path: string, spoil: Partial<FailNext>): FailNext => ({ path, method: 'POST', after: true, ...spoil });
+const lost = (path: string, spoil: Partial<FailNext>): FailNext => ({
+  path,
+  method: 'POST',
+  after: true,
+  ...spoil,
+});
 
 describe.each(products)('%s', (_name, product) => {
   it.each<[string, Partial<FailNext>]>([

@@ -98,7 +98,7 @@ export function DepositFlowView({
 
   const step = state.step;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="deposit-screen">
       <CentredTopBar title="Paiement" onBack={step.kind === 'form' ? undefined : null} />
       <ScrollView
         keyboardShouldPersistTaps="handled"

@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { queuedFailures, testControl } from './routes/testControl.ts';
+import { idempotentWrites } from './routes/idempotency.ts';
 import { core } from './routes/core.ts';
 import { registration } from './routes/registration.ts';
 import { content } from './routes/content.ts';
@@ -54,8 +55,10 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/download', updatePackage);
   app.route('/', channelPage);
 
-  // A failure queued by a test answers the next matching API call.
+  // A failure queued by a test answers the next matching API call. Keyed creations come
+  // after it, so that one carried out whose answer is spoilt is remembered all the same.
   app.use('/api/*', queuedFailures);
+  app.use('/api/*', idempotentWrites);
   app.use('/api/campaigns', campaignListLimit);
 
   app.route('/', shell);

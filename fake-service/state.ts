@@ -19,6 +19,8 @@ export interface QueuedFailure {
   drop: boolean;
   /** Never answer (until the client gives up). */
   hang: boolean;
+  /** Carry the call out first, then spoil its answer as above. */
+  after: boolean;
   /** How many calls it answers. */
   times: number;
 }
@@ -76,6 +78,7 @@ export interface FakeState {
     accept: string | null;
     contentType: string | null;
     authorization: string | null;
+    idempotencyKey: string | null;
   }[];
   users: FakeUser[];
   nextUserId: number;

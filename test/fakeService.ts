@@ -23,6 +23,8 @@ export interface FailNext {
   delay_ms?: number;
   drop?: boolean;
   hang?: boolean;
+  /** Carried out first, then its answer spoilt. */
+  after?: boolean;
   times?: number;
 }
 

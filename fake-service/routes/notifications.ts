@@ -212,7 +212,9 @@ notificationTestControl.get('/device-tokens', (c) =>
   c.json({ tokens: Object.fromEntries([...deviceTokens].map(([id, token]) => [String(id), token])) }),
 );
 
-// The update package: whole with its length, streamed without one, or cut short.
+// The update package: whole with its length, streamed without one, or cut short; its bytes
+// under another content type (?type=, none when left out); or a web page in its place, as a
+// portal or a misconfigured server answers (text/html unless ?type= says otherwise).
 export const updatePackage = new Hono();
 
 const PACKAGE = 'vexlomon-update.apk';
@@ -223,3 +225,13 @@ for (const [path, mediaPath] of [
 ] as const) {
   updatePackage.get(path, (c) => media.fetch(new Request(new URL(mediaPath, c.req.url)), c.env));
 }
+updatePackage.get(`/typed/${PACKAGE}`, (c) => {
+  const typed = new URL(`/typed/${PACKAGE}`, c.req.url);
+  typed.search = new URL(c.req.url).search;
+  return media.fetch(new Request(typed), c.env);
+});
+updatePackage.get(`/page/${PACKAGE}`, (c) =>
+  c.body('<!doctype html><html><body><h1>Connexion requise</h1></body></html>', 200, {
+    'Content-Type': c.req.query('type') ?? 'text/html; charset=utf-8',
+  }),
+);

@@ -23,6 +23,7 @@ export interface FailNextBody {
   delay_ms?: number;
   drop?: boolean;
   hang?: boolean;
+  after?: boolean;
   times?: number;
 }
 
@@ -31,6 +32,9 @@ export interface FailNextBody {
  * (default 500, or none with `drop`, `hang`, or a bare `delay_ms`) with the JSON `body` or
  * the `raw` text in `charset` ("utf-8" or "latin1") under `content_type`; after `delay_ms`;
  * `drop` closes the connection unanswered, `hang` never answers; `times` calls in a row.
+ * With `after`, the call is carried out first and only its answer is spoilt that way (a
+ * bare `after` with `delay_ms` holds the real answer back): the service did the work, the
+ * client cannot tell.
  */
 testControl.post('/fail-next', async (c) => {
   const body = ((await c.req.json().catch(() => ({}))) ?? {}) as FailNextBody;
@@ -53,6 +57,7 @@ export function queuedFailureOf(body: FailNextBody): QueuedFailure {
     delayMs: body.delay_ms ?? 0,
     drop: body.drop === true,
     hang: body.hang === true,
+    after: body.after === true,
     times: Math.max(1, body.times ?? 1),
   };
 }
@@ -111,11 +116,26 @@ export const queuedFailures: MiddlewareHandler = async (c, next) => {
     accept: c.req.header('Accept') ?? null,
     contentType: c.req.header('Content-Type') ?? null,
     authorization: c.req.header('Authorization') ?? null,
+    idempotencyKey: c.req.header('Idempotency-Key') ?? null,
   });
   // Matched with the query, so that a test can aim at one page of a paged list.
   const failure = takeFailure(c.req.method, path + new URL(c.req.url).search);
   if (failure === null) return next();
 
+  if (failure.after) {
+    await next();
+    const real = c.res;
+    // Set aside, so that the spoilt answer takes over none of the real one's headers.
+    c.res = undefined;
+    c.res = (await spoiltAnswer(c, failure)) ?? real;
+    return;
+  }
+  const answer = await spoiltAnswer(c, failure);
+  return answer ?? next();
+};
+
+/** The answer `failure` asks for, after its delay; null to let the real one through. */
+async function spoiltAnswer(c: Context, failure: QueuedFailure): Promise<Response | null> {
   if (failure.delayMs > 0) await new Promise((r) => setTimeout(r, failure.delayMs));
   const socket = socketOf(c);
   if (failure.hang) {
@@ -130,7 +150,7 @@ export const queuedFailures: MiddlewareHandler = async (c, next) => {
     socket?.destroy();
     return c.body(null, 204);
   }
-  if (failure.status === 0) return next();
+  if (failure.status === 0) return null;
 
   const status = failure.status as 500;
   if (failure.raw !== null) {
@@ -143,4 +163,4 @@ export const queuedFailures: MiddlewareHandler = async (c, next) => {
   const body = failure.body === undefined ? { message: `Erreur simulée (${failure.status})` } : failure.body;
   if (status === (204 as number)) return c.body(null, 204);
   return c.body(JSON.stringify(body), status, { 'Content-Type': failure.contentType ?? 'application/json' });
-};
+}

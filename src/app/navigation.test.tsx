@@ -5,12 +5,15 @@ import { Text } from 'react-native';
 
 import {
   appNavigatorKey,
+  currentRouteKey,
   pop,
+  popRoute,
   popToFirst,
   push,
   pushAndClear,
   pushAndFollow,
   replace,
+  replaceRoute,
   settleRemovedRoutes,
 } from './navigation';
 
@@ -108,5 +111,59 @@ describe('pushAndFollow', () => {
     expect(seen()).toEqual([0, false]);
     await act(async () => pop());
     expect(seen()).toEqual([1, true]);
+  });
+});
+
+// A form that sends for minutes: a page pushed meanwhile (a tapped notification) stands above it
+// when it is done, and must stay there. The form is the answering page, the page above it
+// "second".
+describe('a page that ends while another stands above it', () => {
+  async function formUnderAnotherPage(
+    open: (form: () => Promise<unknown>) => void = (form) => void form(),
+  ): Promise<string> {
+    await renderStack();
+    await act(async () => open(() => push('WithdrawFlow', { available: '100' })));
+    const form = currentRouteKey() ?? '';
+    await act(async () => {
+      void push('PhotoViewer', { urls: ['notification'] });
+    });
+    return form;
+  }
+
+  it('replaceRoute puts the new page in the form’s place, under the page on top', async () => {
+    let ends = 0;
+    const form = await formUnderAnotherPage(() => {
+      void pushAndFollow(() => (ends += 1), 'WithdrawFlow', { available: '100' });
+    });
+    await act(async () => replaceRoute(form, 'PhotoViewer', { urls: ['payment'] }));
+    expect(appNavigatorKey.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
+      ['Splash', undefined],
+      ['PhotoViewer', { urls: ['payment'] }],
+      ['PhotoViewer', { urls: ['notification'] }],
+    ]);
+    expect(screen.getByText('second')).toBeTruthy();
+    // The opener saw the form end, and follows the page that took its place.
+    expect(ends).toBe(1);
+    await act(async () => pop());
+    await act(async () => pop());
+    expect(ends).toBe(2);
+  });
+
+  it('replaceRoute does nothing once the form is gone', async () => {
+    const form = await formUnderAnotherPage();
+    await act(async () => popToFirst());
+    await act(async () => replaceRoute(form, 'PhotoViewer', { urls: ['payment'] }));
+    expect(routeNames()).toEqual(['Splash']);
+  });
+
+  it('popRoute closes the form under the page on top and answers the form’s opener', async () => {
+    let answered: unknown = 'pending';
+    const form = await formUnderAnotherPage((open) => {
+      void open().then((r) => (answered = r));
+    });
+    await act(async () => popRoute<'WithdrawFlow'>(form, true));
+    expect(routeNames()).toEqual(['Splash', 'PhotoViewer']);
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(answered).toBe(true);
   });
 });

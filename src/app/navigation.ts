@@ -98,14 +98,25 @@ export async function pushAndFollow<N extends RouteName>(
   }
 }
 
+/** The page on top of the stack gives its place to `name`. */
 export function replace<N extends RouteName>(name: N, ...params: ParamsArg<N>): void {
+  const top = topRouteKey();
+  if (top !== undefined) replaceRoute(top, name, ...params);
+}
+
+/**
+ * The page whose route key is `key` gives its place to `name`, wherever it stands: a form
+ * handing over to its payment replaces itself, not a page pushed above it while it was
+ * sending (a tapped notification), which stays on top. Nothing happens once that page is gone.
+ */
+export function replaceRoute<N extends RouteName>(key: string, name: N, ...params: ParamsArg<N>): void {
   if (!appNavigatorKey.isReady()) return;
-  const replaced = topRouteKey();
-  appNavigatorKey.dispatch(StackActions.replace(name, params[0]));
-  const successor = topRouteKey();
-  if (replaced !== undefined && successor !== undefined && successor !== replaced) {
-    replacedBy.set(replaced, successor);
-  }
+  const state = appNavigatorKey.getRootState();
+  const index = state?.routes.findIndex((r) => r.key === key) ?? -1;
+  if (state === undefined || index < 0) return;
+  appNavigatorKey.dispatch({ ...StackActions.replace(name, params[0]), source: key, target: state.key });
+  const successor = appNavigatorKey.getRootState()?.routes[index]?.key;
+  if (successor !== undefined && successor !== key) replacedBy.set(key, successor);
   settleRemovedRoutes();
 }
 
@@ -137,6 +148,23 @@ export function pop<N extends RouteName = never>(result?: NoInfer<RouteResults[N
     resolve?.(result);
   }
   if (appNavigatorKey.canGoBack()) appNavigatorKey.dispatch(StackActions.pop());
+  settleRemovedRoutes();
+}
+
+/**
+ * Closes the page whose route key is `key`, wherever it stands, and hands `result` to whoever
+ * pushed it: a form that is done closes itself, not a page pushed above it meanwhile.
+ */
+export function popRoute<N extends RouteName = never>(key: string, result?: NoInfer<RouteResults[N]>): void {
+  if (!appNavigatorKey.isReady()) return;
+  const state = appNavigatorKey.getRootState();
+  const index = state?.routes.findIndex((r) => r.key === key) ?? -1;
+  // The first page is the app's home: it is never closed.
+  if (state === undefined || index < 1) return;
+  const resolve = pendingResults.get(key);
+  pendingResults.delete(key);
+  resolve?.(result);
+  appNavigatorKey.dispatch({ ...StackActions.pop(), source: key, target: state.key });
   settleRemovedRoutes();
 }
 

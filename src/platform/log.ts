@@ -10,6 +10,8 @@ const MAX_DEPTH = 4;
 // spaces) carries a secret, whatever its value looks like.
 const SECRET_KEY_PARTS = [
   'token',
+  'session',
+  'signature',
   'password',
   'passwd',
   'motdepasse',
@@ -25,7 +27,7 @@ const SECRET_KEY_PARTS = [
   'otp',
 ];
 // Short words that are secrets only as a whole word of the name ("pin", not "shipping").
-const SECRET_KEY_WORDS = new Set(['pwd', 'pin', 'code', 'tel', 'mail', 'msisdn']);
+const SECRET_KEY_WORDS = new Set(['pwd', 'pin', 'code', 'tel', 'mail', 'msisdn', 'key', 'sig']);
 // Codes that are no secret: the name says what kind of code it is.
 const PUBLIC_CODE_WORDS = new Set(['country', 'currency', 'operator', 'status', 'error', 'http', 'dial']);
 
@@ -47,9 +49,13 @@ function isSecretKey(key: string): boolean {
   return !publicCode || words.some((w) => w !== 'code' && SECRET_KEY_WORDS.has(w));
 }
 
-// In a text: "token=…", "password: …", "?code=…" and their JSON form ("token":"…").
-const SECRET_ASSIGNMENT =
-  /\b((?:access_|refresh_|api_|auth_)?token|password|passwd|pwd|mot_de_passe|motdepasse|secret|code|otp|pin|api_?key|ticket|signature|sig)(["']?\s*[=:]\s*["']?)([^\s"'&,;}\]]+)/gi;
+// In a text, a query, a header or a JSON text: any name that holds one of these words
+// ("?payment_token=…", "sessionToken: …", "X-Amz-Signature=…", "api-key=…", "new_password=…"),
+// and their JSON form ("authToken":"…").
+const NAMED_SECRET =
+  /([A-Za-z0-9_.-]*(?:token|session|secret|signature|key|password|passwd|motdepasse)[A-Za-z0-9_.-]*)(["']?\s*[=:]\s*["']?)([^\s"'&,;}\]]+)/gi;
+// Short names that are secrets only as a whole word ("?code=…", not "zipcode").
+const WORD_SECRET = /\b(pwd|mot_de_passe|code|otp|pin|ticket|sig)(["']?\s*[=:]\s*["']?)([^\s"'&,;}\]]+)/gi;
 const AUTH_SCHEME = /\b(Bearer|Basic|Token)\s+[^\s"',;]+/gi;
 // The administrator hand-off address opens a signed-in web session: nothing after its path stays.
 const HANDOFF = /(app-handoff)[^\s"'<>]*/gi;
@@ -65,7 +71,8 @@ function redactText(text: string): string {
   return text
     .replace(HANDOFF, `$1${REDACTED}`)
     .replace(AUTH_SCHEME, `$1 ${REDACTED}`)
-    .replace(SECRET_ASSIGNMENT, `$1$2${REDACTED}`)
+    .replace(NAMED_SECRET, `$1$2${REDACTED}`)
+    .replace(WORD_SECRET, `$1$2${REDACTED}`)
     .replace(JWT, REDACTED)
     .replace(NUMBERED_TOKEN, REDACTED)
     .replace(EMAIL, REDACTED)

@@ -23,6 +23,7 @@ import { countryCodes, flagOf, fullNumber, searchCountries } from '@/core/utils/
 import { montantLisible } from '@/core/widgets/montantLisible';
 import { decodeText } from '@/core/services/httpExchange';
 import { MeSummary } from '@/core/models/meSummary';
+import { notificationTarget } from '@/home/routing/notificationTarget';
 import { redact } from '@/platform/log';
 import { isSiteAddress, isWebLink, isWhatsAppAddress, pathOf } from '@/platform/linkingPolicy';
 import { MarketplaceListingItem } from '@/marketplace/models/marketplaceListingItem';
@@ -382,8 +383,21 @@ export const probes: readonly Probe[] = [
       'code 482913 sent to awa@example.bj',
       'https://x.example/admin/app-handoff?token=abc',
       { password: 'x', nested: { phone: 22997000001 } },
+      'https://pay.example/c/61?payment_token=tk-9f8e&sessionToken=st-1&X-Amz-Signature=g&lang=fr',
+      { sessionId: 's', idempotencyKey: 'k', resetCode: 'c' },
     ],
     redact,
+  ),
+
+  ...each(
+    'notificationTarget',
+    [
+      { type: 'support', ticket_id: '41' },
+      { type: 'support', ticket_id: 1e25 },
+      { type: 'support', ticket_id: String(Number.MAX_SAFE_INTEGER + 2) },
+      { type: 'support', ticket_id: '-3' },
+    ],
+    (payload) => notificationTarget(payload),
   ),
 
   // The marketplace: the city chips' code-unit order, the send rule, the shared text.

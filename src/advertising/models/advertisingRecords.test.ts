@@ -83,6 +83,16 @@ describe('PaymentStatus.fromJson', () => {
       [true, 'Solde insuffisant'],
     ],
     ['a failure without reason', { state: 'failed' }, (s) => [s.failed, s.reason], [true, null]],
+    // The failed step shows a reason only when it is a text to show; otherwise its own title alone.
+    ['a reason given as a number', { state: 'failed', reason: 402 }, (s) => s.reason, '402'],
+    ['a blank reason', { state: 'failed', reason: '  ' }, (s) => s.reason, null],
+    [
+      'a reason that is an object',
+      { state: 'failed', reason: { code: 'LOW_BALANCE' } },
+      (s) => s.reason,
+      null,
+    ],
+    ['a reason that is a list', { state: 'failed', reason: ['LOW_BALANCE'] }, (s) => s.reason, null],
     ['an answer that is not an object', [], (s) => s, FAILS],
   ])('%s', parserTable(PaymentStatus.fromJson));
 });

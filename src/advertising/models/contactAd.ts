@@ -9,6 +9,8 @@ import {
   type JsonObject,
 } from '@/core/utils/json';
 
+import { readReason } from './reasonText';
+
 /** A contact that a campaign gained: someone who saved the buyer's number. */
 export class ContactBack {
   /** The id used to flag it. */
@@ -70,7 +72,7 @@ export class ContactAd {
     this.targetContacts = readInt(json, 'target_contacts');
     this.savesCount = readInt(json, 'saves_count');
     this.totalCost = readText(json, 'total_cost', '0');
-    this.rejectReason = readTextOrNull(json, 'reject_reason');
+    this.rejectReason = readReason(json, 'reject_reason');
     this.contacts = contactsOf(json);
   }
 

@@ -1,4 +1,6 @@
-import { asObject, readFlag, readText, readTextOrNull } from '@/core/utils/json';
+import { asObject, readFlag, readText } from '@/core/utils/json';
+
+import { readReason } from './reasonText';
 
 /**
  * Where a Mobile Money payment stands, as every payment-status call answers it (promotions,
@@ -7,6 +9,7 @@ import { asObject, readFlag, readText, readTextOrNull } from '@/core/utils/json'
 export class PaymentStatus {
   /** True only when "paid" is the JSON value true. */
   readonly paid: boolean;
+  /** Why it failed, when the service says so in a text (see readReason). */
   readonly reason: string | null;
   /** "pending" when the service says nothing. */
   readonly state: string;
@@ -20,11 +23,7 @@ export class PaymentStatus {
   /** Fails with a JsonShapeError when the answer is not an object. */
   static fromJson(json: unknown): PaymentStatus {
     const o = asObject(json, 'payment status');
-    return new PaymentStatus(
-      readFlag(o, 'paid'),
-      readTextOrNull(o, 'reason'),
-      readText(o, 'state', 'pending'),
-    );
+    return new PaymentStatus(readFlag(o, 'paid'), readReason(o, 'reason'), readText(o, 'state', 'pending'));
   }
 
   /** The payment went through: "paid" true, or the state "paid" alone. */

@@ -34,6 +34,12 @@ describe('PromoItem.fromJson', () => {
       (p) => [p.stateLabel, p.rejectionReason],
       ['Refusée', 'Image floue'],
     ],
+    [
+      'a refusal whose reason is no text to show',
+      { id: 7, state: 'rejected', rejection_reason: { fr: 'Image floue' } },
+      (p) => p.rejectionReason,
+      null,
+    ],
     ['an unknown state shown as it is', { id: 7, state: 'paused' }, (p) => p.stateLabel, 'paused'],
     ['a "paid" member is ignored', { id: 7, paid: true, state: 'unpaid' }, (p) => p.needsPayment, true],
     ['no id', { name: 'x' }, (p) => p, FAILS],

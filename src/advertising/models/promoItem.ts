@@ -9,6 +9,8 @@ import {
   type JsonObject,
 } from '@/core/utils/json';
 
+import { readReason } from './reasonText';
+
 const stateLabels: ReadonlyMap<string, string> = new Map([
   ['unpaid', 'À payer'],
   ['review', 'En vérification'],
@@ -52,7 +54,7 @@ export class PromoItem {
     this.progress = readInt(json, 'progress');
     this.targetCountries = readList(json, 'target_countries').map(textOf);
     this.state = readText(json, 'state');
-    this.rejectionReason = readTextOrNull(json, 'rejection_reason');
+    this.rejectionReason = readReason(json, 'rejection_reason');
   }
 
   /** Fails with a JsonShapeError unless `json` is an object with a numeric "id" and well-typed members. */

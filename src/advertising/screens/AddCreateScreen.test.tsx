@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { push } from '@/app/navigation';
 import { closeAllOverlays } from '@/app/overlays';
 import { pickImage, type PickedFile } from '@/platform/mediaPicker';
 
@@ -39,6 +40,7 @@ function AddApp() {
       <Stack.Screen name="MainShell">{() => <Text>Onglet ADD</Text>}</Stack.Screen>
       <Stack.Screen name="AddCreate" component={AddCreateScreen} />
       <Stack.Screen name="AddPay" component={AddPayScreen} />
+      <Stack.Screen name="Notifications">{() => <Text>Boîte de notifications</Text>}</Stack.Screen>
     </ScreenStack>
   );
 }
@@ -171,6 +173,21 @@ describe('AddCreateScreen', () => {
     expect(screen.getByText('5000 FCFA')).toBeOnTheScreen();
     await act(async () => goBack());
     expect(routeNames()).toEqual(['MainShell']);
+  });
+
+  it('hands over in its own place when a page was opened above it during the upload', async () => {
+    await openForm();
+    await fillAll();
+    await fake.failNext({ path: '/adds', method: 'POST', delay_ms: 300 });
+    await fireEvent.press(submitButton());
+    // A notification tapped while the photo is sent.
+    await act(async () => {
+      void push('Notifications');
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['MainShell', 'AddPay', 'Notifications']));
+    expect(screen.getByText('Boîte de notifications')).toBeOnTheScreen();
+    await act(async () => goBack());
+    expect(screen.getByText('1500 FCFA')).toBeOnTheScreen();
   });
 
   it('is paid on the status-ad path once the service settles it', async () => {

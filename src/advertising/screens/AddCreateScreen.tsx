@@ -6,8 +6,9 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { replace } from '@/app/navigation';
+import { replaceRoute } from '@/app/navigation';
 import { showSnackBar } from '@/app/overlays';
+import type { ScreenProps } from '@/app/paramList';
 import { AddService } from '@/advertising/services/addService';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
@@ -64,7 +65,7 @@ const steps: readonly { icon: AppIconName; line: string; text: string }[] = [
 const phoneCountryOptions = countryNames.map((name) => ({ key: name, label: name }));
 const targetCountryOptions = countryNames.map((name) => ({ key: countryOf(name).iso, label: name }));
 
-export function AddCreateScreen() {
+export function AddCreateScreen({ route }: ScreenProps<'AddCreate'>) {
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const [hook, setHook] = useState('');
@@ -108,7 +109,7 @@ export function AddCreateScreen() {
       return;
     }
     const ad = outcome.value;
-    replace('AddPay', {
+    replaceRoute(route.key, 'AddPay', {
       id: ad.id,
       label: ad.name,
       amount: ad.totalCost,

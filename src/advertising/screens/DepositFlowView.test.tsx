@@ -7,6 +7,7 @@ import { appNavigatorKey } from '@/app/navigation';
 import { closeAllOverlays } from '@/app/overlays';
 import { ApiException } from '@/core/services/apiClient';
 import { openExternalUrl } from '@/platform/linking';
+import { log } from '@/platform/log';
 
 import { advance } from '../../../test/fakeTime';
 import { ScreenStack, Stack, goBack, routeNames } from '../../../test/screenStack';
@@ -19,7 +20,7 @@ jest.mock('@/platform/log', () => ({
 
 const pending = PaymentStatus.fromJson({ state: 'pending' });
 const paid = PaymentStatus.fromJson({ paid: true, state: 'paid' });
-const failed = (reason?: string) => PaymentStatus.fromJson({ state: 'failed', reason });
+const failed = (reason?: unknown) => PaymentStatus.fromJson({ state: 'failed', reason });
 
 function stubCalls(): jest.Mocked<PaymentCalls> {
   return {
@@ -117,6 +118,35 @@ describe('the form', () => {
     expect(screen.getByText('Demande envoyée !')).toBeOnTheScreen();
   });
 
+  it('stays busy while the operator’s page opens, so that a second tap sends nothing', async () => {
+    let opened: () => void = () => undefined;
+    calls.pay.mockResolvedValue('https://pay.example/c/61?payment_token=tk-9f8e7d');
+    jest.mocked(openExternalUrl).mockImplementation(() => new Promise((resolve) => (opened = resolve)));
+    await openDeposit();
+    await pay();
+    expect(openExternalUrl).toHaveBeenCalledTimes(1);
+    // The form is still in front while the page opens.
+    expect(payButton()).toBeBusy();
+    await fireEvent.press(payButton());
+    expect(calls.pay).toHaveBeenCalledTimes(1);
+    await act(async () => opened());
+    expect(screen.getByText('Demande envoyée !')).toBeOnTheScreen();
+  });
+
+  it('logs no address of a page that fails to open', async () => {
+    calls.pay.mockResolvedValue('https://pay.example/c/61?payment_token=tk-9f8e7d');
+    jest
+      .mocked(openExternalUrl)
+      .mockRejectedValueOnce(
+        new Error("Could not open URL 'https://pay.example/c/61?payment_token=tk-9f8e7d'"),
+      );
+    await openDeposit();
+    await pay();
+    expect(screen.getByText('Demande envoyée !')).toBeOnTheScreen();
+    expect(log.info).toHaveBeenCalledWith('Payment page not opened');
+    expect(JSON.stringify(jest.mocked(log.info).mock.calls)).not.toContain('pay.example');
+  });
+
   it.each<[string, Error, string]>([
     ['a refusal', new ApiException('Numéro non éligible.'), 'Numéro non éligible.'],
     ['another failure', new TypeError('boom'), 'Une erreur est survenue. Réessaie.'],
@@ -208,9 +238,10 @@ describe('after the request', () => {
     expect(calls.paymentStatus).toHaveBeenCalledTimes(3);
   });
 
-  it.each<[string, string | undefined]>([
+  it.each<[string, unknown]>([
     ['with its reason', 'Solde insuffisant'],
     ['without a reason', undefined],
+    ['whose reason is no text, without showing it', { code: 'LOW_BALANCE' }],
   ])(
     'shows a failed payment %s; "Réessayer" keeps the choices and starts a new wait',
     async (_case, reason) => {
@@ -222,7 +253,8 @@ describe('after the request', () => {
       await fireEvent.press(screen.getByText('Moov Money'));
       await pay('90 11 22 33');
       expect(screen.getByText('Paiement non abouti')).toBeOnTheScreen();
-      if (reason !== undefined) expect(screen.getByText(reason)).toBeOnTheScreen();
+      if (typeof reason === 'string') expect(screen.getByText(reason)).toBeOnTheScreen();
+      else expect(screen.queryByText(/LOW_BALANCE|\{/)).toBeNull();
       await advance(12_000);
       expect(calls.paymentStatus).toHaveBeenCalledTimes(1);
 

@@ -18,7 +18,6 @@ import { PaymentUnconfirmedError, type PaymentCalls } from '@/advertising/servic
 import { depositCountries } from '@/advertising/utils/depositCountries';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
-import { useMounted } from '@/core/utils/useMounted';
 import { useTask } from '@/core/utils/useLoad';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
@@ -70,12 +69,13 @@ export function DepositFlowView({
   doneButtonLabel,
 }: DepositFlowProps) {
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
   const [state, dispatch] = useReducer(depositReducer, undefined, initialDepositState);
-  const pay = useTask(
-    (phoneNumber: string, provider: string) => calls.pay(itemId, phoneNumber, provider),
-    GENERIC_FAILURE,
-  );
+  // The button stays busy until the operator's page has opened (or failed to): the form is
+  // still shown meanwhile, and a second tap must not send a second payment.
+  const pay = useTask(async (phoneNumber: string, provider: string) => {
+    const redirect = await calls.pay(itemId, phoneNumber, provider);
+    if (redirect !== null && isPaymentRedirect(redirect)) await openRedirect(redirect);
+  }, GENERIC_FAILURE);
   useStatusPolling(state, dispatch, calls, itemId);
 
   const submit = async () => {
@@ -88,28 +88,17 @@ export function DepositFlowView({
     const outcome = await pay.run(depositPhoneNumber(state.country, state.number), state.provider);
     if (outcome === null) return;
     if (!outcome.ok) {
-      // No readable answer: the request may have gone through, so its status decides.
+      // The request may have gone through, so its status decides.
       if (outcome.error instanceof PaymentUnconfirmedError) dispatch({ type: 'accepted' });
       else dispatch({ type: 'payFailed', message: outcome.message });
       return;
-    }
-    const redirect = outcome.value;
-    if (redirect !== null && isPaymentRedirect(redirect)) {
-      try {
-        await openExternalUrl(redirect);
-      } catch (error) {
-        // The request is taken all the same: the user confirms on the phone, and the wait
-        // below sees the outcome. Staying on the form would invite a second payment.
-        log.info('Payment page not opened', error);
-      }
-      if (!mounted.current) return;
     }
     dispatch({ type: 'accepted' });
   };
 
   const step = state.step;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="deposit-screen">
       <CentredTopBar title="Paiement" onBack={step.kind === 'form' ? undefined : null} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
@@ -151,6 +140,20 @@ export function DepositFlowView({
       </ScrollView>
     </View>
   );
+}
+
+/**
+ * Opens the operator's page. The request is taken all the same when it cannot be opened: the
+ * user confirms on the phone, and the wait sees the outcome. Staying on the form would invite
+ * a second payment. The address may carry the payment's own token, so it is never logged.
+ */
+async function openRedirect(redirect: string): Promise<void> {
+  try {
+    await openExternalUrl(redirect);
+  } catch (error) {
+    log.info('Payment page not opened');
+    log.debug('Payment page not opened', error);
+  }
 }
 
 /**

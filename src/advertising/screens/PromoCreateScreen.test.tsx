@@ -63,6 +63,7 @@ function WizardApp() {
       <Stack.Screen name="MainShell">{() => <Text>Coque principale</Text>}</Stack.Screen>
       <Stack.Screen name="PromoCreate" component={PromoCreateScreen} />
       <Stack.Screen name="AddPay" component={AddPayScreen} />
+      <Stack.Screen name="Notifications">{() => <Text>Boîte de notifications</Text>}</Stack.Screen>
     </ScreenStack>
   );
 }
@@ -342,6 +343,22 @@ describe('the sending', () => {
     expect(routeNames()).toEqual(['MainShell', 'PromoCreate']);
     await handedOver();
     expect(await promoPosts()).toBe(1);
+  });
+
+  it('hands over in its own place when a page was opened above it during the upload', async () => {
+    await openWizard();
+    await fillVisual();
+    await toRecap();
+    await fake.failNext({ path: '/promos', method: 'POST', status: 0, delay_ms: 300 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Payer 5 000 FCFA' }));
+    // A notification tapped while the visual is sent.
+    await act(async () => {
+      void push('Notifications');
+    });
+    await left(['MainShell', 'AddPay', 'Notifications']);
+    expect(screen.getByText('Boîte de notifications')).toBeOnTheScreen();
+    await act(async () => goBack());
+    expect(screen.getByRole('button', { name: 'Payer 5 000 FCFA' })).toBeOnTheScreen();
   });
 
   it('opens the advertisers’ page, and says nothing when it cannot', async () => {

@@ -95,7 +95,7 @@ const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
 type Dispatch = (action: PromoWizardAction) => void;
 
-export function PromoCreateScreen({ navigation }: ScreenProps<'PromoCreate'>) {
+export function PromoCreateScreen({ navigation, route }: ScreenProps<'PromoCreate'>) {
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const options = useLoad(() => PromoService.instance.fetchOptions(), LOAD_FAILURE);
@@ -174,7 +174,7 @@ export function PromoCreateScreen({ navigation }: ScreenProps<'PromoCreate'>) {
       toast(outcome.message);
       return;
     }
-    payCreatedPromo(outcome.value, current.budget);
+    payCreatedPromo(route.key, outcome.value, current.budget);
   };
 
   const pickPhoto = async (source: ImageSource) => {

@@ -2,7 +2,7 @@
 // created, and pushed over the list or the home tab to resume the payment of an unpaid one.
 import type { PromoItem } from '@/advertising/models/promoItem';
 import { createdPromoAmount, promoAmount } from '@/advertising/utils/promoAmount';
-import { push, replace } from '@/app/navigation';
+import { push, replaceRoute } from '@/app/navigation';
 import type { RootParamList, RouteResults } from '@/app/paramList';
 
 const FOLLOW = 'Suivre mon annonce';
@@ -12,11 +12,13 @@ function depositOf(item: PromoItem, amount: string, doneText: string): RootParam
 }
 
 /**
- * Puts the deposit screen in the wizard's place for the promotion just created, asking for
- * the service's total cost (the budget only when the answer has none).
+ * Puts the deposit screen in the wizard's place (the page of route key `wizardKey`) for the
+ * promotion just created, asking for the service's total cost (the budget only when the answer
+ * has none).
  */
-export function payCreatedPromo(created: PromoItem, budget: number): void {
-  replace(
+export function payCreatedPromo(wizardKey: string, created: PromoItem, budget: number): void {
+  replaceRoute(
+    wizardKey,
     'AddPay',
     depositOf(
       created,

@@ -1,10 +1,11 @@
 // The "ADD Statut" status ads under /adds: the user's list, the creation upload and the payment.
-import { ApiClient } from '@/core/services/apiClient';
+import { ApiClient, type ExtraHeaders } from '@/core/services/apiClient';
 import { readDataListAnswer } from '@/core/utils/json';
 
 import { AddItem } from '../models/addItem';
 import type { PaymentStatus } from '../models/paymentStatus';
 import { fetchPaymentStatus, requestPayment, type PaymentCalls } from './payments';
+import { CreationGuard } from './creationGuard';
 import { createdData } from './uploadAnswer';
 
 export interface AddCreation {
@@ -33,12 +34,27 @@ export class AddService implements PaymentCalls {
     AddService.#instance = null;
   }
 
+  // A status ad just made is unpaid and carries the hook line as its name.
+  readonly #creations = new CreationGuard<AddCreation, AddItem>({
+    listMine: () => this.fetchMine(),
+    matches: (item, creation) => item.name === creation.title && !item.paid,
+  });
+
   async fetchMine(): Promise<AddItem[]> {
-    return readDataListAnswer(await ApiClient.instance.getData('/adds/mine'), AddItem.fromJson);
+    const items = readDataListAnswer(await ApiClient.instance.getData('/adds/mine'), AddItem.fromJson);
+    this.#creations.listed(items);
+    return items;
   }
 
-  /** The photo under "photo", then the fields in the order the service reads them. */
-  async create(creation: AddCreation): Promise<AddItem> {
+  /**
+   * The photo under "photo", then the fields in the order the service reads them. Carried out
+   * at most once, even when its answer is lost (see CreationGuard).
+   */
+  create(creation: AddCreation): Promise<AddItem> {
+    return this.#creations.create(creation, (headers) => this.#send(creation, headers));
+  }
+
+  async #send(creation: AddCreation, headers: ExtraHeaders): Promise<AddItem> {
     const fields = {
       title: creation.title,
       phone: creation.phone,
@@ -51,6 +67,7 @@ export class AddService implements PaymentCalls {
       'photo',
       fields,
       creation.photoPath,
+      { headers },
     );
     return AddItem.fromJson(createdData(answer, 'created status ad'));
   }

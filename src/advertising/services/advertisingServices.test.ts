@@ -224,6 +224,10 @@ describe('the payment path', () => {
       'an unreadable answer',
       { path: '/adds/61/pay', status: 200, raw: '<html>ok</html>', content_type: 'text/html' },
     ],
+    ['an answer 202', { path: '/adds/61/pay', status: 202, body: { data: { status: 'pending' } } }],
+    ['an empty 204', { path: '/adds/61/pay', status: 204 }],
+    ['a gateway 502', { path: '/adds/61/pay', status: 502, raw: '<html>Bad Gateway</html>' }],
+    ['a gateway 504', { path: '/adds/61/pay', status: 504, raw: '<html>Gateway Timeout</html>' }],
   ])('a pay request with %s may have been taken', async (_case, failure) => {
     await fake.failNext(failure);
     await expect(adds().pay(61, '22997000000', 'MTN_MOMO_BEN')).rejects.toBeInstanceOf(

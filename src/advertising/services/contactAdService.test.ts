@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -103,6 +103,40 @@ describe('ContactAdService writes', () => {
     await expect(contacts().save(301, true)).resolves.toBe(expected);
   });
 
+  /** The saves the service recorded for campaign 301, and the keys its save posts carried. */
+  async function savesOf301(): Promise<{ saves: number; keys: (string | null)[] }> {
+    const answer = await fetch(`${fake.url}/__test/contact-ads/saves`);
+    const { saves } = (await answer.json()) as { saves: { ad_id: number }[] };
+    const posts = (await fake.requests()).filter((r) => r.path === '/contact-ads/301/save');
+    return { saves: saves.filter((s) => s.ad_id === 301).length, keys: posts.map((r) => r.idempotencyKey) };
+  }
+
+  it('takes a save whose success cannot be read for a save, without sending it twice', async () => {
+    await fake.failNext({
+      path: '/contact-ads/301/save',
+      after: true,
+      status: 200,
+      raw: '<html>OK</html>',
+      content_type: 'text/html',
+    });
+    await expect(contacts().save(301, true)).resolves.toBe('Contact enregistré ✅');
+    expect((await savesOf301()).saves).toBe(1);
+    expect((await savesOf301()).keys).toHaveLength(1);
+  });
+
+  it('sends a save whose answer was lost again under its key, and the service counts it once', async () => {
+    await fake.failNext({ path: '/contact-ads/301/save', after: true, drop: true });
+    await expect(failureOf(contacts().save(301, true))).resolves.toBe(
+      'Impossible de joindre le serveur, vérifie ta connexion.',
+    );
+    await expect(contacts().save(301, true)).resolves.toMatch(/^Contact enregistré/);
+    const { saves, keys } = await savesOf301();
+    expect(saves).toBe(1);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[0]).not.toBeNull();
+  });
+
   it('flags a gained contact', async () => {
     await contacts().flag(9001);
     expect((await contacts().mine())[0]?.contacts[0]?.status).toBe('flagged');
@@ -174,6 +208,39 @@ describe('ContactAdService.download', () => {
     if (failure !== null) await fake.failNext(failure);
     await expect(failureOf(contacts().download(url, 'c.csv', { auth: true }))).resolves.toBe(message);
     expect(AuthService.instance.token).not.toBeNull();
+  });
+
+  describe('with a ceiling on the size', () => {
+    const served = readFileSync(join(__dirname, '../../../fake-service/media/visuel-demo.jpg'));
+    afterEach(() => ContactAdService.resetForTests());
+
+    // [case, path on the service's origin, ceiling, taken]
+    it.each<[string, string, number, boolean]>([
+      ['exactly the ceiling, its length announced', '/media/visuel-demo.jpg', served.length, true],
+      ['one byte over, its length announced', '/media/visuel-demo.jpg', served.length - 1, false],
+      [
+        'exactly the ceiling, streamed without a length',
+        '/media/chunked/visuel-demo.jpg',
+        served.length,
+        true,
+      ],
+      [
+        'one byte over, streamed without a length',
+        '/media/chunked/visuel-demo.jpg',
+        served.length - 1,
+        false,
+      ],
+    ])('takes a file of %s: %s', async (_case, path, ceiling, taken) => {
+      ContactAdService.resetForTests({ downloadMaxBytes: ceiling });
+      const name = `carte-${ceiling}-${path.length}.vcf`;
+      const download = ContactAdService.instance.download(`${fake.url}${path}`, name);
+      if (taken) {
+        expect(readFileSync(await download).equals(served)).toBe(true);
+      } else {
+        await expect(failureOf(download)).resolves.toBe('Fichier indisponible pour le moment.');
+        expect(existsSync(join(cacheDir, name))).toBe(false);
+      }
+    });
   });
 
   it('runs two downloads of one file name one after the other', async () => {

@@ -1,11 +1,18 @@
 // The "ADD Contacts" campaigns under /contact-ads: the packs, the buyer's campaigns, the
 // savers' feed, creation, saving and flagging a contact, the payment, and the download of
 // contact cards and exports (a plain GET outside the API client).
-import { ApiClient, ApiException } from '@/core/services/apiClient';
+import {
+  ApiClient,
+  ApiException,
+  UnreadableAnswerException,
+  type ExtraHeaders,
+} from '@/core/services/apiClient';
 import { session } from '@/core/services/session';
+import { BodyTooLargeError, DOWNLOAD_MAX_BYTES, readBodyBytes } from '@/core/utils/bodyBytes';
 import { isPlainObject, readListAnswer, readTextOrNull } from '@/core/utils/json';
 import { createTempFile } from '@/platform/files';
 import { fetch } from '@/platform/http';
+import { newIdempotencyKey } from '@/wallet/utils/idempotencyKey';
 
 import { ContactAd } from '../models/contactAd';
 import { exportFileName, type ExportKind } from '../utils/contactFiles';
@@ -16,11 +23,13 @@ import {
   type ContactOptions,
 } from '../models/contactOptions';
 import type { PaymentStatus } from '../models/paymentStatus';
+import { CreationGuard } from './creationGuard';
 import { fetchPaymentStatus, requestPayment, type PaymentCalls } from './payments';
 
 const DOWNLOAD_LIMIT_MS = 60_000;
 const unreachable = 'Téléchargement impossible, vérifie ta connexion.';
 const unavailable = 'Fichier indisponible pour le moment.';
+const SAVED = 'Contact enregistré ✅';
 
 export interface ContactAdCreation {
   displayName: string;
@@ -45,19 +54,39 @@ export class ContactAdService implements PaymentCalls {
     return ContactAdService.#instance;
   }
 
-  static resetForTests(): void {
-    ContactAdService.#instance = null;
+  /** A fresh service for the next test, which may give a smaller ceiling to downloads. */
+  static resetForTests({ downloadMaxBytes = DOWNLOAD_MAX_BYTES }: { downloadMaxBytes?: number } = {}): void {
+    ContactAdService.#instance = new ContactAdService(downloadMaxBytes);
+  }
+
+  /** The largest contact card or export taken: the ceiling of every download of the app. */
+  readonly #downloadMaxBytes: number;
+
+  private constructor(downloadMaxBytes = DOWNLOAD_MAX_BYTES) {
+    this.#downloadMaxBytes = downloadMaxBytes;
   }
 
   /** The download running or last started for each file name. */
   readonly #downloads = new Map<string, Promise<unknown>>();
+  /** The keys of saves whose outcome is unknown, by campaign: a save again is that save again. */
+  readonly #openSaves = new Map<number, string>();
+  // A campaign just made waits for its payment, under the name and pack sent.
+  readonly #creations = new CreationGuard<ContactAdCreation, ContactAd>({
+    listMine: () => this.mine(),
+    matches: (ad, creation) =>
+      ad.status === 'pending_payment' &&
+      ad.displayName === creation.displayName &&
+      ad.targetContacts === creation.pack,
+  });
 
   async options(): Promise<ContactOptions> {
     return contactOptionsFromJson(await ApiClient.instance.getData('/contact-ads/options'));
   }
 
   async mine(): Promise<ContactAd[]> {
-    return readListAnswer(await ApiClient.instance.getData('/contact-ads/mine'), ContactAd.fromJson);
+    const ads = readListAnswer(await ApiClient.instance.getData('/contact-ads/mine'), ContactAd.fromJson);
+    this.#creations.listed(ads);
+    return ads;
   }
 
   /** The whole answer is read: the day's figures stand beside the "data" envelope. */
@@ -65,8 +94,15 @@ export class ContactAdService implements PaymentCalls {
     return contactFeedFromJson(await ApiClient.instance.getData('/contact-ads/feed', { raw: true }));
   }
 
-  /** Without a photo a JSON object of texts ("pack" too); with one, a multipart upload. */
-  async create(creation: ContactAdCreation): Promise<ContactAd> {
+  /**
+   * Without a photo a JSON object of texts ("pack" too); with one, a multipart upload. Carried
+   * out at most once, even when its answer is lost (see CreationGuard).
+   */
+  create(creation: ContactAdCreation): Promise<ContactAd> {
+    return this.#creations.create(creation, (headers) => this.#send(creation, headers));
+  }
+
+  async #send(creation: ContactAdCreation, headers: ExtraHeaders): Promise<ContactAd> {
     const fields = {
       display_name: creation.displayName,
       activity: creation.activity,
@@ -78,17 +114,36 @@ export class ContactAdService implements PaymentCalls {
     };
     const answer =
       creation.photoPath === null
-        ? await ApiClient.instance.postData('/contact-ads', fields)
-        : await ApiClient.instance.uploadFileWithFields('/contact-ads', 'photo', fields, creation.photoPath);
+        ? await ApiClient.instance.postData('/contact-ads', fields, { headers })
+        : await ApiClient.instance.uploadFileWithFields('/contact-ads', 'photo', fields, creation.photoPath, {
+            headers,
+          });
     const created = isPlainObject(answer) && isPlainObject(answer.data) ? answer.data : answer;
     return ContactAd.fromJson(created);
   }
 
-  /** Records that the user saved the campaign's number; answers the sentence to show. */
+  /**
+   * Records that the user saved the campaign's number; answers the sentence to show. A success
+   * whose body cannot be read is a save all the same; a save whose answer was lost carries the
+   * same "Idempotency-Key" when it is sent again, so that the service counts it once.
+   */
   async save(id: number, shareBack: boolean): Promise<string> {
-    const answer = await ApiClient.instance.postData(`/contact-ads/${id}/save`, { share_back: shareBack });
+    const key = this.#openSaves.get(id) ?? newIdempotencyKey();
+    this.#openSaves.delete(id);
+    let answer: unknown;
+    try {
+      answer = await ApiClient.instance.postData(
+        `/contact-ads/${id}/save`,
+        { share_back: shareBack },
+        { headers: { 'Idempotency-Key': key } },
+      );
+    } catch (error) {
+      if (error instanceof UnreadableAnswerException) return SAVED;
+      if (error instanceof ApiException && error.outcomeUnknown) this.#openSaves.set(id, key);
+      throw error;
+    }
     const message = isPlainObject(answer) ? readTextOrNull(answer, 'message') : null;
-    return message ?? 'Contact enregistré ✅';
+    return message ?? SAVED;
   }
 
   /** Reports a gained contact who does not really see the buyer's statuses. */
@@ -146,11 +201,15 @@ export class ContactAdService implements PaymentCalls {
       } catch {
         throw new ApiException(unreachable);
       }
-      if (response.status !== 200) throw new ApiException(unavailable);
+      if (response.status !== 200) {
+        await response.body?.cancel().catch(() => undefined);
+        throw new ApiException(unavailable);
+      }
       try {
-        bytes = new Uint8Array(await response.arrayBuffer());
-      } catch {
-        throw new ApiException(unreachable);
+        bytes = await readBodyBytes(response, this.#downloadMaxBytes);
+      } catch (error) {
+        // Far larger than any card or export: not the file asked for.
+        throw new ApiException(error instanceof BodyTooLargeError ? unavailable : unreachable);
       }
     } finally {
       clearTimeout(timer);

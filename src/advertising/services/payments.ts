@@ -15,9 +15,10 @@ export interface PaymentCalls {
 }
 
 /**
- * A pay request whose answer never came or could not be read. The service may have taken
- * it, and the operator may already be asking the user to confirm: the screen checks the
- * status rather than inviting a second payment.
+ * A pay request whose answer never came, could not be read, or does not say whether the
+ * request was taken (another success than 200 and 201, a gateway's 502 or 504). The service
+ * may have taken it, and the operator may already be asking the user to confirm: the screen
+ * checks the status rather than inviting a second payment.
  */
 export class PaymentUnconfirmedError extends Error {
   constructor() {
@@ -28,7 +29,8 @@ export class PaymentUnconfirmedError extends Error {
 
 /**
  * POST {resource}/pay with {"phone_number", "provider"}, in that order. A refusal fails with
- * the client's ApiException; a lost or unreadable answer with PaymentUnconfirmedError.
+ * the client's ApiException; an answer that leaves the outcome unknown with
+ * PaymentUnconfirmedError.
  */
 export async function requestPayment(
   resource: string,
@@ -37,10 +39,11 @@ export async function requestPayment(
 ): Promise<string | null> {
   let answer: unknown;
   try {
-    answer = await ApiClient.instance.postData(`${resource}/pay`, {
-      phone_number: phoneNumber,
-      provider,
-    });
+    answer = await ApiClient.instance.postData(
+      `${resource}/pay`,
+      { phone_number: phoneNumber, provider },
+      { atMostOnce: true },
+    );
   } catch (error) {
     if (error instanceof ApiException && error.outcomeUnknown) {
       log.info('Pay request without a readable answer', error);

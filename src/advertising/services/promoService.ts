@@ -1,12 +1,13 @@
 // The promotions ("annonces") under /promos: the user's list, the wizard's options, the
 // creation upload and the payment.
-import { ApiClient } from '@/core/services/apiClient';
+import { ApiClient, type ExtraHeaders } from '@/core/services/apiClient';
 import { readDataListAnswer } from '@/core/utils/json';
 
 import { PromoItem } from '../models/promoItem';
 import { PromoOptions } from '../models/promoOptions';
 import type { PaymentStatus } from '../models/paymentStatus';
 import { fetchPaymentStatus, requestPayment, type PaymentCalls } from './payments';
+import { CreationGuard } from './creationGuard';
 import { createdData } from './uploadAnswer';
 
 /** The creation of a promotion can carry a large video: the answer's head may take this long. */
@@ -58,22 +59,36 @@ export class PromoService implements PaymentCalls {
     PromoService.#instance = null;
   }
 
+  // A promotion just made waits for its payment, under the name and description sent.
+  readonly #creations = new CreationGuard<PromoCreation, PromoItem>({
+    listMine: () => this.fetchMine(),
+    matches: (item, creation) =>
+      item.needsPayment && item.name === creation.name && item.description === creation.description,
+  });
+
   /** The user's promotions, in the service's order. */
   async fetchMine(): Promise<PromoItem[]> {
-    return readDataListAnswer(await ApiClient.instance.getData('/promos/mine'), PromoItem.fromJson);
+    const items = readDataListAnswer(await ApiClient.instance.getData('/promos/mine'), PromoItem.fromJson);
+    this.#creations.listed(items);
+    return items;
   }
 
   async fetchOptions(): Promise<PromoOptions> {
     return PromoOptions.fromJson(await ApiClient.instance.getData('/promos/options'));
   }
 
-  async create(creation: PromoCreation): Promise<PromoItem> {
+  /** Carried out at most once, even when its answer is lost (see CreationGuard). */
+  create(creation: PromoCreation): Promise<PromoItem> {
+    return this.#creations.create(creation, (headers) => this.#send(creation, headers));
+  }
+
+  async #send(creation: PromoCreation, headers: ExtraHeaders): Promise<PromoItem> {
     const answer = await ApiClient.instance.uploadFileWithFields(
       '/promos',
       'media',
       promoFields(creation),
       creation.mediaPath,
-      { timeoutMs: CREATE_LIMIT_MS },
+      { timeoutMs: CREATE_LIMIT_MS, headers },
     );
     return PromoItem.fromJson(createdData(answer, 'created promotion'));
   }

@@ -205,6 +205,40 @@ describe('postData and patchData', () => {
   });
 });
 
+describe('a write carried out at most once', () => {
+  const pay = () => api().postData('/promos/41/pay', { phone_number: '22997000000' }, { atMostOnce: true });
+  const outcomeOf = async (call: Promise<unknown>) =>
+    call.then(
+      () => 'success',
+      (e: unknown) => (e instanceof ApiException ? e.outcomeUnknown : e),
+    );
+
+  // status, body → whether the payment may have been taken (known refusals are false)
+  it.each<[number, unknown, boolean]>([
+    [202, { data: { status: 'pending' } }, true],
+    [204, undefined, true],
+    [203, { data: {} }, true],
+    [502, { message: 'Bad gateway' }, true],
+    [504, undefined, true],
+    [500, { message: 'Erreur interne.' }, false],
+    [503, { message: 'Maintenance.' }, false],
+    [422, { message: 'Numéro invalide.' }, false],
+  ])('answered %s: the outcome unknown is %s', async (status, body, unknown) => {
+    await fake.failNext({ path: '/promos/41/pay', status, body });
+    await expect(outcomeOf(pay())).resolves.toBe(unknown);
+  });
+
+  it.each([202, 504])('leaves a %s a plain refusal for any other write', async (status) => {
+    await fake.failNext({ path: '/support', status });
+    await expect(outcomeOf(api().postData('/support', { subject: 'x' }))).resolves.toBe(false);
+  });
+
+  it('still takes a 200 as the success it is', async () => {
+    await fake.failNext({ path: '/promos/41/pay', status: 200, body: { data: { redirect_url: null } } });
+    await expect(pay()).resolves.toEqual({ redirect_url: null });
+  });
+});
+
 describe('deleteData', () => {
   it.each<[string, FailNext, unknown]>([
     ['an empty 204', { path: '/me/fcm-token', status: 204 }, null],

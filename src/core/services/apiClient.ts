@@ -17,35 +17,34 @@ export class ApiException extends UserFacingError {
    * carried the request out, which matters for a payment.
    */
   readonly noAnswer: boolean;
+  /**
+   * True when the request may have been carried out although the call failed: no answer came
+   * back, a success answer could not be read, or (for a payment) the answer does not say. A
+   * write that must not run twice (a payment, a withdrawal, a creation) checks what happened
+   * before offering to send it again.
+   */
+  readonly outcomeUnknown: boolean;
 
-  constructor(message: string, { noAnswer = false }: { noAnswer?: boolean } = {}) {
+  constructor(
+    message: string,
+    { noAnswer = false, outcomeUnknown = noAnswer }: { noAnswer?: boolean; outcomeUnknown?: boolean } = {},
+  ) {
     super(message);
     this.name = 'ApiException';
     this.noAnswer = noAnswer;
-  }
-
-  /**
-   * True when the request may have been carried out although the call failed: no answer came
-   * back, or a success answer could not be read. A write that must not run twice (a payment, a
-   * withdrawal) checks what happened before offering to send it again.
-   */
-  get outcomeUnknown(): boolean {
-    return this.noAnswer;
+    this.outcomeUnknown = outcomeUnknown;
   }
 }
 
 /**
- * A success status whose body is not JSON (an empty 200 of a read included). The service
- * did answer, so this is no connection failure: a write may well have been carried out.
+ * A success status whose body is not JSON (an empty 200 of a read included), or a success
+ * that a payment cannot take as one. The service did answer, so this is no connection
+ * failure: a write may well have been carried out.
  */
 export class UnreadableAnswerException extends ApiException {
   constructor() {
-    super('Réponse inattendue du serveur. Réessaie.');
+    super('Réponse inattendue du serveur. Réessaie.', { outcomeUnknown: true });
     this.name = 'UnreadableAnswerException';
-  }
-
-  override get outcomeUnknown(): boolean {
-    return true;
   }
 }
 
@@ -62,6 +61,22 @@ export type JsonBody = Readonly<Record<string, unknown>>;
 export type TextFields = Readonly<Record<string, string>>;
 /** Request headers a caller adds; the client's own (Accept, Content-Type, Authorization) win. */
 export type ExtraHeaders = Readonly<Record<string, string>>;
+
+/** What a write may add to the usual request. */
+export interface WriteOptions {
+  /** Sent beside the usual headers: an "Idempotency-Key" that makes a retried request count once. */
+  headers?: ExtraHeaders;
+  /**
+   * A write the service must carry out at most once (a payment). An answer that does not say
+   * whether it was carried out, another success than 200 and 201 or a gateway's 502 or 504
+   * (the service behind it may have taken the request), fails with an ApiException whose
+   * outcome is unknown, so that the caller checks before anything is sent again.
+   */
+  atMostOnce?: boolean;
+}
+
+/** A gateway that passed the request on and then gave up waiting, or got a broken answer. */
+const GATEWAY_STATUSES = new Set([502, 504]);
 
 const JSON_LIMIT_MS = 15_000;
 const UPLOAD_LIMIT_MS = 120_000;
@@ -223,28 +238,26 @@ export class ApiClient {
     }
   }
 
-  /**
-   * POST of a JSON body; 200 and 201 succeed. `headers` are sent beside the usual ones (an
-   * "Idempotency-Key" that makes a retried request count once).
-   */
+  /** POST of a JSON body; 200 and 201 succeed. */
   postData(
     path: string,
     body: JsonBody,
-    { headers = {} }: { headers?: ExtraHeaders } = {},
+    { headers = {}, atMostOnce = false }: WriteOptions = {},
   ): Promise<unknown> {
-    return this.#sendJson('POST', path, body, headers);
+    return this.#sendJson('POST', path, body, headers, atMostOnce);
   }
 
   /** PATCH of "/me" (the only resource patched). */
   patchData(body: JsonBody): Promise<unknown> {
-    return this.#sendJson('PATCH', '/me', body);
+    return this.#sendJson('PATCH', '/me', body, {}, false);
   }
 
   async #sendJson(
     method: 'POST' | 'PATCH',
     path: string,
     body: JsonBody,
-    extra: ExtraHeaders = {},
+    extra: ExtraHeaders,
+    atMostOnce: boolean,
   ): Promise<unknown> {
     const token = session.token;
     let answer: HttpAnswer;
@@ -259,7 +272,7 @@ export class ApiClient {
     } catch {
       throw new ApiException('Impossible de joindre le serveur, vérifie ta connexion.', { noAnswer: true });
     }
-    return this.#settleWrite(answer, { unwrapData: true });
+    return this.#settleWrite(answer, { unwrapData: true, atMostOnce });
   }
 
   /** DELETE; 200 and 204 succeed with the whole body, never unwrapped. */
@@ -310,24 +323,30 @@ export class ApiClient {
     field: string,
     fields: TextFields,
     filePath: string,
-    { timeoutMs = FIELDS_UPLOAD_LIMIT_MS }: { timeoutMs?: number } = {},
+    { timeoutMs = FIELDS_UPLOAD_LIMIT_MS, headers = {} }: { timeoutMs?: number; headers?: ExtraHeaders } = {},
   ): Promise<unknown> {
     const token = session.token;
     const files: FilePart[] = [{ field, file: await readFileBytes(filePath) }];
     return this.#upload(path, token, files, fields, timeoutMs, {
       unwrapData: false,
       noAnswer: "Impossible d'envoyer le fichier, vérifie ta connexion.",
+      extra: headers,
     });
   }
 
   /** A marketplace listing: one "media[]" part per path, in order, then the text fields. */
-  async uploadFilesWithFields(fields: TextFields, filePaths: readonly string[]): Promise<unknown> {
+  async uploadFilesWithFields(
+    fields: TextFields,
+    filePaths: readonly string[],
+    { headers = {} }: { headers?: ExtraHeaders } = {},
+  ): Promise<unknown> {
     const token = session.token;
     const files: FilePart[] = [];
     for (const filePath of filePaths) files.push({ field: 'media[]', file: await readFileBytes(filePath) });
     return this.#upload('/marketplace', token, files, fields, FIELDS_UPLOAD_LIMIT_MS, {
       unwrapData: false,
       noAnswer: "Impossible d'envoyer les fichiers, vérifie ta connexion.",
+      extra: headers,
     });
   }
 
@@ -339,14 +358,14 @@ export class ApiClient {
     files: readonly FilePart[],
     fields: TextFields,
     timeoutMs: number,
-    { unwrapData, noAnswer }: { unwrapData: boolean; noAnswer: string },
+    { unwrapData, noAnswer, extra = {} }: { unwrapData: boolean; noAnswer: string; extra?: ExtraHeaders },
   ): Promise<unknown> {
     const { body, contentType } = multipartBody(files, fields);
     let answer: HttpAnswer;
     try {
       answer = await exchange(this.baseUrl + path, {
         method: 'POST',
-        headers: { ...this.#headers(token, false), 'Content-Type': contentType },
+        headers: { ...extra, ...this.#headers(token, false), 'Content-Type': contentType },
         body,
         timeoutMs,
         limitCoversBody: false,
@@ -354,21 +373,27 @@ export class ApiClient {
     } catch {
       throw new ApiException(noAnswer, { noAnswer: true });
     }
-    return this.#settleWrite(answer, { unwrapData });
+    return this.#settleWrite(answer, { unwrapData, atMostOnce: false });
   }
 
-  #settleWrite(answer: HttpAnswer, { unwrapData }: { unwrapData: boolean }): unknown {
-    if (answer.status === 200 || answer.status === 201) {
+  #settleWrite(
+    answer: HttpAnswer,
+    { unwrapData, atMostOnce }: { unwrapData: boolean; atMostOnce: boolean },
+  ): unknown {
+    const { status } = answer;
+    if (status === 200 || status === 201) {
       if (answer.text === '') return null;
       const decoded = decodeSuccess(answer.text);
       return unwrapData ? unwrap(decoded) : decoded;
     }
-    if (answer.status === 401) {
+    if (atMostOnce && status >= 200 && status < 300) throw new UnreadableAnswerException();
+    if (status === 401) {
       sessionInvalide();
       throw new ApiException('Session expirée. Reconnecte-toi.');
     }
     throw new ApiException(
-      serverMessage(answer.text, { validation: true }) ?? `Une erreur est survenue (code ${answer.status}).`,
+      serverMessage(answer.text, { validation: true }) ?? `Une erreur est survenue (code ${status}).`,
+      { outcomeUnknown: atMostOnce && GATEWAY_STATUSES.has(status) },
     );
   }
 }

@@ -37,6 +37,16 @@ describe('Notif.fromJson', () => {
     ['data that is not an object', { data: ['x'] }, { data: {} }],
     ['an empty picture', { image: '' }, { image: null }],
     ['a picture that is no web address', { image: 'file:///sdcard/p.jpg' }, { image: null }],
+    // Starting with "http" is not enough: only what the app's web-link check takes.
+    [
+      'a picture of a scheme that only starts with "http"',
+      { image: 'httpx://vexlomon.com/p.jpg' },
+      { image: null },
+    ],
+    ['a picture without its slashes', { image: 'http:evil' }, { image: null }],
+    ['a picture address with a bidi mark', { image: 'https://vexlomon.com/\u202Egpj.exe' }, { image: null }],
+    ['a picture address with a blank', { image: 'https://vexlomon.com/p.jpg x' }, { image: null }],
+    ['a plain http picture', { image: 'http://vexlomon.com/p.jpg' }, { image: 'http://vexlomon.com/p.jpg' }],
     ['a numeric title, in its text form', { title: 12 }, { title: '12' }],
   ])('%s', (_case, json, expected) => {
     expect(Notif.fromJson(json)).toMatchObject(expected);

@@ -1,4 +1,5 @@
 import { asObject, isPlainObject, parseIsoDate, readFlag, readText, readTextOrNull } from '@/core/utils/json';
+import { isWebLink } from '@/platform/linkingPolicy';
 
 /** One entry of the notification inbox (GET /notifications); its "id" is not read. */
 export class Notif {
@@ -11,7 +12,7 @@ export class Notif {
     readonly createdAt: Date | null,
     /** The payload the entry leads to ("screen", "link", "ticket_id" …). */
     readonly data: Readonly<Record<string, unknown>>,
-    /** A web picture address, or null. */
+    /** A web picture address, as the app's one web-link check takes it, or null. */
     readonly image: string | null,
   ) {}
 
@@ -27,7 +28,7 @@ export class Notif {
       readFlag(o, 'read'),
       createdAt === null ? null : parseIsoDate(createdAt),
       isPlainObject(data) ? { ...data } : {},
-      image !== null && image.startsWith('http') ? image : null,
+      image !== null && isWebLink(image) ? image : null,
     );
   }
 

@@ -95,13 +95,21 @@ describe('ChannelPrompt.maybeShow', () => {
   });
 
   it('reports nothing when the launch fails, and says so once the dialog has closed', async () => {
-    open.mockRejectedValue(new Error('no app for the address'));
-    const { shown } = await showPrompt(CHANNEL);
-    await fireEvent.press(screen.getByRole('button', { name: JOIN }));
-    await expect(shown).resolves.toBe(true);
-    expect(screen.queryByText(TITLE)).toBeNull();
-    expect(await screen.findByText(FAILED)).toBeTruthy();
-    expect(await joinReports()).toHaveLength(0);
+    open.mockRejectedValue(new Error(`Could not open URL '${CHANNEL}?session=s3cr3t'`));
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    try {
+      const { shown } = await showPrompt(CHANNEL);
+      await fireEvent.press(screen.getByRole('button', { name: JOIN }));
+      await expect(shown).resolves.toBe(true);
+      expect(screen.queryByText(TITLE)).toBeNull();
+      expect(await screen.findByText(FAILED)).toBeTruthy();
+      expect(await joinReports()).toHaveLength(0);
+      // The failure is in the release log, the address it names is not.
+      expect(JSON.stringify(info.mock.calls)).toContain('channel not opened');
+      expect(JSON.stringify(info.mock.calls)).not.toContain('whatsapp.com');
+    } finally {
+      info.mockRestore();
+    }
   });
 
   it('counts the channel opened even when the report to the service fails', async () => {

@@ -54,7 +54,9 @@ export const ChannelPrompt = {
     try {
       await openExternalUrl(address);
     } catch (e) {
-      log.info('channel not opened', e);
+      // The launch's error names the address, which may carry the service's own token.
+      log.info('channel not opened');
+      log.debug('channel not opened', e);
       return false;
     }
     try {

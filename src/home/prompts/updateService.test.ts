@@ -220,6 +220,32 @@ describe('downloadPackage', () => {
     expect(existsSync(packageFile())).toBe(false);
   });
 
+  const PAGE = '/download/page/vexlomon-update.apk';
+  const TYPED = '/download/typed/vexlomon-update.apk';
+  it.each([
+    ['a web page, as text/html', PAGE, /its type/],
+    [
+      'a web page announced as a package',
+      `${PAGE}?type=application/vnd.android.package-archive`,
+      /first bytes/,
+    ],
+    ['the package’s bytes announced as a web page', `${TYPED}?type=text/html`, /its type/],
+    ['the package’s bytes announced as JSON', `${TYPED}?type=application/json`, /its type/],
+  ])('refuses, and deletes, what is no package: %s', async (_case, path, reason) => {
+    writeFileSync(packageFile(), 'vieux paquet');
+    await expect(download(path)).rejects.toThrow(reason);
+    expect(existsSync(packageFile())).toBe(false);
+  });
+
+  it.each([
+    ['as a byte stream', `${TYPED}?type=application/octet-stream`],
+    ['as a zip archive, its type in capitals with a parameter', `${TYPED}?type=Application/Zip;%20name=x`],
+    ['without any type', TYPED],
+  ])('keeps the package’s bytes announced %s', async (_case, path) => {
+    await download(path);
+    expect(readFileSync(packageFile()).equals(servedPackage)).toBe(true);
+  });
+
   it('reports no progress when no length is announced', async () => {
     await expect(download('/download/no-length/vexlomon-update.apk')).rejects.toThrow();
     expect(progress).toEqual([]);
@@ -268,6 +294,14 @@ describe('the update, once accepted', () => {
     await until(() => openInBrowser.mock.calls.length > 0);
     expect(snacks()).toEqual(['Téléchargement impossible. Ouverture du lien…']);
     expect(openPackage).not.toHaveBeenCalled();
+  });
+
+  it('opens the address instead when a web page comes in place of the package', async () => {
+    await acceptUpdate('/download/page/vexlomon-update.apk');
+    await until(() => openInBrowser.mock.calls.length > 0);
+    expect(snacks()).toEqual(['Téléchargement impossible. Ouverture du lien…']);
+    expect(openPackage).not.toHaveBeenCalled();
+    expect(openInBrowser).toHaveBeenCalledWith(`${service.url}/download/page/vexlomon-update.apk`);
   });
 
   it('opens an address that is no package in the browser, without downloading', async () => {

@@ -67,6 +67,25 @@ export function isPackageAddress(address: string): boolean {
   return path !== '' && (path.toLowerCase().endsWith('.apk') || address.toLowerCase().includes('.apk'));
 }
 
+// What servers name an Android package as (it is a zip archive); a body without a type is
+// judged by its bytes alone.
+const PACKAGE_TYPES = new Set([
+  'application/vnd.android.package-archive',
+  'application/octet-stream',
+  'binary/octet-stream',
+  'application/zip',
+  'application/x-zip-compressed',
+  'application/java-archive',
+]);
+/** The first bytes of every zip archive, and so of every Android package: "PK". */
+const PACKAGE_SIGNATURE = [0x50, 0x4b];
+
+/** Whether the answer's content type allows a package (no type at all does). */
+function packageType(response: Response): boolean {
+  const type = response.headers.get('content-type')?.split(';')[0]?.trim().toLowerCase() ?? '';
+  return type === '' || PACKAGE_TYPES.has(type);
+}
+
 function announcedLength(response: Response): number {
   const header = response.headers.get('content-length')?.trim() ?? '';
   return /^\d+$/.test(header) ? Number(header) : 0;
@@ -76,7 +95,8 @@ function announcedLength(response: Response): number {
  * Downloads the package into the temporary directory (a file left from an earlier try is
  * deleted first), reporting the fraction received. Only a package from the service's own
  * origin whose bytes add up to the announced length is kept: anything else is deleted and
- * fails.
+ * fails. So is a body that is no Android package, by its type or by its first bytes (a web
+ * page a portal answers in its place): the installer is never handed one.
  */
 export async function downloadPackage(
   address: string,
@@ -101,20 +121,31 @@ export async function downloadPackage(
     await response.body?.cancel();
     throw new Error(`HTTP ${response.status}`);
   }
+  if (!packageType(response)) {
+    await response.body?.cancel();
+    throw new Error('update answer is not a package (its type)');
+  }
 
   const total = announcedLength(response);
   const file = createTempFile(PACKAGE_FILE_NAME);
   let received = 0;
+  const head: number[] = [];
   try {
     const reader = response.body?.getReader();
     if (reader === undefined) throw new Error('no body');
     for (;;) {
       const chunk = await reader.read();
       if (chunk.done) break;
+      for (const byte of chunk.value.subarray(0, PACKAGE_SIGNATURE.length - head.length)) head.push(byte);
+      if (head.some((byte, i) => byte !== PACKAGE_SIGNATURE[i])) {
+        await reader.cancel();
+        throw new Error('update answer is not a package (its first bytes)');
+      }
       await file.write(chunk.value);
       received += chunk.value.byteLength;
       if (total > 0) onProgress(received / total);
     }
+    if (head.length < PACKAGE_SIGNATURE.length) throw new Error('update answer is not a package (too short)');
     if (total === 0) throw new Error('update package without a length');
     if (received !== total) throw new Error(`update package cut short (${received} of ${total})`);
     file.close();

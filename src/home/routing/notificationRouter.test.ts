@@ -72,6 +72,43 @@ const ROUTES: [string, Record<string, unknown>, string[]][] = [
     { type: 'support', ticket_id: '4.5' },
     ['push Notifications'],
   ],
+  // Only a positive whole number in plain digits, within the safe range, names a ticket.
+  ['3 a support reply whose ticket is 0', { type: 'support', ticket_id: '0' }, ['push Notifications']],
+  [
+    '3 a support reply whose ticket is negative',
+    { type: 'support', ticket_id: '-3' },
+    ['push Notifications'],
+  ],
+  ['3 a support reply whose ticket is signed', { type: 'support', ticket_id: '+41' }, ['push Notifications']],
+  [
+    '3 a support reply whose ticket is prefixed',
+    { type: 'support', ticket_id: '#41' },
+    ['push Notifications'],
+  ],
+  [
+    '3 a support reply whose ticket has a blank',
+    { type: 'support', ticket_id: ' 41' },
+    ['push Notifications'],
+  ],
+  [
+    '3 a support reply whose ticket has 25 digits',
+    { type: 'support', ticket_id: '1234567890123456789012345' },
+    ['push Notifications'],
+  ],
+  [
+    '3 a support reply whose ticket is a huge number',
+    { type: 'support', ticket_id: 1e25 },
+    ['push Notifications'],
+  ],
+  [
+    '3 a support reply whose ticket is the largest safe integer',
+    { type: 'support', ticket_id: String(Number.MAX_SAFE_INTEGER) },
+    [`push SupportThread {"ticketId":${Number.MAX_SAFE_INTEGER},"intro":false}`],
+  ],
+  // Only the type "support" opens a thread, whatever else carries a ticket.
+  ['3 another type carrying a ticket', { type: 'supports', ticket_id: '41' }, ['push Notifications']],
+  ['3 the type in capitals', { type: 'Support', ticket_id: '41' }, ['push Notifications']],
+  ['3 a ticket beside a screen', { screen: 'wallet', ticket_id: '41' }, tab(4)],
   [
     '4 the missions screen',
     { screen: 'missions' },

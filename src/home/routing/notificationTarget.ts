@@ -29,10 +29,15 @@ const MISSION_TAB_TYPES = new Set([
 ]);
 const WALLET_TAB_TYPES = new Set(['welcome_bonus_unlocked', 'add_invite_reward', 'demo_credit']);
 
-/** A whole number written in decimal (a number member counts by its text form), else null. */
+/**
+ * A ticket id: a positive whole number in plain decimal digits (a number member counts by its
+ * text form, so 1e25 is "1e+25"), within the range a number holds exactly; else null.
+ */
 function ticketOf(payload: NotificationPayload): number | null {
   const text = readText(payload, 'ticket_id');
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+  if (!/^\d+$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
 export interface TargetOptions {

@@ -11,6 +11,7 @@ import { pushStandIn } from '../../../test/pushStandIn';
 import { runHttpsFakeService } from '../../../test/runHttpsFakeService';
 import {
   ALERTS_CHANNEL,
+  PICTURE_MAX_BYTES,
   PICTURE_TIMEOUT_MS,
   PushService,
   decodePayload,
@@ -216,6 +217,21 @@ describe('a message that arrives while the app is in front', () => {
     // The picture's file goes once the notification is shown.
     const uri = pushStandIn.state.displayed[0]?.pictureUri;
     if (uri) expect(existsSync(uri.replace(/^file:\/\//, ''))).toBe(false);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['of exactly 1 MiB is shown', PICTURE_MAX_BYTES, true],
+    ['one byte over 1 MiB is left out', PICTURE_MAX_BYTES + 1, false],
+  ])('a picture %s', async (_case, size, shown) => {
+    const body = 'x'.repeat(size);
+    await service.failNext({ path: '/pictures/big.jpg', status: 200, raw: body, content_type: 'image/jpeg' });
+    await arrive(
+      message({
+        notification: { title: 't', body: 'b', imageUrl: null },
+        data: { image: `${pictures.url}/api/pictures/big.jpg` },
+      }),
+    );
+    expect(shownPictures).toEqual([shown ? Buffer.from(body) : null]);
   });
 
   it('is shown without its picture when the picture takes longer than 10 seconds', async () => {

@@ -6,6 +6,7 @@
 // its caller.
 import { ApiClient } from '@/core/services/apiClient';
 import { AuthService } from '@/core/services/authService';
+import { readBodyBytes } from '@/core/utils/bodyBytes';
 import { isPlainObject } from '@/core/utils/json';
 import { createTempFile, deleteFile, type LocalFile } from '@/platform/files';
 import { fetch } from '@/platform/http';
@@ -28,6 +29,8 @@ export const ALERTS_CHANNEL: PushChannel = {
 
 /** How long a notification's picture may take, answer and body together. */
 export const PICTURE_TIMEOUT_MS = 10_000;
+/** The largest picture taken: the messaging service itself allows no larger one. */
+export const PICTURE_MAX_BYTES = 1024 * 1024;
 
 const GRANTED = new Set(['authorized', 'provisional']);
 
@@ -70,7 +73,8 @@ function notificationId(): number {
 
 /**
  * The picture at `address` saved to a temporary file, or null: the answer and its whole body
- * must come within the time-out, with status 200 and at least one byte. Never fails.
+ * must come within the time-out, with status 200, at least one byte and at most 1 MiB (a
+ * larger body is not read past that). Never fails.
  */
 export async function downloadPicture(address: string, name: string): Promise<LocalFile | null> {
   const controller = new AbortController();
@@ -81,7 +85,7 @@ export async function downloadPicture(address: string, name: string): Promise<Lo
       await response.body?.cancel();
       return null;
     }
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = await readBodyBytes(response, PICTURE_MAX_BYTES);
     if (bytes.length === 0) return null;
     const file = createTempFile(name);
     try {

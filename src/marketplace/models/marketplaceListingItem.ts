@@ -20,8 +20,11 @@ const statusLabels: ReadonlyMap<string, string> = new Map([
   ['disabled', 'Désactivée'],
 ]);
 
+/** A list of addresses in their text form; a null item names no photo and is skipped. */
 function textList(json: JsonObject, key: string): readonly string[] {
-  return readList(json, key).map(textOf);
+  return readList(json, key)
+    .filter((item) => item !== null)
+    .map(textOf);
 }
 
 /** One small ad of the marketplace ("Marché"). */

@@ -37,6 +37,12 @@ describe('MarketplaceListingItem.fromJson', () => {
       (l) => l.mediaUrls,
       ['a', '2'],
     ],
+    [
+      'photo lists whose null items name no photo',
+      listing({ media_urls: [null, 'https://x/1.jpg', null], media_view_urls: [null] }),
+      (l) => [l.mediaUrls, l.mediaViewUrls],
+      [['https://x/1.jpg'], []],
+    ],
     ['a photo list that is not a list', listing({ media_view_urls: 'a' }), (l) => l, FAILS],
     ['thumbnails that are not a list', listing({ media_thumb_urls: {} }), (l) => l, FAILS],
     ['views as text', listing({ views_count: '3' }), (l) => l, FAILS],

@@ -228,6 +228,28 @@ describe('MarketplaceCreateScreen', () => {
     }
   });
 
+  // A page opened above the form while its photos were sent (a tapped notification) stays on top.
+  it.each<[string, Partial<FailNext>, string[]]>([
+    ['hands over to the fee', { status: 0 }, ['MainShell', 'MarketplacePay', 'PhotoViewer']],
+    [
+      'closes with its result',
+      { status: 201, body: { data: { id: 9, title: 'Robe', status: 'pending_review' }, fee: '0' } },
+      ['MainShell', 'PhotoViewer'],
+    ],
+  ])('%s in its own place under a page opened during the upload', async (_case, answer, routes) => {
+    const opened = await openForm();
+    await fillAll();
+    await fake.failNext({ path: '/marketplace', method: 'POST', delay_ms: 300, ...answer });
+    await fireEvent.press(sendButton());
+    await act(async () => {
+      void push('PhotoViewer', { urls: ['https://vexlomon.test/notification.jpg'] });
+    });
+    await waitFor(() => expect(routeNames()).toEqual(routes));
+    expect(screen.getByText('Visionneuse : photo 1 sur 1')).toBeOnTheScreen();
+    expect(opened.ended).toBe(true);
+    expect(opened.result).toBe(routes.length === 2 ? true : undefined);
+  });
+
   it.each<[string, FailNext | null, string]>([
     [
       "the service's refusal",

@@ -16,8 +16,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop, replace } from '@/app/navigation';
+import { popRoute, replaceRoute } from '@/app/navigation';
 import { showSnackBar } from '@/app/overlays';
+import type { ScreenProps } from '@/app/paramList';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
 import { digitsOf } from '@/core/utils/countryCodes';
@@ -40,7 +41,7 @@ const GRID_GAP = spacing.sm;
 const COLUMNS = 3;
 const SENT = 'Annonce envoyée ✅ Elle sera en ligne après une vérification rapide.';
 
-export function MarketplaceCreateScreen() {
+export function MarketplaceCreateScreen({ route }: ScreenProps<'MarketplaceCreate'>) {
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const [title, setTitle] = useState('');
@@ -120,10 +121,10 @@ export function MarketplaceCreateScreen() {
     }
     const { listing, fee } = outcome.value;
     if (needsFee(fee, listing)) {
-      replace('MarketplacePay', { id: listing.id, title: listing.title, amount: fee });
+      replaceRoute(route.key, 'MarketplacePay', { id: listing.id, title: listing.title, amount: fee });
       return;
     }
-    pop<'MarketplaceCreate'>(true);
+    popRoute<'MarketplaceCreate'>(route.key, true);
     // Shown on the page the form returns to, which it belongs to once the form is gone.
     void showSnackBar(SENT, { durationMs: 5000 });
   };

@@ -3,8 +3,9 @@
 // The service decides from the account which country is meant; the client never sends one.
 import type { PaymentStatus } from '@/advertising/models/paymentStatus';
 import { fetchPaymentStatus, requestPayment, type PaymentCalls } from '@/advertising/services/payments';
+import { CreationGuard } from '@/advertising/services/creationGuard';
 import { createdData } from '@/advertising/services/uploadAnswer';
-import { ApiClient } from '@/core/services/apiClient';
+import { ApiClient, type ExtraHeaders } from '@/core/services/apiClient';
 import { asObject, readDataListAnswer, readListAnswer, readText } from '@/core/utils/json';
 import { log } from '@/platform/log';
 
@@ -50,6 +51,13 @@ export class MarketplaceService implements PaymentCalls {
     MarketplaceService.#instance = null;
   }
 
+  // A listing just made carries the title and the price sent.
+  readonly #creations = new CreationGuard<ListingCreation, MarketplaceListingItem>({
+    listMine: () => this.fetchMine(),
+    matches: (listing, creation) =>
+      listing.title === creation.title && Number(listing.price) === Number(creation.price),
+  });
+
   async options(): Promise<MarketOptions> {
     return MarketOptions.fromJson(await ApiClient.instance.getData('/marketplace/options'));
   }
@@ -70,10 +78,12 @@ export class MarketplaceService implements PaymentCalls {
   }
 
   async fetchMine(): Promise<MarketplaceListingItem[]> {
-    return readListAnswer(
+    const listings = readListAnswer(
       await ApiClient.instance.getData('/marketplace/mine'),
       MarketplaceListingItem.fromJson,
     );
+    this.#creations.listed(listings);
+    return listings;
   }
 
   /** Never fails: the detail screen simply shows no similar listings. */
@@ -87,7 +97,21 @@ export class MarketplaceService implements PaymentCalls {
     }
   }
 
+  /**
+   * Carried out at most once, even when its answer is lost (see CreationGuard). A listing found
+   * among the user's own after a lost answer asks for its own publication fee.
+   */
   async create(creation: ListingCreation): Promise<CreatedListing> {
+    const answered: { fee: string | null } = { fee: null };
+    const listing = await this.#creations.create(creation, async (headers) => {
+      const sent = await this.#send(creation, headers);
+      answered.fee = sent.fee;
+      return sent.listing;
+    });
+    return { listing, fee: answered.fee ?? listing.publicationFee };
+  }
+
+  async #send(creation: ListingCreation, headers: ExtraHeaders): Promise<CreatedListing> {
     const fields: Record<string, string> = {
       title: creation.title,
       description: creation.description,
@@ -98,7 +122,7 @@ export class MarketplaceService implements PaymentCalls {
     };
     if (creation.district !== '') fields.district = creation.district;
     fields.negotiable = creation.negotiable ? '1' : '0';
-    const answer = await ApiClient.instance.uploadFilesWithFields(fields, creation.filePaths);
+    const answer = await ApiClient.instance.uploadFilesWithFields(fields, creation.filePaths, { headers });
     const listing = MarketplaceListingItem.fromJson(createdData(answer, 'created listing'));
     return { listing, fee: readText(asObject(answer), 'fee', '1000') };
   }

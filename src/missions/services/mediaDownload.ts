@@ -8,6 +8,7 @@ import * as galleryBridge from '@/platform/galleryBridge';
 import { fetch } from '@/platform/http';
 import { isWebLink } from '@/platform/linkingPolicy';
 import { log } from '@/platform/log';
+import { DOWNLOAD_MAX_BYTES } from '@/core/utils/bodyBytes';
 import { UserFacingError } from '@/core/utils/userMessage';
 
 /** A failure of the download or of the storing, with the sentence to show the user. */
@@ -81,7 +82,7 @@ export interface MediaDownloadLimits {
   maxBytes: number;
 }
 
-const defaultLimits: MediaDownloadLimits = { headMs: 30_000, idleMs: 30_000, maxBytes: 64 * 1024 * 1024 };
+const defaultLimits: MediaDownloadLimits = { headMs: 30_000, idleMs: 30_000, maxBytes: DOWNLOAD_MAX_BYTES };
 
 /** Our own time limit ran out (told apart from a failure of the connection). */
 class TimeLimitError extends Error {}

@@ -125,6 +125,16 @@ describe('the staging of a reply', () => {
     expect(isTyping(state.flow)).toBe(true);
   });
 
+  it.each([
+    ['a typing time of 30 s is held as it is', 30_000, 30_700],
+    ['a longer one is held 30 s at most', 30_001, 30_700],
+    ['one past a timer’s range too', 2 ** 31, 30_700],
+    ['a negative one not at all', -5000, 700],
+  ])('%s', (_case, typingMs, hold) => {
+    const state = run(opened(thread()), { type: 'answered', thread: reply(typingMs), at: 1000 });
+    expect(conversation(state).staging).toMatchObject({ kind: 'holding', ms: hold });
+  });
+
   it('reveals the reply when the hold ends, and arms the idle wait after a question', () => {
     const c = conversation(
       run(

@@ -11,6 +11,11 @@ export const ASSISTANT_TRIES = 3;
 export const ASSISTANT_RETRY_MS = 4000;
 /** What a reply's hold adds to the typing time the server reports. */
 export const REVEAL_EXTRA_MS = 700;
+/**
+ * The longest typing time taken from the server: a larger one would keep the composer off
+ * for good (and past 2^31 − 1 ms a timer fires at once).
+ */
+export const MAX_TYPING_MS = 30_000;
 /** A new request's first reply shows no sooner than this after the conversation opened. */
 export const FIRST_REPLY_MIN_MS = 20_000;
 /** How long the assistant's question may stay unanswered before the request is closed. */
@@ -147,7 +152,7 @@ function settle(
   if (latest === null) return { ...c, staging: null };
   const count = latest.messages.length;
   if (latest.turn.replied && count > 0) {
-    const typed = latest.turn.typingMs + REVEAL_EXTRA_MS;
+    const typed = Math.min(Math.max(latest.turn.typingMs, 0), MAX_TYPING_MS) + REVEAL_EXTRA_MS;
     const ms = firstReply ? Math.max(typed, FIRST_REPLY_MIN_MS - (at - openedAt)) : typed;
     return {
       ...c,

@@ -40,6 +40,7 @@ async function openForm(): Promise<void> {
       <Stack.Screen name="MainShell">{() => <Text>Onglet ADD</Text>}</Stack.Screen>
       <Stack.Screen name="ContactAdCreate" component={ContactAdCreateScreen} />
       <Stack.Screen name="ContactPay" component={ContactPayScreen} />
+      <Stack.Screen name="Notifications">{() => <Text>Boîte de notifications</Text>}</Stack.Screen>
     </ScreenStack>,
   );
   await act(async () => {
@@ -195,6 +196,18 @@ describe('sending', () => {
     expect((await fake.requests()).some((r) => r.path === `/contact-ads/${id}/pay`)).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: 'Voir mes ADD Contacts' }));
     expect(routeNames()).toEqual(['MainShell']);
+  });
+
+  it('hands over in its own place when a page was opened above it during the sending', async () => {
+    await openForm();
+    await formReady();
+    await fake.failNext({ path: '/contact-ads', method: 'POST', delay_ms: 300 });
+    await fireEvent.press(submitButton());
+    await act(async () => {
+      void push('Notifications');
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['MainShell', 'ContactPay', 'Notifications']));
+    expect(screen.getByText('Boîte de notifications')).toBeOnTheScreen();
   });
 
   it('with a photo from the gallery, sends it under "photo" with the fields in order', async () => {

@@ -7,7 +7,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { replace } from '@/app/navigation';
+import { replaceRoute } from '@/app/navigation';
+import type { ScreenProps } from '@/app/paramList';
 import type { ContactPack } from '@/advertising/models/contactOptions';
 import { ContactAdService } from '@/advertising/services/contactAdService';
 import { meStore } from '@/core/services/meStore';
@@ -86,7 +87,7 @@ function PackCard({ pack, chosen, onChoose }: PackCardProps) {
   );
 }
 
-export function ContactAdCreateScreen() {
+export function ContactAdCreateScreen({ route }: ScreenProps<'ContactAdCreate'>) {
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   // The summary held when the form opens; without one the fields start empty.
@@ -191,7 +192,7 @@ export function ContactAdCreateScreen() {
       return;
     }
     setHandedOver(true);
-    replace(...contactPayScreen(outcome.value));
+    replaceRoute(route.key, ...contactPayScreen(outcome.value));
   };
 
   return (

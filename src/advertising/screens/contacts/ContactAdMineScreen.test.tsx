@@ -115,6 +115,20 @@ describe('the cards by state', () => {
       null,
     ],
     [
+      'rejected with an empty reason',
+      { status: 'rejected', reject_reason: '' },
+      'Refusé',
+      ['Refusé — montant remboursé sur ton portefeuille.'],
+      null,
+    ],
+    [
+      'rejected with a reason that is no text',
+      { status: 'rejected', reject_reason: { code: 'BLUR' } },
+      'Refusé',
+      ['Refusé — montant remboursé sur ton portefeuille.'],
+      null,
+    ],
+    [
       'in a state the app does not know',
       { status: 'paused', target_contacts: 20, saves_count: 30 },
       'paused',

@@ -56,6 +56,12 @@ const ROUTES: [string, Record<string, unknown>, string[]][] = [
   ],
   ['1 an http link', { link: 'http://vexlomon.com/x' }, ['link http://vexlomon.com/x']],
   ['1 a link of another scheme is ignored', { link: 'intent://pay', type: 'withdrawal_paid' }, tab(4)],
+  // The scheme is compared exactly: an upper-case one is no link, and the type decides.
+  [
+    '1 an upper-case HTTPS link is ignored',
+    { link: 'HTTPS://vexlomon.com/promo', type: 'withdrawal_paid' },
+    tab(4),
+  ],
   ['2 an update', { type: 'update', screen: 'wallet' }, ['update check']],
   [
     '3 a support reply with its ticket as text',

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AuthService } from '@/core/services/authService';
+import { palette } from '@/core/theme/palette';
 import type { LocalNotification, PushMessage } from '@/platform/pushTypes';
 
 import { deviceTokenOf } from '../../../fake-service/routes/notifications.ts';
@@ -224,6 +225,7 @@ describe('a message that arrives while the app is in front', () => {
       title: 'Preuve validée',
       body: '615 F crédités',
       pictureUri: null,
+      color: palette.brandViolet,
     });
     expect(JSON.parse(shown?.payload ?? '')).toEqual({ type: 'mission_validated' });
     expect(shown?.id).toBeGreaterThanOrEqual(1);

@@ -6,6 +6,7 @@
 // its caller.
 import { ApiClient } from '@/core/services/apiClient';
 import { AuthService } from '@/core/services/authService';
+import { palette } from '@/core/theme/palette';
 import { isPlainObject } from '@/core/utils/json';
 import { createTempFile, deleteFile, type LocalFile } from '@/platform/files';
 import { fetch } from '@/platform/http';
@@ -261,6 +262,7 @@ export class PushService {
         body: notification.body,
         payload: JSON.stringify(message.data),
         pictureUri: picture?.uri ?? null,
+        color: palette.brandViolet,
       });
     } catch (e) {
       log.warn('foreground notification not shown', e);

@@ -23,6 +23,7 @@ import type { Task } from '@/core/utils/useLoad';
 
 import { AppIcon } from './AppIcon';
 import { BrandGradientFill } from './GradientFill';
+import { ScreenStatusBar } from './ScreenStatusBar';
 import { textLinkHitSlop } from './touchTarget';
 
 /** The frame's texts grow with the system text size, but never beyond this. */
@@ -139,6 +140,8 @@ export function AuthScaffold({ title, subtitle, child, footer }: AuthScaffoldPro
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       testID="auth-scaffold"
     >
+      {/* The header's gradient runs from indigo to the brand violet along the top edge. */}
+      <ScreenStatusBar behind={palette.brandViolet} />
       <ScrollView
         style={styles.page}
         contentContainerStyle={[styles.scrollContent, { minHeight: height }]}

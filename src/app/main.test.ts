@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { endedWithin } from '../../test/fakeTime';
 import { PUSH_STEP_BOUND_MS } from './connections';
 import { main, startUp } from './main';
 
@@ -57,16 +58,6 @@ describe('startUp on a network that does not answer', () => {
     jest.useRealTimers();
   });
 
-  /** Moves the clock on by `ms` and says whether start-up has ended by then. */
-  async function endedAfter(started: Promise<void>, ms: number): Promise<boolean> {
-    let ended = false;
-    void started.then(() => {
-      ended = true;
-    });
-    await jest.advanceTimersByTimeAsync(ms);
-    return ended;
-  }
-
   it.each([
     ['the token step', 'push token', PUSH_STEP_BOUND_MS, ['fonts', 'push init', 'session', 'push token']],
     // The token is sent only once messaging has started, so its step waits too.
@@ -74,8 +65,8 @@ describe('startUp on a network that does not answer', () => {
   ])('waits for %s no longer than the bound, then shows the app', async (_case, hanging, wait, steps) => {
     mockHanging.set(hanging, () => {});
     const started = startUp();
-    expect(await endedAfter(started, wait - 1)).toBe(false);
-    expect(await endedAfter(started, 1)).toBe(true);
+    expect(await endedWithin(started, wait - 1)).toBe(false);
+    expect(await endedWithin(started, 1)).toBe(true);
     expect(mockSteps).toEqual(steps);
   });
 

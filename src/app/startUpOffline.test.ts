@@ -6,6 +6,7 @@ import { PushService } from '@/home/services/pushService';
 
 import { deviceTokenOf } from '../../fake-service/routes/notifications.ts';
 import { setUpFakeService } from '../../test/fakeService';
+import { endedWithin } from '../../test/fakeTime';
 import { pushStandIn } from '../../test/pushStandIn';
 import { PUSH_STEP_BOUND_MS } from './connections';
 import { startUp } from './main';
@@ -31,16 +32,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-/** Whether `work` has ended once the clock has moved on by `ms`. */
-async function endedWithin(work: Promise<void>, ms: number): Promise<boolean> {
-  let ended = false;
-  void work.then(() => {
-    ended = true;
-  });
-  await jest.advanceTimersByTimeAsync(ms);
-  return ended;
-}
 
 async function untilTokenSent(): Promise<void> {
   for (let i = 0; i < 500 && deviceTokenOf(1) === null; i++) {

@@ -98,13 +98,20 @@ describe('with the keyboard open', () => {
 
   // The sheet stands above the navigation bar already: taking the bar off the keyboard's
   // height once more left the list's end under the keyboard.
-  it("raises the country sheet's list by the keyboard's height", async () => {
-    await showSignIn();
-    await fireEvent.press(screen.getByLabelText('Pays : +229'));
-    const sheet = await screen.findByTestId('country-sheet');
-    await keyboard(KEYBOARD);
-    expect(sheet).toHaveStyle({ paddingBottom: KEYBOARD });
-  });
+  it.each([
+    ['before the keyboard opens', false],
+    ['over a keyboard open already (the number field focused)', true],
+  ])(
+    "raises the country sheet's list by the keyboard's height, the sheet opened %s",
+    async (_case, openFirst) => {
+      await showSignIn();
+      if (openFirst) await keyboard(KEYBOARD);
+      await fireEvent.press(screen.getByLabelText('Pays : +229'));
+      const sheet = await screen.findByTestId('country-sheet');
+      if (!openFirst) await keyboard(KEYBOARD);
+      expect(sheet).toHaveStyle({ paddingBottom: KEYBOARD });
+    },
+  );
 
   it('puts the support composer on the keyboard, the conversation shrinking above it', async () => {
     await openSessionOf(service.url, 1);

@@ -9,9 +9,16 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+/** The height of a keyboard open already (a sheet opened from a focused field), or 0. */
+function openKeyboardHeight(): number {
+  // React Native for the web reports no keyboard.
+  const metrics = (Keyboard as { metrics?: typeof Keyboard.metrics }).metrics;
+  return metrics === undefined ? 0 : (metrics.call(Keyboard)?.height ?? 0);
+}
+
 /** The keyboard's height above the navigation bar while it is open, 0 otherwise. */
 export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(() => Keyboard.metrics()?.height ?? 0);
+  const [height, setHeight] = useState(openKeyboardHeight);
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (e) =>
       setHeight(Math.max(0, e.endCoordinates.height)),

@@ -167,6 +167,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           : { allowLocalCleartext: false },
       ],
       'expo-secure-store',
+      [
+        './plugins/withNotifications',
+        {
+          // The channel the app creates at start-up (src/home/services/pushService.ts).
+          channelId: 'vexlomon_alerts_v2',
+          // The brand violet, the colour of the notification's icon and accents.
+          color: '#5B2A9D',
+          // Drawn from the logo by scripts/make-launcher-icons.mjs.
+          iconFolder: './assets/images/notification-icon',
+          // Made by scripts/make-notification-sound.mjs.
+          sound: './assets/sounds/notification.wav',
+        },
+      ],
       ['expo-font', { fonts: fontFiles }],
       // The emblem on the white of the splash page that follows it.
       [

@@ -1,11 +1,13 @@
 // Regenerates the launcher icon and the adaptive icon's foreground, which is also the splash
 // image, from the emblem of the logo (scripts/make-logo.svg: the violet tile, its megaphone and the green
-// dots), so that the app's icons are drawn from the same artwork as its splash animation.
+// dots), so that the app's icons are drawn from the same artwork as its splash animation; and
+// the notification icon, the emblem's megaphone and dots as a white silhouette, which Android
+// draws in the status bar from its alpha alone (plugins/withNotifications.js puts it in place).
 //   node scripts/make-launcher-icons.mjs
 // Needs Chromium (CHROMIUM_PATH or `chromium` on PATH), which draws each picture at its size.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -44,7 +46,36 @@ function svgOf({ side, share, background }) {
 const outputs = [
   { file: 'assets/images/icon.png', side: 1024, share: 0.56, background: '#FFFFFF' },
   { file: 'assets/images/adaptive-icon.png', side: 1024, share: 0.44, background: null },
-];
+].map((o) => ({ ...o, svg: svgOf(o) }));
+
+// The notification icon: the megaphone with its play mark cut out, and the three dots, all
+// white on transparent. Android sizes it 24 by 24 units, the drawing kept inside the centred
+// 22, in each screen density.
+const megaphoneStart = logo.indexOf('<g transform="translate(552 446)');
+const megaphone = logo.slice(megaphoneStart, logo.indexOf('</g>', megaphoneStart) + '</g>'.length);
+const dots = logo
+  .slice(logo.indexOf('<!-- Three green dots'), logo.indexOf('<!-- Name'))
+  .replace(/fill="#[0-9A-F]{6}"/gi, 'fill="#FFFFFF"');
+const SILHOUETTE = { x: 404, y: 244, side: 326 };
+
+function notificationSvg(side) {
+  const view = (SILHOUETTE.side * 24) / 22;
+  const x = SILHOUETTE.x + SILHOUETTE.side / 2 - view / 2;
+  const y = SILHOUETTE.y + SILHOUETTE.side / 2 - view / 2;
+  // Inside the mask the megaphone's white shows and its violet play mark, made black, cuts.
+  const cut = megaphone.replace(/fill="#6D31C9"/i, 'fill="#000000"');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="${x} ${y} ${view} ${view}">` +
+    `<defs><mask id="cut" maskUnits="userSpaceOnUse" x="${x}" y="${y}" width="${view}" height="${view}">${cut}</mask></defs>` +
+    `<rect x="${x}" y="${y}" width="${view}" height="${view}" fill="#FFFFFF" mask="url(#cut)" />${dots}</svg>`
+  );
+}
+
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+for (const [density, scale] of Object.entries(densities)) {
+  const side = 24 * scale;
+  outputs.push({ file: `assets/images/notification-icon/${density}.png`, side, svg: notificationSvg(side) });
+}
 
 /** The same PNG, its pixel data compressed harder than the browser does. */
 function recompress(png) {
@@ -89,7 +120,7 @@ const chromium = findChromium();
 if (!chromium) throw new Error('Chromium not found: set CHROMIUM_PATH');
 const work = mkdtempSync(join(tmpdir(), 'make-launcher-icons-'));
 try {
-  for (const { file, side, share, background } of outputs) {
+  for (const { file, side, svg } of outputs) {
     const page = join(work, 'icon.html');
     const shot = join(work, 'icon.png');
     writeFileSync(
@@ -97,7 +128,7 @@ try {
       `<!doctype html><html><head><meta charset="utf-8"><style>
 html, body { margin: 0; padding: 0; width: ${side}px; height: ${side}px; overflow: hidden; background: transparent; }
 svg { display: block; }
-</style></head><body>${svgOf({ side, share, background })}</body></html>`,
+</style></head><body>${svg}</body></html>`,
     );
     const run = spawnSync(
       chromium,
@@ -116,6 +147,7 @@ svg { display: block; }
     );
     if (run.status !== 0) throw new Error(`chromium exited with ${run.status}`);
     const out = join(root, file);
+    mkdirSync(dirname(out), { recursive: true });
     writeFileSync(out, recompress(readFileSync(shot)));
     process.stdout.write(`${file}: ${side}×${side}, ${statSync(out).size} bytes\n`);
   }

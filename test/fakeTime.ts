@@ -25,3 +25,13 @@ export function animateOnFakeTimers(): void {
     jest.restoreAllMocks();
   });
 }
+
+/** Moves the fake timers on by `ms` and says whether `work` has ended by then. */
+export async function endedWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
+  let ended = false;
+  void work.then(() => {
+    ended = true;
+  });
+  await jest.advanceTimersByTimeAsync(ms);
+  return ended;
+}

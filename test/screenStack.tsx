@@ -26,6 +26,8 @@ function onStateChange(): void {
 }
 
 export interface ScreenStackProps {
+  /** The screen's size and system bars; `phoneMetrics` by default. */
+  metrics?: typeof phoneMetrics;
   /** The stack to start with; by default the first screen declared (or `initialRouteName`). */
   initialState?: InitialState;
   initialRouteName?: RouteName;
@@ -33,9 +35,14 @@ export interface ScreenStackProps {
   children: ReactNode;
 }
 
-export function ScreenStack({ initialState, initialRouteName, children }: ScreenStackProps) {
+export function ScreenStack({
+  metrics = phoneMetrics,
+  initialState,
+  initialRouteName,
+  children,
+}: ScreenStackProps) {
   return (
-    <SafeAreaProvider initialMetrics={phoneMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={appNavigatorKey} onStateChange={onStateChange} initialState={initialState}>
         <Stack.Navigator
           initialRouteName={initialRouteName}

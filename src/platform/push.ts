@@ -32,8 +32,12 @@ import type {
 
 export type * from './pushTypes';
 
-/** The small icon of every notification: the launcher's. */
-const SMALL_ICON = 'ic_launcher';
+/**
+ * The small icon of every notification: the logo's white silhouette, which the package
+ * carries as a drawable (plugins/withNotifications.js). Android draws a small icon from its
+ * alpha alone, so the launcher icon would show as a plain disc.
+ */
+const SMALL_ICON = 'notification_icon';
 
 function messageOf(remote: RemoteMessage): PushMessage {
   const n = remote.notification;
@@ -157,6 +161,7 @@ export const push = {
       android: {
         channelId: n.channel.id,
         smallIcon: SMALL_ICON,
+        color: n.color,
         importance: AndroidImportance.HIGH,
         sound: n.channel.sound,
         autoCancel: true,

@@ -37,6 +37,8 @@ export interface LocalNotification {
   readonly payload: string;
   /** A local file (file://…) holding the picture, or null for none. */
   readonly pictureUri: string | null;
+  /** The colour of the small icon and of the notification's accents (#RRGGBB). */
+  readonly color: string;
 }
 
 /** A tap on one of the app's own notifications: the JSON text it carried, or null. */

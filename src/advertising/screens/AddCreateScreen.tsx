@@ -3,7 +3,7 @@
 // hands over to the deposit screen in its own place, so that back from the payment returns
 // to the page that opened the form.
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { replaceRoute } from '@/app/navigation';
@@ -20,6 +20,7 @@ import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { Dropdown } from '@/core/widgets/Dropdown';
+import { FormScrollView } from '@/core/widgets/FormScrollView';
 import { webNoFocusRing } from '@/core/widgets/inputStyle';
 import { PhotoSourceButtons } from '@/core/widgets/PickButton';
 import { WideButton } from '@/core/widgets/WideButton';
@@ -121,7 +122,7 @@ export function AddCreateScreen({ route }: ScreenProps<'AddCreate'>) {
   return (
     <View style={styles.page}>
       <CentredTopBar title="Créer mon ADD" />
-      <ScrollView
+      <FormScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]}
       >
@@ -243,7 +244,7 @@ export function AddCreateScreen({ route }: ScreenProps<'AddCreate'>) {
             onPressed={canSubmit ? () => void submit() : undefined}
           />
         </View>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

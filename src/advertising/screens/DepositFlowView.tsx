@@ -10,7 +10,7 @@
 // the status at once and every 4 seconds beside a 180-second countdown that only informs;
 // the wait ends when the service reports the payment paid or failed, or when the user leaves.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popToFirst } from '@/app/navigation';
@@ -23,6 +23,7 @@ import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { DialCodeBox } from '@/core/widgets/DialCodeBox';
 import { Dropdown } from '@/core/widgets/Dropdown';
+import { FormScrollView } from '@/core/widgets/FormScrollView';
 import { webNoFocusRing } from '@/core/widgets/inputStyle';
 import { LoadingDots } from '@/core/widgets/LoadingDots';
 import { WideButton } from '@/core/widgets/WideButton';
@@ -100,7 +101,7 @@ export function DepositFlowView({
   return (
     <View style={styles.page} testID="deposit-screen">
       <CentredTopBar title="Paiement" onBack={step.kind === 'form' ? undefined : null} />
-      <ScrollView
+      <FormScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]}
       >
@@ -137,7 +138,7 @@ export function DepositFlowView({
             </View>
           </View>
         )}
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

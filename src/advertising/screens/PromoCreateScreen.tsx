@@ -38,6 +38,7 @@ import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { Dropdown } from '@/core/widgets/Dropdown';
 import { GradientFill } from '@/core/widgets/GradientFill';
 import { webNoFocusRing } from '@/core/widgets/inputStyle';
+import { KeyboardFrame } from '@/core/widgets/KeyboardFrame';
 import { LoadGate } from '@/core/widgets/LoadGate';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { PhotoSourceButtons, PickButton } from '@/core/widgets/PickButton';
@@ -224,7 +225,8 @@ export function PromoCreateScreen({ navigation, route }: ScreenProps<'PromoCreat
           state.options === null ? (
             <LoadingView />
           ) : (
-            <View style={styles.wizard}>
+            // The bottom bar rides on the keyboard; it pads itself by the navigation bar.
+            <KeyboardFrame style={styles.wizard} navigationBarCleared>
               <StepBar step={state.step} />
               <StepScroll step={state.step}>
                 {(step) => <StepView step={step} state={state} dispatch={dispatch} pickers={pickers} />}
@@ -250,7 +252,7 @@ export function PromoCreateScreen({ navigation, route }: ScreenProps<'PromoCreat
                   />
                 )}
               </View>
-            </View>
+            </KeyboardFrame>
           )
         }
       </LoadGate>

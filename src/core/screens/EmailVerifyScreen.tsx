@@ -4,7 +4,7 @@
 // alone on the stack; elsewhere it is an ordinary page that closes with true.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, pushAndClear } from '@/app/navigation';
@@ -22,6 +22,7 @@ import { runAuthTask, showAuthError } from '@/core/widgets/AuthScaffold';
 import { CodeBoxes } from '@/core/widgets/CodeBoxes';
 import { WideButton } from '@/core/widgets/WideButton';
 import { useForm } from '@/core/widgets/form';
+import { FormScrollView } from '@/core/widgets/FormScrollView';
 import { hitSlopFor, textLinkHitSlop } from '@/core/widgets/touchTarget';
 
 import {
@@ -177,7 +178,7 @@ export function EmailVerifyScreen({ navigation, route }: ScreenProps<'EmailVerif
         </Text>
         <View style={styles.barSide} />
       </View>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView navigationBarCleared contentContainerStyle={styles.body}>
         <View style={styles.tile}>
           <AppIcon name="mail-outline" size={32} color={palette.brandViolet} />
         </View>
@@ -259,7 +260,7 @@ export function EmailVerifyScreen({ navigation, route }: ScreenProps<'EmailVerif
             />
           </>
         )}
-      </ScrollView>
+      </FormScrollView>
     </SafeAreaView>
   );
 }

@@ -17,6 +17,7 @@ import { AppTextField } from '@/core/widgets/AppTextField';
 import { runAuthTask } from '@/core/widgets/AuthScaffold';
 import { WideButton } from '@/core/widgets/WideButton';
 import { useForm, useFormField, type FormController } from '@/core/widgets/form';
+import { FormScrollView } from '@/core/widgets/FormScrollView';
 import { textLinkHitSlop } from '@/core/widgets/touchTarget';
 
 export type ResetChannel = 'whatsapp' | 'sms' | 'email';
@@ -378,7 +379,8 @@ export function ForgotPasswordScreen() {
           <AppIcon name="arrow-back" size={24} color={palette.ink} />
         </Pressable>
       </View>
-      <ScrollView
+      <FormScrollView
+        navigationBarCleared
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
         bounces={false}
@@ -395,7 +397,7 @@ export function ForgotPasswordScreen() {
           </Text>
           <View style={styles.steps}>{codeSent ? step2 : step1}</View>
         </View>
-      </ScrollView>
+      </FormScrollView>
     </SafeAreaView>
   );
 }

@@ -22,6 +22,7 @@ import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { useAnimatedValue } from '@/core/utils/useAnimatedValue';
 import { AppIcon } from '@/core/widgets/AppIcon';
+import { ScreenStatusBar } from '@/core/widgets/ScreenStatusBar';
 import { VexloImage } from '@/core/widgets/VexloImage';
 
 import {
@@ -197,6 +198,7 @@ export function PhotoViewerScreen({ route }: ScreenProps<'PhotoViewer'>) {
 
   return (
     <View style={styles.page} onLayout={onLayout}>
+      <ScreenStatusBar behind={palette.black} />
       <FlatList
         data={urls}
         horizontal

@@ -7,6 +7,7 @@ import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { authMaxFontScale } from '@/core/widgets/AuthScaffold';
 import { BrandGradientFill } from '@/core/widgets/GradientFill';
+import { ScreenStatusBar } from '@/core/widgets/ScreenStatusBar';
 
 import { WelcomeIllustration } from './WelcomeScreen.illustration';
 
@@ -38,6 +39,8 @@ export function WelcomeScreen() {
   return (
     <View style={styles.page}>
       <BrandGradientFill />
+      {/* The gradient runs from indigo to the brand violet along the top edge. */}
+      <ScreenStatusBar behind={palette.brandViolet} />
       <SafeAreaView style={styles.safe}>
         <View style={styles.column}>
           <View style={styles.topSpace} />

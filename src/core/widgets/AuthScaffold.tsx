@@ -4,10 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
   Image,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -22,7 +19,9 @@ import { palette } from '@/core/theme/palette';
 import type { Task } from '@/core/utils/useLoad';
 
 import { AppIcon } from './AppIcon';
+import { FormScrollView } from './FormScrollView';
 import { BrandGradientFill } from './GradientFill';
+import { ScreenStatusBar } from './ScreenStatusBar';
 import { textLinkHitSlop } from './touchTarget';
 
 /** The frame's texts grow with the system text size, but never beyond this. */
@@ -134,12 +133,10 @@ export function AuthScaffold({ title, subtitle, child, footer }: AuthScaffoldPro
     : { padTop: 10, padBottom: 44, logo: 48, gap: 20, title: 25, sheetTop: 24 };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="auth-scaffold"
-    >
-      <ScrollView
+    <View style={styles.page} testID="auth-scaffold">
+      {/* The header's gradient runs from indigo to the brand violet along the top edge. */}
+      <ScreenStatusBar behind={palette.brandViolet} />
+      <FormScrollView
         style={styles.page}
         contentContainerStyle={[styles.scrollContent, { minHeight: height }]}
         bounces={false}
@@ -183,8 +180,8 @@ export function AuthScaffold({ title, subtitle, child, footer }: AuthScaffoldPro
             </View>
           </View>
         </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </FormScrollView>
+    </View>
   );
 }
 

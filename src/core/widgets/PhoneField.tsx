@@ -2,18 +2,8 @@
 // that opens the country picker, and, on the login screen, a switch to e-mail entry as
 // soon as the text holds a letter or "@". The field never rewrites the text: the screen
 // reads it and composes the full number itself.
-import { useEffect, useState } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { showAppSheet, type CloseOverlay } from '@/app/overlays';
 import { AppText } from '@/core/theme/appText';
@@ -24,6 +14,7 @@ import { AppIcon } from './AppIcon';
 import { AuthInputFrame, authDecoration, autoCompleteOf, type AuthInputAction } from './AuthField';
 import { authMaxFontScale } from './AuthScaffold';
 import { useFormField, type FormController } from './form';
+import { useKeyboardLift } from './KeyboardFrame';
 
 const HAS_LETTER_OR_AT = /[A-Za-z@]/;
 
@@ -140,20 +131,6 @@ export function PhoneField({
   );
 }
 
-/** The keyboard's height while it is open, 0 otherwise. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
-
 interface CountrySheetProps {
   selected: string;
   close: CloseOverlay<string>;
@@ -162,18 +139,13 @@ interface CountrySheetProps {
 function CountrySheet({ selected, close }: CountrySheetProps) {
   const [search, setSearch] = useState('');
   const [focused, setFocused] = useState(false);
-  const keyboard = useKeyboardHeight();
-  const insets = useSafeAreaInsets();
+  // The sheet already stands above the navigation bar: the keyboard's height is all it needs.
+  const lift = useKeyboardLift(true);
   const { height } = useWindowDimensions();
   const names = searchCountries(search);
 
   return (
-    <View
-      style={[
-        styles.sheet,
-        { paddingBottom: Math.max(keyboard - insets.bottom, 0), maxHeight: height * 0.72 },
-      ]}
-    >
+    <View style={[styles.sheet, { paddingBottom: lift, maxHeight: height * 0.72 }]} testID="country-sheet">
       <AuthInputFrame icon="search" focused={focused} error={null}>
         <TextInput
           value={search}

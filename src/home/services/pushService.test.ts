@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AuthService } from '@/core/services/authService';
+import { palette } from '@/core/theme/palette';
 import type { LocalNotification, PushMessage } from '@/platform/pushTypes';
 
 import { deviceTokenOf } from '../../../fake-service/routes/notifications.ts';
@@ -161,6 +162,47 @@ describe('the device token', () => {
   });
 });
 
+describe('a token fetch that never answers', () => {
+  beforeEach(() => {
+    push.deviceToken.mockImplementation(() => new Promise<string>(() => {}));
+  });
+
+  it('holds up neither the listeners nor the launching message', async () => {
+    push.launchMessage.mockResolvedValueOnce(message({ data: { screen: 'wallet' } }));
+    await PushService.instance.init();
+    expect(PushService.instance.ready).toBe(true);
+    expect(PushService.pendingPayload).toEqual({ screen: 'wallet' });
+    expect(push.onForegroundMessage).toHaveBeenCalled();
+    expect(push.onOpenedMessage).toHaveBeenCalled();
+  });
+
+  it('sends the token as soon as it comes, once, for the signed-in user', async () => {
+    let answer: (token: string) => void = () => {};
+    push.deviceToken.mockImplementationOnce(() => new Promise<string>((resolve) => (answer = resolve)));
+    await PushService.instance.init();
+    await service.signIn();
+    const registering = PushService.instance.registerToken();
+    await settle();
+    expect(await tokenCalls()).toEqual([]);
+
+    answer('device-token-late');
+    await registering;
+    expect(deviceTokenOf(1)).toBe('device-token-late');
+    expect(push.deviceToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a refreshed token that came before the first answer', async () => {
+    let answer: (token: string) => void = () => {};
+    push.deviceToken.mockImplementationOnce(() => new Promise<string>((resolve) => (answer = resolve)));
+    await PushService.instance.init();
+    pushStandIn.state.tokenRefresh?.('device-token-new');
+    answer('device-token-old');
+    await service.signIn();
+    await PushService.instance.registerToken();
+    expect(deviceTokenOf(1)).toBe('device-token-new');
+  });
+});
+
 describe('a message that arrives while the app is in front', () => {
   beforeEach(async () => {
     await PushService.instance.init();
@@ -184,6 +226,7 @@ describe('a message that arrives while the app is in front', () => {
       title: 'Preuve validée',
       body: '615 F crédités',
       pictureUri: null,
+      color: palette.brandViolet,
     });
     expect(JSON.parse(shown?.payload ?? '')).toEqual({ type: 'mission_validated' });
     expect(shown?.id).toBeGreaterThanOrEqual(1);

@@ -6,6 +6,7 @@
 // its caller.
 import { ApiClient } from '@/core/services/apiClient';
 import { AuthService } from '@/core/services/authService';
+import { palette } from '@/core/theme/palette';
 import { readBodyBytes } from '@/core/utils/bodyBytes';
 import { isPlainObject } from '@/core/utils/json';
 import { createTempFile, deleteFile, type LocalFile } from '@/platform/files';
@@ -127,6 +128,8 @@ export class PushService {
   /** The messaging client could not start: permission questions answer false. */
   #messagingDown = false;
   #fcmToken: string | null = null;
+  /** The token fetch `init` started, until it ends. */
+  #firstToken: Promise<void> | null = null;
 
   get ready(): boolean {
     return this.#ready;
@@ -137,6 +140,10 @@ export class PushService {
    * own notifications, the local launch notification, the channel, the token, the token
    * refreshes, the foreground and opened messages, the launching message. A failing step
    * ends it there with push not ready. Runs once; never fails.
+   *
+   * The token is asked for in its turn but not waited for: offline, the messaging client may
+   * take very long to answer, and the listeners and the launching message must not wait on
+   * it. `registerToken` waits for that first answer instead.
    */
   async init(): Promise<void> {
     if (this.#started) return;
@@ -154,7 +161,11 @@ export class PushService {
       const launch = await push.launchTap();
       if (launch !== null) PushService.pendingPayload = decodePayload(launch.payload);
       await push.ensureChannel(ALERTS_CHANNEL);
-      this.#fcmToken = await this.#fetchToken();
+      this.#firstToken = this.#fetchToken().then((token) => {
+        // A refresh that came first holds the newer token.
+        this.#fcmToken ??= token;
+        this.#firstToken = null;
+      });
       push.onTokenRefresh((token) => {
         this.#fcmToken = token;
         void this.#sendToken();
@@ -169,9 +180,13 @@ export class PushService {
     }
   }
 
-  /** Sends the device's messaging token once push is ready and a user is signed in. Never fails. */
+  /**
+   * Sends the device's messaging token once push is ready and a user is signed in: the one
+   * `init` asked for, once it came, or else one fetched now. Never fails.
+   */
   async registerToken(): Promise<void> {
     if (!this.#ready) return;
+    if (this.#firstToken !== null) await this.#firstToken;
     this.#fcmToken ??= await this.#fetchToken();
     await this.#sendToken();
   }
@@ -251,6 +266,7 @@ export class PushService {
         body: notification.body,
         payload: JSON.stringify(message.data),
         pictureUri: picture?.uri ?? null,
+        color: palette.brandViolet,
       });
     } catch (e) {
       log.warn('foreground notification not shown', e);

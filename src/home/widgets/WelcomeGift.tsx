@@ -9,6 +9,7 @@ import Svg, { Circle, Defs, RadialGradient, Rect, Stop } from 'react-native-svg'
 
 import { AppText } from '@/core/theme/appText';
 import { useNativeDriver } from '@/core/theme/motion';
+import { ScreenStatusBar } from '@/core/widgets/ScreenStatusBar';
 import { palette, radius, spacing } from '@/core/theme/palette';
 import { clamp01, outBack } from '@/core/utils/easing';
 import { useAnimatedValue } from '@/core/utils/useAnimatedValue';
@@ -201,6 +202,7 @@ export function WelcomeGift({ amount, onContinue }: WelcomeGiftProps) {
 
   return (
     <View style={styles.page}>
+      <ScreenStatusBar behind={palette.giftVeil} />
       <SafeAreaView style={styles.safe} onLayout={onArea} testID="welcome-gift-page">
         {/* Drawn only while the pieces fly: nothing is left of them once the opening ends. */}
         {opened && progress > 0 && progress < 1 && area.width > 0 && (

@@ -4,16 +4,7 @@
 // request. Publishing is presented as free; when the service's answer asks for a fee all
 // the same, the form hands over to the deposit screen in its own place.
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popRoute, replaceRoute } from '@/app/navigation';
@@ -28,6 +19,7 @@ import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { DialCodeBox } from '@/core/widgets/DialCodeBox';
 import { Dropdown } from '@/core/widgets/Dropdown';
+import { FormScrollView } from '@/core/widgets/FormScrollView';
 import { webNoFocusRing } from '@/core/widgets/inputStyle';
 import { PhotoSourceButtons } from '@/core/widgets/PickButton';
 import { WideButton } from '@/core/widgets/WideButton';
@@ -138,7 +130,7 @@ export function MarketplaceCreateScreen({ route }: ScreenProps<'MarketplaceCreat
   return (
     <View style={styles.page}>
       <CentredTopBar title="Publier une annonce" />
-      <ScrollView
+      <FormScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]}
       >
@@ -257,7 +249,7 @@ export function MarketplaceCreateScreen({ route }: ScreenProps<'MarketplaceCreat
             onPressed={ready ? () => void submit() : undefined}
           />
         </View>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

@@ -18,6 +18,7 @@ import { palette, radius, spacing } from '@/core/theme/palette';
 import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
+import { ScreenStatusBar } from '@/core/widgets/ScreenStatusBar';
 import { openInBrowser } from '@/platform/linking';
 import { isSiteAddress, pathOf } from '@/platform/linkingPolicy';
 import { log } from '@/platform/log';
@@ -229,6 +230,7 @@ export function AdminShellScreen({ route }: ScreenProps<'AdminShell'>) {
 
   return (
     <View style={styles.page}>
+      <ScreenStatusBar behind={palette.deepViolet} />
       <View style={[styles.bar, { paddingTop: insets.top + spacing.xsPlus }]}>
         {canGoBack ? (
           <BarAction icon="arrow-back" label="Retour" onPress={() => webView.current?.goBack()} />

@@ -2,7 +2,7 @@
 // way to confirm or change it, the number and the country read-only. The page answers
 // whether something changed, however it is left, so that the profile reloads.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop, push } from '@/app/navigation';
@@ -15,6 +15,7 @@ import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
+import { FormScrollView } from '@/core/widgets/FormScrollView';
 import { WideButton } from '@/core/widgets/WideButton';
 import { log } from '@/platform/log';
 import { ProfileService } from '@/profile/services/profileService';
@@ -153,7 +154,7 @@ export function ProfileInfoScreen({ navigation, route }: ScreenProps<'ProfileInf
   return (
     <View style={styles.page}>
       <CentredTopBar title="Mes informations" onBack={() => leave(changed.current)} />
-      <ScrollView
+      <FormScrollView
         contentContainerStyle={[styles.content, { paddingBottom: spacing.xxl + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
@@ -183,7 +184,7 @@ export function ProfileInfoScreen({ navigation, route }: ScreenProps<'ProfileInf
           loading={save.busy}
           onPressed={save.busy ? undefined : () => void saveName()}
         />
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

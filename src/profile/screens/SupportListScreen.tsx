@@ -3,7 +3,7 @@
 // persona's greeting when the assistant takes it; the list reloads whenever a conversation
 // is closed, so a status changed meanwhile shows its new chip.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '@/app/navigation';
@@ -17,6 +17,7 @@ import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { webNoFocusRing } from '@/core/widgets/inputStyle';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
+import { FormScrollView } from '@/core/widgets/FormScrollView';
 import { LoadGate } from '@/core/widgets/LoadGate';
 import { WideButton } from '@/core/widgets/WideButton';
 import { ZuvoHead } from '@/core/widgets/persona/ZuvoAvatar';
@@ -161,7 +162,7 @@ export function SupportListScreen() {
       <CentredTopBar title="ZUVO" titleStyle={AppText.sora(800, 16)} leading={<ZuvoHead size={28} />} />
       <LoadGate load={tickets}>
         {(items) => (
-          <ScrollView
+          <FormScrollView
             contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
             keyboardShouldPersistTaps="handled"
           >
@@ -182,7 +183,7 @@ export function SupportListScreen() {
                 <TicketRow key={`${ticket.id}-${i}`} ticket={ticket} onOpen={openTicket} />
               ))
             )}
-          </ScrollView>
+          </FormScrollView>
         )}
       </LoadGate>
     </View>

@@ -37,6 +37,7 @@ import { AppIcon } from '@/core/widgets/AppIcon';
 import { webNoFocusRing } from '@/core/widgets/inputStyle';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
+import { useKeyboardLift } from '@/core/widgets/KeyboardFrame';
 import { LoadingDots } from '@/core/widgets/LoadingDots';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { GREETING_TEXT, ZuvoGreeting } from '@/core/widgets/persona/ZuvoGreeting';
@@ -170,16 +171,30 @@ interface ComposerProps {
   sending: boolean;
   /** Sends the text; true once it is posted (the field is then cleared). */
   onSend: (text: string) => Promise<boolean>;
+  /** The composer has just risen above the keyboard (the conversation above it got shorter). */
+  onLifted: () => void;
 }
 
-function Composer({ typing, sending, onSend }: ComposerProps) {
+/**
+ * The reply box, at the bottom of the page. While the keyboard is open it stands on the
+ * keyboard, which also covers the navigation bar's strip; the conversation above it shrinks.
+ */
+function Composer({ typing, sending, onSend, onLifted }: ComposerProps) {
   const [text, setText] = useState('');
   const insets = useSafeAreaInsets();
+  const lift = useKeyboardLift();
+  const lifted = lift > 0;
+  useEffect(() => {
+    if (!lifted) return undefined;
+    // Once the page has been laid out anew.
+    const frame = requestAnimationFrame(onLifted);
+    return () => cancelAnimationFrame(frame);
+  }, [lifted, onLifted]);
   const send = async () => {
     if (await onSend(text)) setText('');
   };
   return (
-    <View style={[styles.composer, { paddingBottom: 10 + insets.bottom }]}>
+    <View style={[styles.composer, { paddingBottom: 10 + Math.max(insets.bottom, lift) }]} testID="composer">
       <TextInput
         accessibilityLabel="Écris ta réponse…"
         value={text}
@@ -316,6 +331,9 @@ export function SupportThreadScreen({ route }: ScreenProps<'SupportThread'>) {
   };
   const endIntro = useCallback(() => dispatch({ type: 'introEnded' }), []);
 
+  // The newest message stays in sight when the keyboard raises the composer.
+  const showNewest = useCallback(() => scroll.current?.scrollToEnd({ animated: true }), []);
+
   // Down to the newest message after each change of what the conversation shows.
   const thread = flow.step === 'conversation' ? flow.thread : null;
   const visible = flow.step === 'conversation' ? flow.visibleCount : 0;
@@ -340,7 +358,7 @@ export function SupportThreadScreen({ route }: ScreenProps<'SupportThread'>) {
             {flow.thread.status === 'closed' ? (
               <ClosedNotice />
             ) : (
-              <Composer typing={typing} sending={reply.busy} onSend={send} />
+              <Composer typing={typing} sending={reply.busy} onSend={send} onLifted={showNewest} />
             )}
             {flow.showIntro && <IntroOverlay onEnd={endIntro} />}
           </>

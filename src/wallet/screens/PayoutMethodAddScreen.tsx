@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop } from '@/app/navigation';
@@ -11,6 +11,7 @@ import { UserFacingError } from '@/core/utils/userMessage';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { CODE_LENGTH, CodeBoxes } from '@/core/widgets/CodeBoxes';
+import { FormScrollView } from '@/core/widgets/FormScrollView';
 import { WideButton } from '@/core/widgets/WideButton';
 import { mediumImpact } from '@/platform/haptics';
 import type { PayoutMethod } from '@/wallet/models/payoutMethod';
@@ -220,9 +221,9 @@ export function PayoutMethodAddScreen({ route }: ScreenProps<'PayoutMethodAdd'>)
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <CentredTopBar title="Moyen de retrait" onBack={back} background={palette.page} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView navigationBarCleared contentContainerStyle={styles.content}>
         {flow.step === 'form' ? form : codeStep}
-      </ScrollView>
+      </FormScrollView>
     </SafeAreaView>
   );
 }

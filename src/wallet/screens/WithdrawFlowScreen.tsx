@@ -1,5 +1,5 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, push } from '@/app/navigation';
@@ -14,6 +14,7 @@ import { AppIcon } from '@/core/widgets/AppIcon';
 import { CODE_LENGTH, CodeBoxes } from '@/core/widgets/CodeBoxes';
 import { WideButton } from '@/core/widgets/WideButton';
 import { DialogActions } from '@/core/widgets/DialogActions';
+import { FormScrollView } from '@/core/widgets/FormScrollView';
 import { mediumImpact } from '@/platform/haptics';
 import type { PayoutMethod } from '@/wallet/models/payoutMethod';
 import { WalletService, type WithdrawalBody } from '@/wallet/services/walletService';
@@ -262,7 +263,7 @@ export function WithdrawFlowScreen({ navigation, route }: ScreenProps<'WithdrawF
     body = <DoneView net={figures.net} method={selected} onClose={() => pop<'WithdrawFlow'>(true)} />;
   } else if (flow.step === 'code' && selected !== null) {
     body = (
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView navigationBarCleared contentContainerStyle={styles.content}>
         <CodeSummary method={selected} figures={figures} feeLabel={feeLabel} />
         <Text accessibilityRole="header" style={[AppText.sora(800, 19), styles.centred, styles.gap24]}>
           Entre le code reçu par e-mail
@@ -295,14 +296,14 @@ export function WithdrawFlowScreen({ navigation, route }: ScreenProps<'WithdrawF
         <Text style={[AppText.jakarta(11.5), styles.centred, styles.gap6]}>
           Ne donne jamais ce code à personne : VexloMon ne te le demandera jamais.
         </Text>
-      </ScrollView>
+      </FormScrollView>
     );
   } else {
     const hasPiSpiMethod = methods.some((m) => m.isPiSpi);
     const roomForMore = methods.length < terms.max;
     const minimumWhole = roundWhole(exactFromNumber(terms.minWithdrawal));
     body = (
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView navigationBarCleared contentContainerStyle={styles.content}>
         <BalanceCard
           available={available}
           minimum={String(terms.minWithdrawal)}
@@ -402,7 +403,7 @@ export function WithdrawFlowScreen({ navigation, route }: ScreenProps<'WithdrawF
             )}
           </>
         )}
-      </ScrollView>
+      </FormScrollView>
     );
   }
 

@@ -4,7 +4,7 @@
 // the packs come from the service, the first one chosen. Once the campaign exists, the form
 // hands over to its deposit screen in its own place.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { replaceRoute } from '@/app/navigation';
@@ -22,6 +22,7 @@ import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { AppTextField, type AppTextFieldProps } from '@/core/widgets/AppTextField';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
+import { FormScrollView } from '@/core/widgets/FormScrollView';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { WideButton } from '@/core/widgets/WideButton';
 import { showPickFailure } from '@/core/widgets/pickFailure';
@@ -201,7 +202,7 @@ export function ContactAdCreateScreen({ route }: ScreenProps<'ContactAdCreate'>)
       {packs.loading ? (
         <LoadingView />
       ) : (
-        <ScrollView
+        <FormScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxlPlus }]}
         >
@@ -272,7 +273,7 @@ export function ContactAdCreateScreen({ route }: ScreenProps<'ContactAdCreate'>)
           <Text style={[AppText.jakarta(12, { height: 1.45 }), styles.note]}>
             Vérifié par notre équipe après le paiement. Remboursé sur ton portefeuille s&apos;il est refusé.
           </Text>
-        </ScrollView>
+        </FormScrollView>
       )}
     </View>
   );

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import { failureOf } from '../../../test/apiFailure';
 import { setUpFakeService, type FailNext } from '../../../test/fakeService';
+import { Cancelled } from '@/core/utils/scope';
+
 import { ApiClient, ApiException, UnreadableAnswerException } from './apiClient';
 import { AuthService } from './authService';
 import { session } from './session';
@@ -132,6 +134,29 @@ describe('getData', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a read made for a screen that goes', () => {
+  it('is abandoned while the server holds it, and fails with the cancellation, not a message', async () => {
+    await fake.failNext({ path: '/faq', hang: true });
+    const controller = new AbortController();
+    const read = api().getData('/faq', { signal: controller.signal });
+    // Abandoned once the server holds it.
+    while (!(await fake.requests()).some((r) => r.path === '/faq'))
+      await new Promise((r) => setTimeout(r, 5));
+    controller.abort();
+    await expect(read).rejects.toBeInstanceOf(Cancelled);
+  });
+
+  it('is not tried again once abandoned, and not sent when its screen had gone already', async () => {
+    await fake.failNext({ path: '/faq', drop: true });
+    const controller = new AbortController();
+    const read = api().getData('/faq', { signal: controller.signal });
+    controller.abort();
+    await expect(read).rejects.toBeInstanceOf(Cancelled);
+    await expect(api().getData('/faq', { signal: controller.signal })).rejects.toBeInstanceOf(Cancelled);
+    expect((await fake.requests()).filter((r) => r.path === '/faq').length).toBeLessThanOrEqual(1);
   });
 });
 

@@ -4,6 +4,7 @@
 import { apiBaseUrl } from '@/config';
 import { readFileBytes, type FileContent } from '@/platform/fileBytes';
 import { isPlainObject, textOf } from '@/core/utils/json';
+import { isCancelled } from '@/core/utils/scope';
 import { UserFacingError } from '@/core/utils/userMessage';
 
 import { exchange, type HttpAnswer } from './httpExchange';
@@ -201,8 +202,15 @@ export class ApiClient {
     return headers;
   }
 
-  /** GET; up to three attempts, on failures without an answer only. Only 200 succeeds. */
-  async getData(path: string, { raw = false }: { raw?: boolean } = {}): Promise<unknown> {
+  /**
+   * GET; up to three attempts, on failures without an answer only. Only 200 succeeds. A read
+   * made for a screen takes its `signal`: once it aborts, the request is abandoned and the
+   * call fails with `Cancelled`.
+   */
+  async getData(
+    path: string,
+    { raw = false, signal }: { raw?: boolean; signal?: AbortSignal } = {},
+  ): Promise<unknown> {
     const token = session.token;
     let failures = 0;
     for (;;) {
@@ -213,8 +221,10 @@ export class ApiClient {
           headers: this.#headers(token, false),
           timeoutMs: JSON_LIMIT_MS,
           limitCoversBody: true,
+          signal,
         });
-      } catch {
+      } catch (e) {
+        if (isCancelled(e)) throw e;
         failures += 1;
         if (failures >= GET_ATTEMPTS) {
           throw new ApiException('Impossible de charger les données, vérifie ta connexion.', {

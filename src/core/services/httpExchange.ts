@@ -1,5 +1,6 @@
 // One HTTP exchange with a time limit, and the decoding of an answer's text. Shared by the
 // API client and the session's own unauthenticated requests.
+import { Cancelled } from '@/core/utils/scope';
 import { fetch } from '@/platform/http';
 
 export interface HttpAnswer {
@@ -17,6 +18,8 @@ export interface ExchangeOptions {
    * sending and the answer's head; the body is then read without a limit.
    */
   readonly limitCoversBody: boolean;
+  /** The caller's cancellation: once it aborts, the exchange is abandoned and fails with `Cancelled`. */
+  readonly signal?: AbortSignal;
 }
 
 /**
@@ -24,8 +27,12 @@ export interface ExchangeOptions {
  * limit's own error) only when no answer could be read; any status is an answer.
  */
 export async function exchange(url: string, options: ExchangeOptions): Promise<HttpAnswer> {
+  const { signal } = options;
+  if (signal?.aborted) throw new Cancelled();
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), options.timeoutMs);
+  const abandon = () => controller.abort();
+  signal?.addEventListener('abort', abandon, { once: true });
   try {
     const response = await fetch(url, {
       method: options.method,
@@ -36,8 +43,11 @@ export async function exchange(url: string, options: ExchangeOptions): Promise<H
     if (!options.limitCoversBody) clearTimeout(timer);
     const bytes = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, text: decodeText(bytes, response.headers.get('content-type')) };
+  } catch (e) {
+    throw signal?.aborted ? new Cancelled() : e;
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', abandon);
   }
 }
 

@@ -22,15 +22,17 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-/** A loader whose every call waits for the test to settle it. */
+/** A loader whose every call waits for the test to settle it, and keeps the signal it was given. */
 function scriptedLoader() {
   const calls: Deferred<string>[] = [];
-  const load = jest.fn(() => {
+  const signals: AbortSignal[] = [];
+  const load = jest.fn((signal: AbortSignal) => {
     const call = deferred<string>();
     calls.push(call);
+    signals.push(signal);
     return call.promise;
   });
-  return { load, calls };
+  return { load, calls, signals };
 }
 
 let shown: Load<string>;
@@ -42,7 +44,7 @@ function LoadedScreen({
   load,
   keepShown,
 }: {
-  load: () => Promise<string>;
+  load: (signal: AbortSignal) => Promise<string>;
   keepShown?: (data: string) => boolean;
 }) {
   const state = useLoad(load, 'Impossible de charger la page.');
@@ -112,6 +114,20 @@ describe('useLoad', () => {
     await act(async () => calls[2]?.resolve('newest'));
     await act(async () => calls[1]?.resolve('stale'));
     expect(screen.getByText('contenu newest')).toBeTruthy();
+  });
+
+  it('abandons the request of a load that a newer one overtakes, and of one whose screen goes', async () => {
+    const { load, calls, signals } = scriptedLoader();
+    const view = await render(<LoadedScreen load={load} />);
+    await act(async () => calls[0]?.resolve('A'));
+    await act(async () => {
+      void shown.refresh();
+      void shown.refresh();
+    });
+    // The second refresh overtook the first.
+    expect([signals[1]?.aborted, signals[2]?.aborted]).toEqual([true, false]);
+    await view.unmount();
+    expect(signals[2]?.aborted).toBe(true);
   });
 
   it('drops an answer that arrives once the screen has gone', async () => {

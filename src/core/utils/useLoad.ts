@@ -1,12 +1,14 @@
 // The one place where a screen's loading state lives. A screen hands its service call and
 // its own failure sentence to `useLoad` (what the screen shows) or `useTask` (what a button
 // does); the hook keeps the loading or busy flag, applies the rule "the failure's own
-// French sentence, else the screen's", and drops every answer that arrives once the
-// screen has gone or a newer load has started.
+// French sentence, else the screen's", and works under the screen's scope: once the screen
+// has gone, or a newer load has started, the older load's request is abandoned and its
+// answer sets nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { childScope, isCancelled } from './scope';
 import { messageOf } from './userMessage';
-import { useMounted } from './useMounted';
+import { useScope } from './useScope';
 
 export interface Load<T> {
   /** The last value loaded; kept while a reload runs and after a failed one. */
@@ -34,34 +36,37 @@ interface LoadState<T> {
 }
 
 /**
- * Loads what a screen shows with `load`, the screen's service call. A failure shows its own
- * sentence when it carries one (`ApiException` …), else `failure`.
+ * Loads what a screen shows with `load`, the screen's service call, which hands `signal` to
+ * its requests so that they are abandoned with the load. A failure shows its own sentence
+ * when it carries one (`ApiException` …), else `failure`.
  */
-export function useLoad<T>(load: () => Promise<T>, failure: string): Load<T> {
-  const mounted = useMounted();
+export function useLoad<T>(load: (signal: AbortSignal) => Promise<T>, failure: string): Load<T> {
+  const screen = useScope();
   const [state, setState] = useState<LoadState<T>>({ data: null, loading: true, error: null });
   // The latest call and sentence, so that the callbacks below keep one identity.
   const latest = useRef({ load, failure });
   latest.current = { load, failure };
-  const generation = useRef(0);
+  const closeRunning = useRef<() => void>(() => {});
 
   const run = useCallback(
     async (shown: boolean): Promise<string | null | 'overtaken'> => {
-      const mine = ++generation.current;
+      // A newer load overtakes the one running: its request is abandoned.
+      closeRunning.current();
+      const { scope, close } = childScope(screen.signal);
+      closeRunning.current = close;
       if (shown) setState((s) => (s.loading && s.error === null ? s : { ...s, loading: true, error: null }));
       try {
-        const data = await latest.current.load();
-        if (!mounted.current || mine !== generation.current) return 'overtaken';
+        const data = await scope.step(latest.current.load(scope.signal));
         setState({ data, loading: false, error: null });
         return null;
       } catch (e) {
-        if (!mounted.current || mine !== generation.current) return 'overtaken';
+        if (isCancelled(e)) return 'overtaken';
         const message = messageOf(e, latest.current.failure);
         setState((s) => ({ data: s.data, loading: false, error: shown ? message : s.error }));
         return message;
       }
     },
-    [mounted],
+    [screen],
   );
 
   const reload = useCallback(async () => (await run(true)) === null, [run]);
@@ -100,7 +105,7 @@ export function useTask<A extends unknown[], T>(
   action: (...args: A) => Promise<T>,
   failure: string,
 ): Task<A, T> {
-  const mounted = useMounted();
+  const screen = useScope();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const latest = useRef({ action, failure });
@@ -113,16 +118,21 @@ export function useTask<A extends unknown[], T>(
       setBusy(true);
       let outcome: TaskOutcome<T>;
       try {
-        outcome = { ok: true, value: await latest.current.action(...args) };
+        // The write is not abandoned (the service may carry it out): only its answer is
+        // dropped once the screen has gone.
+        outcome = { ok: true, value: await screen.step(latest.current.action(...args)) };
       } catch (error) {
+        if (isCancelled(error)) {
+          running.current = false;
+          return null;
+        }
         outcome = { ok: false, message: messageOf(error, latest.current.failure), error };
       }
       running.current = false;
-      if (!mounted.current) return null;
       setBusy(false);
       return outcome;
     },
-    [mounted],
+    [screen],
   );
 
   return { busy, run };

@@ -12,7 +12,7 @@ import { showAppDialog, showSnackBar } from '@/app/overlays';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { useLoad } from '@/core/utils/useLoad';
-import { useMounted } from '@/core/utils/useMounted';
+import { useScope } from '@/core/utils/useScope';
 import { messageOf } from '@/core/utils/userMessage';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { LoadGate } from '@/core/widgets/LoadGate';
@@ -301,7 +301,7 @@ function ConfirmPublishedDialog({ close }: { close: (answer?: boolean) => void }
 // ---- the tab ------------------------------------------------------------------------------
 
 export function MissionsView() {
-  const mounted = useMounted();
+  const scope = useScope();
   // The campaigns of the last successful load, which a load whose campaigns fail keeps.
   const shownCampaigns = useRef<readonly CampaignItem[]>([]);
   const tab = useLoad(() => loadTab(shownCampaigns.current), LOAD_FAILED);
@@ -314,74 +314,81 @@ export function MissionsView() {
   // tabs): the views that follow it read a time at most a second old as soon as they appear.
   useEffect(() => missionClock.subscribe(keepTicking), []);
 
-  const openProof = useCallback(
-    async (mission: MissionItem, replacing: boolean) => {
-      const result = await push('ProofUpload', {
-        missionId: mission.id,
-        campaignName: mission.campaignName,
-        replacing,
-      });
-      if (result !== true || !mounted.current) return;
-      void showSnackBar(
-        replacing
-          ? 'Preuve modifiée ! En attente de vérification.'
-          : 'Preuve envoyée ! En attente de vérification.',
-      );
-      load();
-    },
-    [load, mounted],
-  );
-
-  const confirmPublished = useCallback(
-    async (mission: MissionItem) => {
-      const answer = await showAppDialog<boolean>((close) => <ConfirmPublishedDialog close={close} />);
-      if (answer !== true || !mounted.current) return;
-      try {
-        await MissionService.instance.markPublished(mission.id);
-        if (!mounted.current) return;
-        void showSnackBar('Compte à rebours démarré ✅', { durationMs: 4000 });
-        load();
-      } catch (e) {
-        if (!mounted.current) return;
-        void showSnackBar(messageOf(e, 'Une erreur est survenue. Réessaie.'));
-      }
-    },
-    [load, mounted],
-  );
-
-  const redownload = useCallback(
-    async (mission: MissionItem) => {
-      const address = mission.mediaDownloadUrl ?? '';
-      if (address === '') {
-        void showSnackBar('Visuel indisponible pour le moment.');
-        return;
-      }
-      void showSnackBar('Téléchargement…');
-      try {
-        await MediaDownload.instance.saveToGallery(address, mission.isVideo);
-        if (!(await copyText(mission.caption))) throw new Error('caption not copied');
-        if (!mounted.current) return;
-        void showSnackBar(
-          mission.isVideo
-            ? 'Vidéo enregistrée · description copiée ✅'
-            : 'Photo enregistrée · description copiée ✅',
+  // Each action below runs under the tab's scope: once the shell has gone, the step it awaits
+  // ends it there, so no snack bar or reload is asked for a tab that is not shown.
+  const openProof = useMemo(
+    () =>
+      scope.guard(async (mission: MissionItem, replacing: boolean) => {
+        const result = await scope.step(
+          push('ProofUpload', {
+            missionId: mission.id,
+            campaignName: mission.campaignName,
+            replacing,
+          }),
         );
-      } catch (e) {
-        if (!mounted.current) return;
-        void showSnackBar(messageOf(e, 'Téléchargement impossible. Réessaie.'));
-      }
-    },
-    [mounted],
+        if (result !== true) return;
+        void showSnackBar(
+          replacing
+            ? 'Preuve modifiée ! En attente de vérification.'
+            : 'Preuve envoyée ! En attente de vérification.',
+        );
+        load();
+      }),
+    [load, scope],
   );
 
-  const recopyCaption = useCallback(
-    async (mission: MissionItem) => {
-      const copied = await copyText(mission.caption);
-      if (!mounted.current) return;
-      // Saying "copied" when the clipboard refused would send the user off with nothing to paste.
-      void showSnackBar(copied ? 'Description copiée ✅' : 'Impossible de copier la description. Réessaie.');
-    },
-    [mounted],
+  const confirmPublished = useMemo(
+    () =>
+      scope.guard(async (mission: MissionItem) => {
+        const answer = await scope.step(
+          showAppDialog<boolean>((close) => <ConfirmPublishedDialog close={close} />),
+        );
+        if (answer !== true) return;
+        try {
+          await scope.step(MissionService.instance.markPublished(mission.id));
+          void showSnackBar('Compte à rebours démarré ✅', { durationMs: 4000 });
+          load();
+        } catch (e) {
+          void showSnackBar(messageOf(e, 'Une erreur est survenue. Réessaie.'));
+        }
+      }),
+    [load, scope],
+  );
+
+  const redownload = useMemo(
+    () =>
+      scope.guard(async (mission: MissionItem) => {
+        const address = mission.mediaDownloadUrl ?? '';
+        if (address === '') {
+          void showSnackBar('Visuel indisponible pour le moment.');
+          return;
+        }
+        void showSnackBar('Téléchargement…');
+        try {
+          await scope.step(MediaDownload.instance.saveToGallery(address, mission.isVideo));
+          if (!(await scope.step(copyText(mission.caption)))) throw new Error('caption not copied');
+          void showSnackBar(
+            mission.isVideo
+              ? 'Vidéo enregistrée · description copiée ✅'
+              : 'Photo enregistrée · description copiée ✅',
+          );
+        } catch (e) {
+          void showSnackBar(messageOf(e, 'Téléchargement impossible. Réessaie.'));
+        }
+      }),
+    [scope],
+  );
+
+  const recopyCaption = useMemo(
+    () =>
+      scope.guard(async (mission: MissionItem) => {
+        const copied = await scope.step(copyText(mission.caption));
+        // Saying "copied" when the clipboard refused would send the user off with nothing to paste.
+        void showSnackBar(
+          copied ? 'Description copiée ✅' : 'Impossible de copier la description. Réessaie.',
+        );
+      }),
+    [scope],
   );
 
   const actions = useMemo<MissionTileActions>(
@@ -394,18 +401,23 @@ export function MissionsView() {
     [openProof, confirmPublished, redownload, recopyCaption],
   );
 
-  const openCampaign = useCallback(
-    async (campaign: CampaignItem, position: number) => {
-      await push('CampaignDetail', { campaign, gradient: campaignGradientAt(position) });
-      if (mounted.current) load();
-    },
-    [load, mounted],
+  const openCampaign = useMemo(
+    () =>
+      scope.guard(async (campaign: CampaignItem, position: number) => {
+        await scope.step(push('CampaignDetail', { campaign, gradient: campaignGradientAt(position) }));
+        load();
+      }),
+    [load, scope],
   );
 
-  const openAll = useCallback(async () => {
-    await push('AvailableMissions', { campaigns: shownCampaigns.current });
-    if (mounted.current) load();
-  }, [load, mounted]);
+  const openAll = useMemo(
+    () =>
+      scope.guard(async () => {
+        await scope.step(push('AvailableMissions', { campaigns: shownCampaigns.current }));
+        load();
+      }),
+    [load, scope],
+  );
 
   const onOpenCampaign = useCallback(
     (campaign: CampaignItem, position: number) => void openCampaign(campaign, position),

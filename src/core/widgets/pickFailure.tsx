@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showAppDialog, showSnackBar } from '@/app/overlays';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
+import { isCancelled } from '@/core/utils/scope';
 import { openAppSettings } from '@/platform/appSettings';
 import { MediaPickerError } from '@/platform/mediaPicker';
 
@@ -31,9 +32,15 @@ function SettingsDialog({ message, close }: { message: string; close: (open?: bo
 
 /**
  * Tells the user why the pick failed: `error`'s own sentence when the picker gave one, else
- * `fallback` (the screen's "Impossible d'accéder à …"). Call it only while the screen is shown.
+ * `fallback` (the screen's "Impossible d'accéder à …"). A cancellation (the screen has gone)
+ * is thrown on at once, as `messageOf` does, so that nothing is shown for it.
  */
-export async function showPickFailure(error: unknown, fallback: string): Promise<void> {
+export function showPickFailure(error: unknown, fallback: string): Promise<void> {
+  if (isCancelled(error)) throw error;
+  return tellPickFailure(error, fallback);
+}
+
+async function tellPickFailure(error: unknown, fallback: string): Promise<void> {
   if (!(error instanceof MediaPickerError)) return showSnackBar(fallback);
   if (!error.offersSettings) return showSnackBar(error.message);
   const open = await showAppDialog<boolean>((close) => (

@@ -1,7 +1,7 @@
 // Sending the proof of a mission: a screenshot of the status's views and a short video in
 // which the counter can be read, both in one upload. Also replaces a proof not yet examined.
 // The page closes with true once the upload has gone through.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import type { ScreenProps } from '@/app/paramList';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { useTask } from '@/core/utils/useLoad';
-import { useMounted } from '@/core/utils/useMounted';
+import { useScope } from '@/core/utils/useScope';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { PhotoSourceButtons, PickButton } from '@/core/widgets/PickButton';
@@ -38,7 +38,7 @@ const submitProof = (missionId: number, image: PickedFile, video: PickedFile) =>
 export function ProofUploadScreen({ route }: ScreenProps<'ProofUpload'>) {
   const { missionId, campaignName, replacing = false } = route.params;
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
+  const scope = useScope();
   const [image, setImage] = useState<PickedFile | null>(null);
   const [video, setVideo] = useState<PickedFile | null>(null);
   // A double tap sends the proof once.
@@ -48,38 +48,43 @@ export function ProofUploadScreen({ route }: ScreenProps<'ProofUpload'>) {
 
   // A file picked while Android had ended the app takes its place when the page opens again.
   useEffect(() => {
-    void (async () => {
+    void scope.guard(async () => {
       try {
-        const back = await takeInterruptedPick(owner);
-        if (back === null || !mounted.current) return;
+        const back = await scope.step(takeInterruptedPick(owner));
+        if (back === null) return;
         if (back.kind === 'image') setImage(back.file);
         else setVideo(back.file);
       } catch (e) {
-        if (mounted.current) void showPickFailure(e, VIDEO_FAILED);
+        void showPickFailure(e, VIDEO_FAILED);
       }
     })();
-  }, [owner, mounted]);
+  }, [owner, scope]);
 
-  const pick = useCallback(
-    async (source: ImageSource) => {
-      try {
-        const file = await pickImage({ source, quality: IMAGE_QUALITY, owner });
-        if (file !== null && mounted.current) setImage(file);
-      } catch (e) {
-        if (mounted.current) void showPickFailure(e, IMAGE_FAILED);
-      }
-    },
-    [mounted, owner],
+  const pick = useMemo(
+    () =>
+      scope.guard(async (source: ImageSource) => {
+        try {
+          const file = await scope.step(pickImage({ source, quality: IMAGE_QUALITY, owner }));
+          if (file !== null) setImage(file);
+        } catch (e) {
+          void showPickFailure(e, IMAGE_FAILED);
+        }
+      }),
+    [scope, owner],
   );
 
-  const choosePickedVideo = useCallback(async () => {
-    try {
-      const file = await pickVideo({ maxDurationSeconds: VIDEO_MAX_SECONDS, owner });
-      if (file !== null && mounted.current) setVideo(file);
-    } catch (e) {
-      if (mounted.current) void showPickFailure(e, VIDEO_FAILED);
-    }
-  }, [mounted, owner]);
+  const choosePickedVideo = useMemo(
+    () =>
+      scope.guard(async () => {
+        try {
+          const file = await scope.step(pickVideo({ maxDurationSeconds: VIDEO_MAX_SECONDS, owner }));
+          if (file !== null) setVideo(file);
+        } catch (e) {
+          void showPickFailure(e, VIDEO_FAILED);
+        }
+      }),
+    [scope, owner],
+  );
 
   const confirm = useCallback(async () => {
     if (image === null || video === null) return;

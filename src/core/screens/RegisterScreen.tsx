@@ -13,7 +13,7 @@ import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { defaultCountry, fullNumber, isoCodeOf } from '@/core/utils/countryCodes';
 import { useTask } from '@/core/utils/useLoad';
-import { useMounted } from '@/core/utils/useMounted';
+import { useScope } from '@/core/utils/useScope';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { AuthField } from '@/core/widgets/AuthField';
 import { AuthFooterLink, AuthScaffold, authMaxFontScale, runAuthTask } from '@/core/widgets/AuthScaffold';
@@ -168,8 +168,9 @@ export function RegisterScreen() {
   const [dataConsent, setDataConsent] = useState(false);
   const [marketingConsent, setMarketingConsent] = useState(false);
   const [consentError, setConsentError] = useState(false);
-  // The road after the account exists has several pages of its own to wait for.
-  const mounted = useMounted();
+  // The road after the account exists has several pages of its own to wait for; it stops
+  // where it stands should the screen go meanwhile.
+  const scope = useScope();
 
   const onDataConsent = (value: boolean) => {
     setDataConsent(value);
@@ -187,15 +188,14 @@ export function RegisterScreen() {
       input.declaredAvgViews,
       input.consentMarketing,
     );
-    await sessionHooks.registerPushToken();
-    if (!mounted.current) return;
+    await scope.step(sessionHooks.registerPushToken());
     if (bonus !== null) {
-      await push('WelcomeGift', { amount: bonus });
-      void AuthService.instance.openWelcomeBonus();
-      if (!mounted.current) return;
+      // The bonus counts as opened once its page has closed, whatever comes next.
+      await scope.step(
+        push('WelcomeGift', { amount: bonus }).then(() => void AuthService.instance.openWelcomeBonus()),
+      );
     }
-    await push('Permissions');
-    if (!mounted.current) return;
+    await scope.step(push('Permissions'));
     replace('EmailVerify', { fromRegistration: true });
   }, 'Une erreur inattendue est survenue. Réessaie.');
 

@@ -24,7 +24,7 @@ import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
 import { shareText } from '@/core/utils/share';
 import { useLoad } from '@/core/utils/useLoad';
-import { useMounted } from '@/core/utils/useMounted';
+import { useScope } from '@/core/utils/useScope';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { montantLisible } from '@/core/widgets/montantLisible';
@@ -44,7 +44,7 @@ const NOT_OPENED = "WhatsApp n'a pas pu être ouvert sur ce téléphone.";
 export function MarketplaceDetailScreen({ route }: ScreenProps<'MarketplaceDetail'>) {
   const { listing } = route.params;
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
+  const scope = useScope();
   const photos = useMemo(() => listingPhotos(listing), [listing]);
   // Never fails: the strip simply stays hidden.
   const similar = useLoad(() => MarketplaceService.instance.fetchSimilar(listing.id), '');
@@ -60,11 +60,11 @@ export function MarketplaceDetailScreen({ route }: ScreenProps<'MarketplaceDetai
     };
   }, [photos]);
 
-  const openLink = async (address: string) => {
+  const openLink = scope.guard(async (address: string) => {
     // Only WhatsApp's own addresses are opened; anything else is treated as not opened.
-    const opened = await openWhatsApp(address);
-    if (!opened && mounted.current) void showSnackBar(NOT_OPENED, { durationMs: 4000 });
-  };
+    const opened = await scope.step(openWhatsApp(address));
+    if (!opened) void showSnackBar(NOT_OPENED, { durationMs: 4000 });
+  });
 
   const share = async () => {
     try {

@@ -1,6 +1,6 @@
 // "Missions disponibles": every campaign offered to the user as a grid of tiles, with its
 // reward or its lock. It shows the list it was opened with at once, then reloads it.
-import { useCallback, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -20,7 +20,7 @@ import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { formatRate, groupThousands } from '@/core/utils/format';
 import { useLoad } from '@/core/utils/useLoad';
-import { useMounted } from '@/core/utils/useMounted';
+import { useScope } from '@/core/utils/useScope';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { GradientFill } from '@/core/widgets/GradientFill';
@@ -190,7 +190,7 @@ export function AvailableMissionsScreen({ route, navigation }: ScreenProps<'Avai
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
   const scale = useTextScale();
-  const mounted = useMounted();
+  const scope = useScope();
 
   // Loaded as soon as the page opens; until the first answer, the list it was opened with.
   // A failed load keeps the list shown, and its sentence is seen only while that list is empty.
@@ -201,22 +201,27 @@ export function AvailableMissionsScreen({ route, navigation }: ScreenProps<'Avai
   // The pull-to-refresh indicator, shown only for a reload the user pulled.
   const [pulled, setPulled] = useState(false);
 
-  const refresh = useCallback(async () => {
-    setPulled(true);
-    await reload();
-    if (mounted.current) setPulled(false);
-  }, [reload, mounted]);
+  const refresh = useMemo(
+    () =>
+      scope.guard(async () => {
+        setPulled(true);
+        await scope.step(reload());
+        setPulled(false);
+      }),
+    [reload, scope],
+  );
 
-  const open = useCallback(
-    async (campaign: CampaignItem, position: number) => {
-      if (campaign.locked) {
-        void showSnackBar(lockedTileMessage(campaign));
-        return;
-      }
-      await push('CampaignDetail', { campaign, gradient: campaignGradientAt(position) });
-      if (mounted.current) void reload();
-    },
-    [reload, mounted],
+  const open = useMemo(
+    () =>
+      scope.guard(async (campaign: CampaignItem, position: number) => {
+        if (campaign.locked) {
+          void showSnackBar(lockedTileMessage(campaign));
+          return;
+        }
+        await scope.step(push('CampaignDetail', { campaign, gradient: campaignGradientAt(position) }));
+        void reload();
+      }),
+    [reload, scope],
   );
 
   const columns = gridColumnCount(windowWidth);

@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { queuedFailures, testControl } from './routes/testControl.ts';
+import { listCopies, listCopiesTestControl } from './routes/listCopies.ts';
 import { core } from './routes/core.ts';
 import { registration } from './routes/registration.ts';
 import { content } from './routes/content.ts';
@@ -50,12 +51,15 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/__test', promptTestControl);
   app.route('/__test/support', supportTestControl);
   app.route('/__test', homeTestControl);
+  app.route('/__test', listCopiesTestControl);
   app.route('/media', media);
   app.route('/download', updatePackage);
   app.route('/', channelPage);
 
   // A failure queued by a test answers the next matching API call.
   app.use('/api/*', queuedFailures);
+  // Lists lengthened on demand, for the long-list bench.
+  app.use('/api/*', listCopies);
   app.use('/api/campaigns', campaignListLimit);
 
   app.route('/', shell);

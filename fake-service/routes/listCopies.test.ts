@@ -43,6 +43,13 @@ describe('lists lengthened on demand', () => {
     expect((await listOf('/transactions')).length).toBeLessThan(30);
   });
 
+  it('lengthens the list of a paged envelope, with its total', async () => {
+    await copies('/promos/mine', 40);
+    const page = (await call('GET', '/api/promos/mine')).json.data as { data: unknown[]; total: number };
+    expect(page.data).toHaveLength(40);
+    expect(page.total).toBe(40);
+  });
+
   it('ends with a count of 0, and with a reset', async () => {
     const own = await listOf('/support');
     await copies('/support', 50);

@@ -1,6 +1,7 @@
 // Long lists on demand, for measuring how the app copes with a user's long history: the
 // GET answers of a chosen path list `count` items, the service's own repeated in order, each
-// copy of a record with an "id" of its own so that every row stays a distinct record.
+// copy of a record with an "id" of its own so that every row stays a distinct record. The
+// list is the answer's "data", or the "data" inside it for the answers paged that way.
 //
 //   /__test/copies {"path": "/transactions", "count": 1000}   that path's lists, 1 000 long
 //   /__test/copies {"path": "/transactions", "count": 0}      back to the service's own
@@ -52,17 +53,24 @@ export function copiesOf(items: readonly unknown[], count: number): unknown[] {
   return out;
 }
 
-/** Lengthens the "data" list of the GET answers of the paths asked for. */
+/** The answer with its list lengthened: "data", or the "data" of a paged "data" envelope. */
+function lengthened(answer: Record<string, unknown>, count: number): Record<string, unknown> | null {
+  if (Array.isArray(answer.data)) return { ...answer, data: copiesOf(answer.data, count) };
+  const page = answer.data;
+  if (!isRecord(page) || !Array.isArray(page.data)) return null;
+  const data = copiesOf(page.data, count);
+  return { ...answer, data: { ...page, data, ...(page.total === undefined ? {} : { total: data.length }) } };
+}
+
+/** Lengthens the list of the GET answers of the paths asked for. */
 export const listCopies: MiddlewareHandler = async (c, next) => {
   await next();
   const count = copies.get(c.req.path.slice('/api'.length));
   if (count === undefined || c.req.method !== 'GET' || c.res.status !== 200) return;
   const answer: unknown = await c.res.clone().json();
-  if (!isRecord(answer) || !Array.isArray(answer.data)) return;
+  const long = isRecord(answer) ? lengthened(answer, count) : null;
+  if (long === null) return;
   const headers = new Headers(c.res.headers);
   headers.delete('Content-Length');
-  c.res = new Response(JSON.stringify({ ...answer, data: copiesOf(answer.data, count) }), {
-    status: 200,
-    headers,
-  });
+  c.res = new Response(JSON.stringify(long), { status: 200, headers });
 };

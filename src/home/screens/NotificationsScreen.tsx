@@ -30,6 +30,7 @@ function NotifCard({ item }: { item: Notif }) {
   const image = item.image;
   return (
     <Pressable
+      testID={`notification-${item.id ?? ''}`}
       accessibilityRole={opens ? 'button' : undefined}
       disabled={!opens}
       onPress={opens ? () => void NotificationRouter.open(payload, { fromInbox: true }) : undefined}

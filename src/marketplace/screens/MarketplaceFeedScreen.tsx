@@ -227,6 +227,7 @@ function CityChips({
 function ListingCard({ listing }: { listing: MarketplaceListingItem }) {
   return (
     <Pressable
+      testID={`listing-${listing.id}`}
       accessibilityRole="button"
       onPress={() => void push('MarketplaceDetail', { listing })}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

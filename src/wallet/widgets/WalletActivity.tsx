@@ -68,6 +68,7 @@ export function TxRow({ item, hidden, last, onTap }: TxRowProps) {
   const statusColour = item.statusDisplayColor;
   return (
     <Pressable
+      testID={`transaction-${item.id}`}
       accessibilityRole="button"
       onPress={onTap}
       style={({ pressed }) => [styles.row, !last && styles.rowDivider, pressed && styles.pressed]}

@@ -125,7 +125,7 @@ function CampaignCard({ ad, onPay, onFlag, onExport }: CampaignCardProps) {
   const look = statusLook(ad.status);
   const cost = `${formatMoney(ad.totalCost)} F`;
   return (
-    <View style={styles.card}>
+    <View testID={`contact-campaign-${ad.id}`} style={styles.card}>
       <View style={styles.cardHeader}>
         <AdPhoto ad={ad} size={44} />
         <View style={styles.flex}>

@@ -5,6 +5,7 @@ import { TransactionItem } from '@/wallet/models/transactionItem';
 import { WalletService } from '@/wallet/services/walletService';
 
 import { state } from '../../../fake-service/state.ts';
+import { layOutList } from '../../../test/listLayout';
 import { openSessionOf } from '../../../test/openSession';
 import { runFakeService } from '../../../test/runFakeService';
 
@@ -24,12 +25,16 @@ async function openWallet(userId = 1) {
   await signIn(userId);
   await render(<WalletApp />);
   await screen.findByText('Portefeuille');
+  await layOutList(screen.getByTestId('wallet-scroll'));
 }
 
+/** Lets the answers and the drawing end, the list laid out again as a phone's next frames do. */
 async function settle() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
   });
+  const list = screen.queryByTestId('wallet-scroll');
+  if (list !== null) await layOutList(list);
 }
 
 function transactionLoads(): number {

@@ -7,24 +7,27 @@
 import { performance } from 'node:perf_hooks';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { closeAllOverlays } from '@/app/overlays';
 import { ContactAdMineScreen } from '@/advertising/screens/contacts/ContactAdMineScreen';
 import { ContactFeedScreen } from '@/advertising/screens/contacts/ContactFeedScreen';
 import { PromosScreen } from '@/advertising/screens/PromosScreen';
+import { PromoService } from '@/advertising/services/promoService';
+import { ApiClient } from '@/core/services/apiClient';
+import { AuthService } from '@/core/services/authService';
 import { clearMe } from '@/core/services/meStore';
 import { NotificationsApp } from '@/home/screens/notifications.harness';
+import { NotificationService } from '@/home/services/notificationService';
 import { MarketApp } from '@/marketplace/screens/marketplace.harness';
 import { SupportApp } from '@/profile/screens/support.harness';
 import { WalletApp } from '@/wallet/screens/wallet.harness';
 
-import { addTicket } from '../fake-service/routes/support.ts';
-import { state } from '../fake-service/state.ts';
-import { openSessionOf } from '../test/openSession';
-import { runFakeService } from '../test/runFakeService';
+import { AWA } from '../test/fakeService';
 import { ScreenStack, Stack } from '../test/screenStack';
+import { secureStoreMock } from '../test/secureStoreMock';
+import { runServiceApart } from './benchService';
 import { median, ms } from './benchTicks';
 
 // Pictures never load on the test stack, and their placeholders' motion is not what is
@@ -34,7 +37,7 @@ jest.mock('@/core/widgets/VexloImage', () => ({
   VexloImage: Object.assign(() => null, { precharger: async () => undefined }),
 }));
 
-const service = runFakeService();
+const service = runServiceApart();
 
 const SIZES = [10, 1000, 5000] as const;
 const RUNS = 5;
@@ -113,16 +116,28 @@ interface ListCase {
   makeChange(): Promise<void>;
 }
 
-async function copies(path: string, count: number): Promise<void> {
-  const answer = await fetch(`${service.url}/__test/copies`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, count }),
-  });
-  if (!answer.ok) throw new Error(`copies of ${path}: ${answer.status}`);
-}
+const copies = async (path: string, count: number) => {
+  await service.control('/copies', { path, count });
+};
 
-const getsOf = (path: string) => state.requests.filter((r) => r.method === 'GET' && r.path === path).length;
+/** Runs `change`, then waits for the end of the load of `target[method]` it starts. */
+async function reloadOf<S extends object>(target: S, method: keyof S, change: () => Promise<void>) {
+  const original = target[method] as (...args: unknown[]) => Promise<unknown>;
+  let loading: Promise<unknown> | null = null;
+  const spy = jest.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
+    loading = original.apply(target, args);
+    return loading;
+  }) as never);
+  try {
+    await change();
+    await until(() => loading !== null, 'the reload');
+    await act(async () => {
+      await loading;
+    });
+  } finally {
+    spy.mockRestore();
+  }
+}
 
 /** Pulls the list holding `row` down: its refresh control's action runs. */
 async function pullDown(row: Node): Promise<void> {
@@ -156,12 +171,7 @@ const cases: readonly ListCase[] = [
     rows: /^listing-/,
     change: 'a city chosen',
     seed: async (n) => {
-      const answer = await fetch(`${service.url}/__test/marketplace/listings`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ count: n }),
-      });
-      if (!answer.ok) throw new Error(`listings: ${answer.status}`);
+      await service.control('/marketplace/listings', { count: n });
     },
     app: () => <MarketApp />,
     makeChange: async () => {
@@ -184,11 +194,10 @@ const cases: readonly ListCase[] = [
     change: 'pulled to refresh',
     seed: (n) => copies('/promos/mine', n),
     app: () => pageApp('Promos'),
-    makeChange: async () => {
-      const loads = getsOf('/promos/mine');
-      await pullDown(screen.getAllByTestId(/^promo-/)[0] as Node);
-      await until(() => getsOf('/promos/mine') > loads, 'the reload');
-    },
+    makeChange: () =>
+      reloadOf(PromoService.instance, 'fetchMine', () =>
+        pullDown(screen.getAllByTestId(/^promo-/)[0] as Node),
+      ),
   },
   {
     name: 'own contact campaigns (ContactAdMineScreen)',
@@ -206,14 +215,10 @@ const cases: readonly ListCase[] = [
     change: 'pulled to refresh',
     seed: (n) => copies('/notifications', n),
     app: () => <NotificationsApp opened={{ name: 'Notifications' }} />,
-    makeChange: async () => {
-      const loads = getsOf('/notifications');
-      await pullDown(screen.getAllByTestId(/^notification-/)[0] as Node);
-      await until(
-        () => getsOf('/notifications') > loads && screen.queryAllByTestId(/^notification-/).length > 0,
-        'the reload',
-      );
-    },
+    makeChange: () =>
+      reloadOf(NotificationService.instance, 'list', () =>
+        pullDown(screen.getAllByTestId(/^notification-/)[0] as Node),
+      ),
   },
   {
     name: 'contact feed (ContactFeedScreen)',
@@ -240,9 +245,9 @@ const cases: readonly ListCase[] = [
     rows: /^message/,
     change: 'one message sent',
     seed: async (n) => {
-      threadId = addTicket({
+      const added = (await service.control('/support/tickets', {
         subject: 'Une longue conversation',
-        assistantActive: false,
+        assistant_active: false,
         messages: Array.from({ length: n }, (_, i) =>
           i % 2 === 0
             ? {
@@ -254,7 +259,8 @@ const cases: readonly ListCase[] = [
                 body: `Réponse ${i + 1} : nous vérifions ton retrait auprès de l'opérateur.`,
               },
         ),
-      });
+      })) as { id: number };
+      threadId = added.id;
     },
     app: () => (
       <SupportApp opened={{ name: 'SupportThread', params: { ticketId: threadId, intro: false } }} />
@@ -288,11 +294,21 @@ interface Run {
 }
 
 async function runOnce(list: ListCase, n: number): Promise<Run> {
-  await openSessionOf(service.url, 1);
+  await service.control('/reset');
+  ApiClient.resetForTests({ baseUrl: `${service.url}/api` });
+  AuthService.resetForTests({ baseUrl: `${service.url}/api` });
   clearMe();
+  secureStoreMock.reset();
+  await AuthService.instance.login(AWA.number, AWA.password);
   await list.seed(n);
+  // The render time of each commit, as React measures it.
+  const commits: number[] = [];
   const start = performance.now();
-  await render(list.app());
+  await render(
+    <Profiler id="list" onRender={(_id, _phase, duration) => commits.push(duration)}>
+      {list.app()}
+    </Profiler>,
+  );
   await until(() => rowsOf(list).length > 0, `the first row of ${list.name}`);
   const firstRowMs = performance.now() - start;
   await quiet();
@@ -303,10 +319,10 @@ async function runOnce(list: ListCase, n: number): Promise<Run> {
   const rowsBefore = rowsOf(list);
   const rowProps = new Set(rowsBefore.map((r) => r.props));
   const textProps = new Set(texts().map((t) => t.props));
-  const changeStart = performance.now();
+  commits.length = 0;
   await list.makeChange();
   await quiet();
-  const changeMs = performance.now() - changeStart;
+  const changeMs = commits.reduce((sum, d) => sum + d, 0);
   const run = {
     firstRowMs,
     rowsMounted: rowsBefore.length,
@@ -340,21 +356,20 @@ function medians(runs: readonly Run[]): Figures {
   };
 }
 
-describe.each(cases)('$name', (list) => {
-  it.each(SIZES)(
-    'with %p records',
-    async (n) => {
-      // A first opening warms the code paths up; it is not counted.
-      if (n === SIZES[0]) await runOnce(list, n);
-      const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i += 1) runs.push(await runOnce(list, n));
-      const byN = figures.get(list.name) ?? new Map<number, Figures>();
-      byN.set(n, medians(runs));
-      figures.set(list.name, byN);
-    },
-    600_000,
-  );
-});
+it.each(cases)(
+  '$name, at 10, 1 000 and 5 000 records',
+  async (list) => {
+    // A first opening at each size warms the code paths up; it is not counted. The sizes then
+    // take turns, so that each meets the same state of the process (its heap, its compiled code).
+    for (const n of SIZES) await runOnce(list, n);
+    const runs = new Map<number, Run[]>(SIZES.map((n) => [n, []]));
+    for (let i = 0; i < RUNS; i += 1) {
+      for (const n of SIZES) runs.get(n)?.push(await runOnce(list, n));
+    }
+    figures.set(list.name, new Map(SIZES.map((n) => [n, medians(runs.get(n) ?? [])])));
+  },
+  600_000,
+);
 
 afterAll(() => {
   const lines: string[] = ['', 'Long lists on the test stack (medians of 5)', ''];
@@ -370,7 +385,7 @@ afterAll(() => {
       const ratio = f.firstRowMs / base.firstRowMs;
       lines.push(
         `  N=${String(n).padStart(4)}: ${String(f.rowsMounted).padStart(4)} rows mounted, ` +
-          `change redraws ${f.rowsRedrawn} rows and ${f.textsRedrawn} texts in ${ms(f.changeMs)} ms, ` +
+          `change redraws ${f.rowsRedrawn} rows and ${f.textsRedrawn} texts (render ${ms(f.changeMs)} ms), ` +
           `first row ${ms(f.firstRowMs)} ms${n === 10 ? '' : ` (×${ratio.toFixed(2)})`}`,
       );
       if (f.rowsMounted > BUDGET.rowsMounted) over.push(`${list.name} N=${n}: ${f.rowsMounted} rows mounted`);

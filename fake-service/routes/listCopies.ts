@@ -32,34 +32,75 @@ listCopiesTestControl.post('/copies', async (c) => {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Stands for a copy's id (or the long list) in a JSON text, then replaced by its own text. */
+const ID_MARK = '\u0000id\u0000';
+const MARK_TEXT = JSON.stringify(ID_MARK);
+
 /**
- * `items` repeated in order up to `count`. Copy k of a record with a numeric "id" gets
- * id + k × (the largest id + 1): distinct from every other record, originals unchanged.
+ * The JSON text of `items` repeated in order up to `count`. Copy k of a record with a numeric
+ * "id" gets id + k × (the largest id + 1): distinct from every other record, originals
+ * unchanged. Written as text, each record stringified once, so that the service's own time
+ * stays small beside the app's at thousands of records.
  */
-export function copiesOf(items: readonly unknown[], count: number): unknown[] {
-  if (items.length === 0) return [];
-  const ids = items.map((item) => (isRecord(item) && typeof item.id === 'number' ? item.id : 0));
-  const stride = Math.max(0, ...ids) + 1;
-  const out: unknown[] = [];
+export function copiesJson(items: readonly unknown[], count: number): string {
+  if (items.length === 0) return '[]';
+  const ids = items.map((item) => (isRecord(item) && typeof item.id === 'number' ? item.id : null));
+  const stride = Math.max(0, ...ids.map((id) => id ?? 0)) + 1;
+  // Each record's text, and for a record with an id the texts before and after its id.
+  const texts = items.map((item, i) => ({
+    own: JSON.stringify(item),
+    around: ids[i] === null ? null : JSON.stringify({ ...(item as object), id: ID_MARK }).split(MARK_TEXT),
+  }));
+  const parts: string[] = [];
   for (let i = 0; i < count; i += 1) {
-    const item = items[i % items.length];
+    const at = i % items.length;
     const round = Math.floor(i / items.length);
-    out.push(
-      round > 0 && isRecord(item) && typeof item.id === 'number'
-        ? { ...item, id: item.id + round * stride }
-        : item,
+    const { own, around } = texts[at] as (typeof texts)[number];
+    parts.push(
+      round === 0 || around === null
+        ? own
+        : `${around[0]}${(ids[at] as number) + round * stride}${around[1]}`,
     );
   }
-  return out;
+  return `[${parts.join(',')}]`;
 }
 
-/** The answer with its list lengthened: "data", or the "data" of a paged "data" envelope. */
-function lengthened(answer: Record<string, unknown>, count: number): Record<string, unknown> | null {
-  if (Array.isArray(answer.data)) return { ...answer, data: copiesOf(answer.data, count) };
+/** The answer's text with its list lengthened: "data", or the "data" of a paged "data" envelope. */
+function lengthened(answer: Record<string, unknown>, count: number): string | null {
+  // The answer is written with the mark in the list's place, then the long list's text in it.
+  if (Array.isArray(answer.data)) {
+    return JSON.stringify({ ...answer, data: ID_MARK }).replace(MARK_TEXT, () =>
+      copiesJson(answer.data as unknown[], count),
+    );
+  }
   const page = answer.data;
   if (!isRecord(page) || !Array.isArray(page.data)) return null;
-  const data = copiesOf(page.data, count);
-  return { ...answer, data: { ...page, data, ...(page.total === undefined ? {} : { total: data.length }) } };
+  const total = page.total === undefined ? {} : { total: page.data.length === 0 ? 0 : count };
+  const text = JSON.stringify({ ...answer, data: { ...page, data: ID_MARK, ...total } });
+  return text.replace(MARK_TEXT, () => copiesJson(page.data as unknown[], count));
+}
+
+// The last long answers written, by the service's own answer and the count: a bench opens
+// the same list again and again, and the service's time is not what it measures.
+const written = new Map<string, Uint8Array<ArrayBuffer> | null>();
+const WRITTEN_KEPT = 8;
+
+function lengthenedBody(own: string, count: number): Uint8Array<ArrayBuffer> | null {
+  const key = `${count}:${own}`;
+  const kept = written.get(key);
+  if (kept !== undefined) return kept;
+  let answer: unknown;
+  try {
+    answer = JSON.parse(own);
+  } catch {
+    return null;
+  }
+  const text = isRecord(answer) ? lengthened(answer, count) : null;
+  // Kept as the bytes sent, encoded once.
+  const long = text === null ? null : new TextEncoder().encode(text);
+  if (written.size >= WRITTEN_KEPT) written.delete(written.keys().next().value as string);
+  written.set(key, long);
+  return long;
 }
 
 /** Lengthens the list of the GET answers of the paths asked for. */
@@ -67,10 +108,10 @@ export const listCopies: MiddlewareHandler = async (c, next) => {
   await next();
   const count = copies.get(c.req.path.slice('/api'.length));
   if (count === undefined || c.req.method !== 'GET' || c.res.status !== 200) return;
-  const answer: unknown = await c.res.clone().json();
-  const long = isRecord(answer) ? lengthened(answer, count) : null;
+  const own = await c.res.clone().text();
+  const long = lengthenedBody(own, count);
   if (long === null) return;
   const headers = new Headers(c.res.headers);
   headers.delete('Content-Length');
-  c.res = new Response(JSON.stringify(long), { status: 200, headers });
+  c.res = new Response(long, { status: 200, headers });
 };

@@ -331,7 +331,7 @@ async function runOnce(list: ListCase, n: number): Promise<Run> {
     changeMs,
   };
   await act(async () => closeAllOverlays());
-  screen.unmount();
+  await screen.unmount();
   return run;
 }
 

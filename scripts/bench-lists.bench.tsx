@@ -25,6 +25,7 @@ import { SupportApp } from '@/profile/screens/support.harness';
 import { WalletApp } from '@/wallet/screens/wallet.harness';
 
 import { AWA } from '../test/fakeService';
+import { drawnSince, hostTexts, propsOf, rowsMatching } from '../test/redraws';
 import { ScreenStack, Stack } from '../test/screenStack';
 import { secureStoreMock } from '../test/secureStoreMock';
 import { runServiceApart } from './benchService';
@@ -88,16 +89,7 @@ function sameSet(a: Set<object>, b: Set<object>): boolean {
   return true;
 }
 
-/** The nodes drawn (mounted, or given new props) since `before` was taken. */
-function drawnSince(nodes: readonly Node[], before: Set<object>): number {
-  return nodes.filter((n) => !before.has(n.props)).length;
-}
-
-/** The rows of a list, those of a kept-alive pane that is not shown included. */
-const rowsOf = (list: { rows: RegExp }): Node[] =>
-  screen.queryAllByTestId(list.rows, { includeHiddenElements: true });
-
-const texts = (): Node[] => screen.container.queryAll((n) => n.type === 'Text');
+const rowsOf = (list: { rows: RegExp }): Node[] => rowsMatching(list.rows);
 
 // ---- the lists --------------------------------------------------------------------------------
 
@@ -317,8 +309,8 @@ async function runOnce(list: ListCase, n: number): Promise<Run> {
     await quiet();
   }
   const rowsBefore = rowsOf(list);
-  const rowProps = new Set(rowsBefore.map((r) => r.props));
-  const textProps = new Set(texts().map((t) => t.props));
+  const rowProps = propsOf(rowsBefore);
+  const textProps = propsOf(hostTexts());
   commits.length = 0;
   await list.makeChange();
   await quiet();
@@ -326,8 +318,8 @@ async function runOnce(list: ListCase, n: number): Promise<Run> {
   const run = {
     firstRowMs,
     rowsMounted: rowsBefore.length,
-    rowsRedrawn: drawnSince(rowsOf(list), rowProps),
-    textsRedrawn: drawnSince(texts(), textProps),
+    rowsRedrawn: drawnSince(rowsOf(list), rowProps).length,
+    textsRedrawn: drawnSince(hostTexts(), textProps).length,
     changeMs,
   };
   await act(async () => closeAllOverlays());

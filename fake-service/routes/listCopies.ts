@@ -19,13 +19,18 @@ onReset(() => {
   copies = new Map();
 });
 
+/** From now on, the GET answers of `path` list `count` items; 0 gives the service's own again. */
+export function lengthenLists(path: string, count: number): void {
+  if (count === 0) copies.delete(path);
+  else copies.set(path, count);
+}
+
 listCopiesTestControl.post('/copies', async (c) => {
   const body = await jsonBody(c);
   const path = typeof body.path === 'string' ? body.path : '';
   const count = typeof body.count === 'number' ? Math.max(0, Math.floor(body.count)) : 0;
   if (path === '') return c.json({ message: 'path attendu.' }, 422);
-  if (count === 0) copies.delete(path);
-  else copies.set(path, count);
+  lengthenLists(path, count);
   return c.json({ ok: true });
 });
 

@@ -4,9 +4,11 @@ import { meStore } from '@/core/services/meStore';
 import { TransactionItem } from '@/wallet/models/transactionItem';
 import { WalletService } from '@/wallet/services/walletService';
 
+import { lengthenLists } from '../../../fake-service/routes/listCopies.ts';
 import { state } from '../../../fake-service/state.ts';
 import { layOutList } from '../../../test/listLayout';
 import { openSessionOf } from '../../../test/openSession';
+import { drawnSince, hostTexts, propsOf, rowsMatching } from '../../../test/redraws';
 import { runFakeService } from '../../../test/runFakeService';
 
 import { WalletApp, closeAllOverlays, routeNames, topParams } from './wallet.harness';
@@ -169,4 +171,38 @@ describe('WalletView', () => {
       expect(message !== null).toBe(confirmed);
     },
   );
+});
+
+describe('a long history', () => {
+  const rows = () => rowsMatching(/^transaction-/);
+
+  beforeEach(async () => {
+    await signIn(1);
+    lengthenLists('/transactions', 3000);
+    await render(<WalletApp />);
+    await screen.findByText('Portefeuille');
+  });
+
+  it('counts every movement and mounts the first rows only, under the cards', async () => {
+    expect(screen.getByText('3000 opérations')).toBeTruthy();
+    expect(screen.getByText('Retirable maintenant')).toBeTruthy();
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThanOrEqual(40);
+  });
+
+  it('draws none of the cards above the activity again when a chip is chosen', async () => {
+    const textsBefore = propsOf(hostTexts());
+    await fireEvent.press(screen.getByText('Retraits'));
+    expect(screen.getAllByText('Retrait').length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThanOrEqual(40);
+    const drawn = new Set(drawnSince(hostTexts(), textsBefore).map((t) => String(t.props.children)));
+    const above = [
+      'Portefeuille',
+      'Retirable maintenant',
+      'Solde de parrainage',
+      'Total retiré',
+      'Ce mois-ci',
+    ];
+    expect(above.filter((text) => drawn.has(text))).toEqual([]);
+  });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { meStore } from '@/core/services/meStore';
 import { TransactionItem } from '@/wallet/models/transactionItem';
 import { WalletService } from '@/wallet/services/walletService';
+import * as activityGroups from '@/wallet/widgets/activityGroups';
 
 import { lengthenLists } from '../../../fake-service/routes/listCopies.ts';
 import { state } from '../../../fake-service/state.ts';
@@ -188,6 +189,16 @@ describe('a long history', () => {
     expect(screen.getByText('Retirable maintenant')).toBeTruthy();
     expect(rows().length).toBeGreaterThan(0);
     expect(rows().length).toBeLessThanOrEqual(40);
+  });
+
+  it('sorts the movements into days once per chip chosen, and not at all when the amounts are masked', async () => {
+    const grouping = jest.spyOn(activityGroups, 'groupByDay');
+    await fireEvent.press(screen.getByLabelText('Masquer les montants'));
+    await fireEvent.press(screen.getByLabelText('Afficher les montants'));
+    expect(grouping).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('Gains'));
+    expect(grouping).toHaveBeenCalledTimes(1);
+    grouping.mockRestore();
   });
 
   it('draws none of the cards above the activity again when a chip is chosen', async () => {

@@ -154,8 +154,7 @@ export function readListAnswer<T>(answer: unknown, parse: (item: unknown) => T, 
  * answer the API client did not unwrap). Anything else fails as `readListAnswer` does.
  */
 export function readDataListAnswer<T>(answer: unknown, parse: (item: unknown) => T, what = 'answer'): T[] {
-  const list =
-    isPlainObject(answer) && isArray(member(answer, 'data')) ? member(answer, 'data') : answer;
+  const list = isPlainObject(answer) && isArray(member(answer, 'data')) ? member(answer, 'data') : answer;
   return readListAnswer(list, parse, what);
 }
 

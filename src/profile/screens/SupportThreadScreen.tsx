@@ -134,7 +134,7 @@ interface Shown {
 }
 
 /** The first `count` messages, newest first, for the list drawn from the bottom. */
-export function newestFirst(messages: readonly TicketMessage[], count: number): Shown[] {
+function newestFirst(messages: readonly TicketMessage[], count: number): Shown[] {
   const shown: Shown[] = [];
   for (let seq = Math.min(count, messages.length) - 1; seq >= 0; seq -= 1) {
     shown.push({ seq, message: messages[seq] as TicketMessage });

@@ -7,6 +7,7 @@ import { join, relative } from 'node:path';
 
 import { queuedFailures, testControl } from './routes/testControl.ts';
 import { idempotentWrites } from './routes/idempotency.ts';
+import { listCopies, listCopiesTestControl } from './routes/listCopies.ts';
 import { core } from './routes/core.ts';
 import { registration } from './routes/registration.ts';
 import { content } from './routes/content.ts';
@@ -51,6 +52,7 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   app.route('/__test', promptTestControl);
   app.route('/__test/support', supportTestControl);
   app.route('/__test', homeTestControl);
+  app.route('/__test', listCopiesTestControl);
   app.route('/media', media);
   app.route('/download', updatePackage);
   app.route('/', channelPage);
@@ -59,6 +61,8 @@ export function createApp({ webRoot }: FakeServiceOptions = {}): Hono {
   // after it, so that one carried out whose answer is spoilt is remembered all the same.
   app.use('/api/*', queuedFailures);
   app.use('/api/*', idempotentWrites);
+  // Lists lengthened on demand, for the long-list bench.
+  app.use('/api/*', listCopies);
   app.use('/api/campaigns', campaignListLimit);
 
   app.route('/', shell);

@@ -1,8 +1,8 @@
 // "Mes annonces": the user's promotions with their state, and the way to start a new one.
 // An unpaid promotion resumes its payment on the deposit screen; any other opens its sheet.
 // The list loads again on every return from the wizard or from a payment.
-import { useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PromoItem } from '@/advertising/models/promoItem';
@@ -17,6 +17,7 @@ import { palette, radius, spacing } from '@/core/theme/palette';
 import { groupThousands } from '@/core/utils/format';
 import { useLoad } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
+import { useStableCallback } from '@/core/utils/useStableCallback';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { EmptyView } from '@/core/widgets/EmptyView';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
@@ -83,6 +84,19 @@ function PromoDetail({ item }: { item: PromoItem }) {
   );
 }
 
+/** A card of the list, drawn again only when its promotion changes. */
+const PromoRow = memo(function PromoRow({
+  item,
+  onOpen,
+}: {
+  item: PromoItem;
+  onOpen: (item: PromoItem) => void;
+}) {
+  return <PromoCard item={item} onTap={() => onOpen(item)} />;
+});
+
+const promoKey = (item: PromoItem) => String(item.id);
+
 export function PromosScreen() {
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
@@ -121,13 +135,17 @@ export function PromosScreen() {
     if (mounted.current) void load();
   };
 
-  const openPromo = (item: PromoItem) => {
+  const openPromo = useStableCallback((item: PromoItem) => {
     if (item.needsPayment) {
       void openPage(() => reprendrePaiementAnnonce(item));
       return;
     }
     void showAppSheet(() => <PromoDetail item={item} />);
-  };
+  });
+  const renderPromo = useCallback<ListRenderItem<PromoItem>>(
+    ({ item }) => <PromoRow item={item} onOpen={openPromo} />,
+    [openPromo],
+  );
 
   const error = laterError ?? list.error;
   let body;
@@ -139,7 +157,7 @@ export function PromosScreen() {
     body = (
       <FlatList
         data={items}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={promoKey}
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.xxl }]}
         refreshControl={
           <RefreshControl
@@ -164,7 +182,7 @@ export function PromosScreen() {
           </View>
         }
         ItemSeparatorComponent={Separator}
-        renderItem={({ item }) => <PromoCard item={item} onTap={() => openPromo(item)} />}
+        renderItem={renderPromo}
       />
     );
   }

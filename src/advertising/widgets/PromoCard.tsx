@@ -83,6 +83,7 @@ export interface PromoCardProps {
 export function PromoCard({ item, onTap }: PromoCardProps) {
   return (
     <Pressable
+      testID={`promo-${item.id}`}
       accessibilityRole="button"
       accessibilityLabel={`${item.name}, ${item.stateLabel}`}
       onPress={onTap}

@@ -1,8 +1,11 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
 import { prefetchImage } from '@/platform/imageCache';
 
+import { advance, animateOnFakeTimers } from '../../../test/fakeTime';
+import { KeptAlivePane } from './KeptAlivePane';
 import { VexloImage } from './VexloImage';
 
 jest.mock('@/platform/imageCache', () => ({ prefetchImage: jest.fn(async () => undefined) }));
@@ -47,16 +50,9 @@ describe('VexloImage', () => {
     });
   });
 
-  it('pulses while loading, then lets the placeholder go once the picture is there', async () => {
+  it('lets the placeholder go once the picture is there', async () => {
     const screen = await render(<VexloImage url="https://cdn.test/v.jpg" fit="cover" />);
-    expect(screen.getByTestId('vexlo-image-patience')).toBeTruthy();
-    await act(async () => {
-      jest.advanceTimersByTime(1100);
-    });
-    expect(screen.getByTestId('vexlo-image-patience')).toHaveStyle({
-      backgroundColor: 'rgba(239, 233, 248, 1)',
-    });
-
+    expect(screen.getByTestId('vexlo-image-patience')).toHaveStyle({ backgroundColor: palette.border });
     await fireEvent(screen.getByTestId('vexlo-image-picture'), 'load', {
       nativeEvent: { cacheType: 'none', source: { url: 'https://cdn.test/v.jpg', width: 10, height: 10 } },
     });
@@ -83,6 +79,61 @@ describe('VexloImage', () => {
     await screen.rerender(<VexloImage url="https://cdn.test/b.jpg" fit="cover" />);
     expect(screen.queryByTestId('vexlo-image-broken')).toBeNull();
     expect(screen.getByTestId('vexlo-image-patience')).toBeTruthy();
+  });
+});
+
+describe('the placeholder’s pulse', () => {
+  const pulse = (screen: Screen) => screen.getByTestId('vexlo-image-pulse', { includeHiddenElements: true });
+
+  describe('moved by the clock (the JS driver)', () => {
+    animateOnFakeTimers();
+
+    it('brings the lighter layer in over 1.1 s and out over the next, while the picture loads', async () => {
+      const screen = await render(<VexloImage url="https://cdn.test/v.jpg" fit="cover" />);
+      expect(pulse(screen)).toHaveStyle({ backgroundColor: palette.softLavender, opacity: 0 });
+      await advance(1100);
+      expect(pulse(screen)).toHaveStyle({ opacity: 1 });
+      await advance(1100);
+      expect(pulse(screen)).toHaveStyle({ opacity: 0 });
+    });
+
+    it('stands still in a pane that is not shown, with no frame waiting, and pulses while it is', async () => {
+      const picture = (visible: boolean) => (
+        <KeptAlivePane visible={visible}>
+          <KeptAlivePane visible>
+            <VexloImage url="https://cdn.test/v.jpg" fit="cover" />
+          </KeptAlivePane>
+        </KeptAlivePane>
+      );
+      const screen = await render(picture(false));
+      await advance(1100);
+      expect(pulse(screen)).toHaveStyle({ opacity: 0 });
+      const still = jest.getTimerCount();
+
+      await screen.rerender(picture(true));
+      await advance(550);
+      expect(pulse(screen)).toHaveStyle({ opacity: 0.5 });
+      expect(jest.getTimerCount()).toBeGreaterThan(still);
+
+      // Out of sight again: the frames stop where they were.
+      await screen.rerender(picture(false));
+      await advance(1100);
+      expect(pulse(screen)).toHaveStyle({ opacity: 0.5 });
+      expect(jest.getTimerCount()).toBe(still);
+    });
+  });
+
+  it('on the phone, leaves its frames to the native driver: it asks for no JavaScript frame', async () => {
+    const started = jest.spyOn(Animated, 'timing');
+    const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+    await render(<VexloImage url="https://cdn.test/v.jpg" fit="cover" />);
+    await act(async () => {
+      jest.advanceTimersByTime(2 * 1100);
+    });
+    expect(started.mock.calls.map(([, config]) => config.useNativeDriver)).toEqual([true, true]);
+    expect(frames).not.toHaveBeenCalled();
+    started.mockRestore();
+    frames.mockRestore();
   });
 });
 

@@ -4,8 +4,10 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useNativeDriver } from '@/core/theme/motion';
 import { palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
+import { usePaneShown } from '@/core/widgets/KeptAlivePane';
 import { prefetchImage } from '@/platform/imageCache';
 
 const PULSE_MS = 1100;
@@ -26,50 +28,49 @@ export interface VexloImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-/** The pulsing placeholder; fades out once the picture is there, then reports it is gone. */
+/**
+ * The pulsing placeholder; fades out once the picture is there, then reports it is gone. It
+ * pulses only while its pane is shown: a picture in a tab kept alive out of sight does not
+ * load, and its placeholder stays still. Pulse and fade move opacities, which the native
+ * driver runs on the phone without a frame of JavaScript.
+ */
 function Patience({ leaving, onGone }: { leaving: boolean; onGone: () => void }) {
+  const shown = usePaneShown();
+  // The lighter layer's opacity, over the placeholder's own colour.
   const pulse = useRef(new Animated.Value(0)).current;
   const opacity = useRef(new Animated.Value(1)).current;
 
   useEffect(() => {
+    if (!shown || leaving) return undefined;
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, {
-          toValue: 1,
-          duration: PULSE_MS,
-          easing: Easing.linear,
-          useNativeDriver: false,
-        }),
-        Animated.timing(pulse, {
-          toValue: 0,
-          duration: PULSE_MS,
-          easing: Easing.linear,
-          useNativeDriver: false,
-        }),
+        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, easing: Easing.linear, useNativeDriver }),
+        Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, easing: Easing.linear, useNativeDriver }),
       ]),
     );
     loop.start();
     return () => loop.stop();
-  }, [pulse]);
+  }, [pulse, shown, leaving]);
 
   useEffect(() => {
     if (!leaving) return undefined;
-    const fade = Animated.timing(opacity, { toValue: 0, duration: FADE_IN_MS, useNativeDriver: false });
+    const fade = Animated.timing(opacity, { toValue: 0, duration: FADE_IN_MS, useNativeDriver });
     fade.start(({ finished }) => {
       if (finished) onGone();
     });
     return () => fade.stop();
   }, [leaving, opacity, onGone]);
 
-  const backgroundColor = pulse.interpolate({
-    inputRange: [0, 1],
-    outputRange: [palette.border, palette.softLavender],
-  });
   return (
     <Animated.View
       testID="vexlo-image-patience"
-      style={[StyleSheet.absoluteFill, { backgroundColor, opacity }]}
-    />
+      style={[StyleSheet.absoluteFill, styles.lavender, { opacity }]}
+    >
+      <Animated.View
+        testID="vexlo-image-pulse"
+        style={[StyleSheet.absoluteFill, styles.pulse, { opacity: pulse }]}
+      />
+    </Animated.View>
   );
 }
 
@@ -147,5 +148,6 @@ export const VexloImage = Object.assign(VexloImageView, { precharger });
 const styles = StyleSheet.create({
   box: { width: '100%', height: '100%', overflow: 'hidden' },
   lavender: { backgroundColor: palette.border },
+  pulse: { backgroundColor: palette.softLavender },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

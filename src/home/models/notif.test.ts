@@ -14,6 +14,7 @@ describe('Notif.fromJson', () => {
     });
     expect(entry).toEqual(
       new Notif(
+        '7',
         'ZUVO t’a répondu',
         'Nouvelle réponse',
         'support',
@@ -30,7 +31,7 @@ describe('Notif.fromJson', () => {
     [
       'an entry without anything',
       {},
-      { title: '', body: '', type: 'info', read: false, createdAt: null, image: null },
+      { id: null, title: '', body: '', type: 'info', read: false, createdAt: null, image: null },
     ],
     ['a read flag that is not true', { read: 1 }, { read: false }],
     ['an unreadable date', { created_at: 'hier' }, { createdAt: null }],
@@ -48,6 +49,8 @@ describe('Notif.fromJson', () => {
     ['a picture address with a blank', { image: 'https://vexlomon.com/p.jpg x' }, { image: null }],
     ['a plain http picture', { image: 'http://vexlomon.com/p.jpg' }, { image: 'http://vexlomon.com/p.jpg' }],
     ['a numeric title, in its text form', { title: 12 }, { title: '12' }],
+    // The id only tells the rows apart: any JSON value will do, none is null.
+    ['a text id', { id: 'n-7' }, { id: 'n-7' }],
   ])('%s', (_case, json, expected) => {
     expect(Notif.fromJson(json)).toMatchObject(expected);
   });

@@ -1,9 +1,11 @@
 import { asObject, isPlainObject, parseIsoDate, readFlag, readText, readTextOrNull } from '@/core/utils/json';
 import { isWebLink } from '@/platform/linkingPolicy';
 
-/** One entry of the notification inbox (GET /notifications); its "id" is not read. */
+/** One entry of the notification inbox (GET /notifications). */
 export class Notif {
   constructor(
+    /** The service's "id" in its text form, which only tells the rows apart; null without one. */
+    readonly id: string | null,
     readonly title: string,
     readonly body: string,
     /** "info" when the service gives none. */
@@ -22,6 +24,7 @@ export class Notif {
     const data = o.data;
     const image = readTextOrNull(o, 'image');
     return new Notif(
+      readTextOrNull(o, 'id'),
       readText(o, 'title'),
       readText(o, 'body'),
       readText(o, 'type', 'info'),

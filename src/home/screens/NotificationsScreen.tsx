@@ -1,8 +1,16 @@
 // The notification inbox: the entries the service keeps for the user, each with the icon
 // and colour of its type, its age and its picture. Once the list is shown the entries are
 // marked read on the service; an entry that leads somewhere opens it through the router.
-import { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { push } from '@/app/navigation';
 import { AppText } from '@/core/theme/appText';
@@ -23,13 +31,14 @@ import { NotificationService } from '../services/notificationService';
 import { ago } from '../utils/ago';
 import { notifVisual } from '../widgets/notifVisual';
 
-function NotifCard({ item }: { item: Notif }) {
+const NotifCard = memo(function NotifCard({ item }: { item: Notif }) {
   const visual = notifVisual(item.type);
   const payload = item.payload;
   const opens = opensSomething(payload);
   const image = item.image;
   return (
     <Pressable
+      testID={`notification-${item.id ?? ''}`}
       accessibilityRole={opens ? 'button' : undefined}
       disabled={!opens}
       onPress={opens ? () => void NotificationRouter.open(payload, { fromInbox: true }) : undefined}
@@ -67,7 +76,11 @@ function NotifCard({ item }: { item: Notif }) {
       </View>
     </Pressable>
   );
-}
+});
+
+// The service's id; an entry without one is told apart by its place in the list.
+const notifKey = (item: Notif, index: number) => (item.id !== null ? `n${item.id}` : `#${index}`);
+const renderNotif: ListRenderItem<Notif> = ({ item }) => <NotifCard item={item} />;
 
 export function NotificationsScreen() {
   const mounted = useMounted();
@@ -98,8 +111,8 @@ export function NotificationsScreen() {
           ) : (
             <FlatList
               data={items}
-              keyExtractor={(_item, i) => String(i)}
-              renderItem={({ item }) => <NotifCard item={item} />}
+              keyExtractor={notifKey}
+              renderItem={renderNotif}
               contentContainerStyle={styles.list}
               alwaysBounceVertical
               refreshControl={

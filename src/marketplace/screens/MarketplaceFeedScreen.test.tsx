@@ -7,8 +7,9 @@ import { palette } from '@/core/theme/palette';
 import { prefetchImage } from '@/platform/imageCache';
 
 import { setUpFakeService } from '../../../test/fakeService';
+import { drawnSince, propsOf, rowsMatching } from '../../../test/redraws';
 import { goBack, routeNames, topParams } from '../../../test/screenStack';
-import { MarketApp, settle } from './marketplace.harness';
+import { MarketApp, settle, turns } from './marketplace.harness';
 import { WARMED_THUMBNAILS } from './MarketplaceFeedScreen';
 
 jest.mock('@/platform/imageCache', () => ({ prefetchImage: jest.fn(async () => undefined) }));
@@ -297,6 +298,25 @@ describe('the own listings', () => {
     );
     const sold = (await fake.requests()).filter((r) => r.method === 'POST' && r.path.endsWith('/sold'));
     expect(sold.map((r) => r.path)).toEqual(['/marketplace/801/sold']);
+  });
+
+  it('draws only the listing being marked again while its mark is sent', async () => {
+    await fake.failNext({ path: '/marketplace/801/sold', delay_ms: 300 });
+    await openTab('📍 Toutes les villes');
+    await showMine();
+    const rows = () => rowsMatching(/^own-listing-/);
+    const before = propsOf(rows());
+    await fireEvent.press(screen.getByRole('button', { name: 'Marquer comme vendue' }));
+    expect(screen.getByRole('button', { name: 'Marquer comme vendue' })).toBeBusy();
+    expect(drawnSince(rows(), before).map((r) => r.props.testID)).toEqual(['own-listing-801']);
+    // Once the service holds the mark, its delay runs on the test's clock.
+    while (!(await fake.requests()).some((r) => r.path === '/marketplace/801/sold')) await turns(1);
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    await settle(
+      () => screen.queryAllByRole('button', { name: 'Marquer comme vendue', busy: true }).length === 0,
+    );
   });
 
   it("tells a failed sold mark with the service's words and leaves the list", async () => {

@@ -2,7 +2,7 @@
 // ("Fil"), which can be narrowed to one city, and the user's own listings ("Mes annonces")
 // with the action each status allows. Both load when the shell is first built, whichever tab
 // is shown; each view keeps its state and scroll while the other is shown.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -165,7 +165,7 @@ function FeedView({ listings, cities, city, onCity, onRefresh }: FeedViewProps) 
     <FlatList
       testID="market-feed"
       data={shown}
-      keyExtractor={(l) => String(l.id)}
+      keyExtractor={listingKey}
       renderItem={renderItem}
       numColumns={2}
       columnWrapperStyle={styles.gridRow}
@@ -224,9 +224,10 @@ function CityChips({
   );
 }
 
-function ListingCard({ listing }: { listing: MarketplaceListingItem }) {
+const ListingCard = memo(function ListingCard({ listing }: { listing: MarketplaceListingItem }) {
   return (
     <Pressable
+      testID={`listing-${listing.id}`}
       accessibilityRole="button"
       onPress={() => void push('MarketplaceDetail', { listing })}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -258,7 +259,9 @@ function ListingCard({ listing }: { listing: MarketplaceListingItem }) {
       </View>
     </Pressable>
   );
-}
+});
+
+const listingKey = (l: MarketplaceListingItem) => String(l.id);
 
 function MineView({
   listings,
@@ -276,40 +279,47 @@ function MineView({
     return MarketplaceService.instance.markSold(id);
   }, GENERIC_FAILURE);
 
+  const markRun = markSold.run;
   const sell = useCallback(
     async (listing: MarketplaceListingItem) => {
-      const outcome = await markSold.run(listing.id);
+      const outcome = await markRun(listing.id);
       if (outcome === null) return;
       setSellingId(null);
       if (outcome.ok) void reload();
       else void showSnackBar(outcome.message);
     },
-    [markSold, reload],
+    [markRun, reload],
   );
+  const onSell = useCallback((listing: MarketplaceListingItem) => void sell(listing), [sell]);
 
-  const pay = useCallback(
-    async (listing: MarketplaceListingItem) => {
-      await push('MarketplacePay', { id: listing.id, title: listing.title, amount: listing.publicationFee });
-      if (mounted.current) void reload();
+  const onPay = useCallback(
+    (listing: MarketplaceListingItem) => {
+      void push('MarketplacePay', {
+        id: listing.id,
+        title: listing.title,
+        amount: listing.publicationFee,
+      }).then(() => {
+        if (mounted.current) void reload();
+      });
     },
     [mounted, reload],
+  );
+
+  // Only the row being marked is drawn again while its mark is sent.
+  const busyId = markSold.busy ? sellingId : null;
+  const renderMine = useCallback<ListRenderItem<MarketplaceListingItem>>(
+    ({ item }) => <MineCard listing={item} selling={busyId === item.id} onSell={onSell} onPay={onPay} />,
+    [busyId, onSell, onPay],
   );
 
   return (
     <FlatList
       testID="market-mine"
       data={listings}
-      keyExtractor={(l) => String(l.id)}
+      keyExtractor={listingKey}
       contentContainerStyle={styles.mineContent}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
-      renderItem={({ item }) => (
-        <MineCard
-          listing={item}
-          selling={markSold.busy && sellingId === item.id}
-          onSell={() => void sell(item)}
-          onPay={() => void pay(item)}
-        />
-      )}
+      renderItem={renderMine}
       ListEmptyComponent={<EmptyView icon="storefront" message="Tu n'as encore publié aucune annonce." />}
     />
   );
@@ -334,7 +344,7 @@ function toneOf(listing: MarketplaceListingItem): Tone {
   }
 }
 
-function MineCard({
+const MineCard = memo(function MineCard({
   listing,
   selling,
   onSell,
@@ -342,8 +352,8 @@ function MineCard({
 }: {
   listing: MarketplaceListingItem;
   selling: boolean;
-  onSell: () => void;
-  onPay: () => void;
+  onSell: (listing: MarketplaceListingItem) => void;
+  onPay: (listing: MarketplaceListingItem) => void;
 }) {
   const tone = toneOf(listing);
   return (
@@ -378,18 +388,18 @@ function MineCard({
             foreground={palette.brandViolet}
             height={42}
             loading={selling}
-            onPressed={onSell}
+            onPressed={() => onSell(listing)}
           />
         </View>
       )}
       {listing.isPendingPayment && !listing.isFree && (
         <View style={styles.mineAction}>
-          <WideButton label="Payer les frais de publication" height={42} onPressed={onPay} />
+          <WideButton label="Payer les frais de publication" height={42} onPressed={() => onPay(listing)} />
         </View>
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

@@ -4,9 +4,11 @@ import { closeAllOverlays } from '@/app/overlays';
 import { palette } from '@/core/theme/palette';
 
 import { handNewTicketsToAssistant, staffReply, ticketOf } from '../../../fake-service/routes/support.ts';
+import { lengthenLists } from '../../../fake-service/routes/listCopies.ts';
 import { queuedFailureOf, type FailNextBody } from '../../../fake-service/routes/testControl.ts';
 import { state } from '../../../fake-service/state.ts';
 import { openSessionOf } from '../../../test/openSession';
+import { drawnSince, hostTexts, propsOf, rowsMatching } from '../../../test/redraws';
 import { runFakeService } from '../../../test/runFakeService';
 
 import { statusChip } from './SupportListScreen';
@@ -173,5 +175,44 @@ describe('a new request', () => {
     expect(field().props.maxLength).toBe(2000);
     await fireEvent.changeText(field(), 'Bonjour');
     expect(screen.getByText('7/2000')).toBeTruthy();
+  });
+});
+
+describe('a long list of requests', () => {
+  const rows = () => rowsMatching(/^ticket-/);
+
+  beforeEach(async () => {
+    await openList({ prepare: () => lengthenLists('/support', 400) });
+  });
+
+  it('mounts the first rows only, under the help centre and the form', () => {
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThanOrEqual(40);
+    expect(screen.getByText("Centre d'aide (FAQ)")).toBeTruthy();
+    expect(screen.getByText('Nouvelle demande')).toBeTruthy();
+  });
+
+  it('draws again only the form as a request is typed: no row, whatever the length of the list', async () => {
+    const before = propsOf(rows());
+    const textsBefore = propsOf(hostTexts());
+    await fireEvent.changeText(field(), 'M');
+    await fireEvent.changeText(field(), 'Mo');
+    expect(screen.getByText('2/2000')).toBeTruthy();
+    expect(drawnSince(rows(), before)).toEqual([]);
+    // The form's card alone: not the help centre, not the heading, not a row.
+    const drawn = drawnSince(hostTexts(), textsBefore).map((t) => String(t.props.children));
+    expect(drawn).toContain('2/2000');
+    expect(drawn.filter((text) => /message\(s\)|Centre d'aide|Mes demandes/.test(text))).toEqual([]);
+  });
+
+  it('keeps the text typed through the reload that follows a conversation', async () => {
+    await fireEvent.changeText(field(), 'Mon retrait de 5 000 F');
+    await fireEvent.press(rows()[0]!);
+    await waitFor(() => expect(routeNames()).toEqual(['MainShell', 'SupportList', 'SupportThread']));
+    const before = loads();
+    await act(async () => goBack());
+    await waitFor(() => expect(loads()).toBe(before + 1));
+    await screen.findByText('Mes demandes');
+    expect(field().props.value).toBe('Mon retrait de 5 000 F');
   });
 });

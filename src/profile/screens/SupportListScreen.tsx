@@ -2,8 +2,8 @@
 // requests with their status. A new request opens its conversation at once, with the
 // persona's greeting when the assistant takes it; the list reloads whenever a conversation
 // is closed, so a status changed meanwhile shows its new chip.
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '@/app/navigation';
@@ -14,10 +14,12 @@ import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { useLoad, useTask } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
+import { useStableCallback } from '@/core/utils/useStableCallback';
+import { ValueNotifier, useValue } from '@/core/utils/valueNotifier';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { webNoFocusRing } from '@/core/widgets/inputStyle';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
-import { FormScrollView } from '@/core/widgets/FormScrollView';
+import { KeyboardFrame } from '@/core/widgets/KeyboardFrame';
 import { LoadGate } from '@/core/widgets/LoadGate';
 import { WideButton } from '@/core/widgets/WideButton';
 import { ZuvoHead } from '@/core/widgets/persona/ZuvoAvatar';
@@ -45,7 +47,7 @@ export function statusChip(status: string): StatusChip {
   return { label: 'En attente', background: palette.warningFill, color: palette.warningDeep };
 }
 
-function FaqLink() {
+const FaqLink = memo(function FaqLink() {
   return (
     <Pressable
       accessibilityRole="button"
@@ -62,16 +64,17 @@ function FaqLink() {
       <AppIcon name="chevron-right" size={22} color={palette.mutedLavender} />
     </Pressable>
   );
-}
+});
 
 interface NewTicketCardProps {
-  text: string;
-  onChangeText: (text: string) => void;
+  /** The request's text, which only this card draws: a typed character redraws nothing else. */
+  draft: ValueNotifier<string>;
   sending: boolean;
   onSend: () => void;
 }
 
-function NewTicketCard({ text, onChangeText, sending, onSend }: NewTicketCardProps) {
+function NewTicketCard({ draft, sending, onSend }: NewTicketCardProps) {
+  const text = useValue(draft);
   return (
     <View style={styles.card}>
       <Text style={AppText.sora(700, 15)}>Nouvelle demande</Text>
@@ -81,7 +84,9 @@ function NewTicketCard({ text, onChangeText, sending, onSend }: NewTicketCardPro
       <TextInput
         accessibilityLabel="Ta demande"
         value={text}
-        onChangeText={onChangeText}
+        onChangeText={(typed) => {
+          draft.value = typed;
+        }}
         placeholder="Explique tout ton problème : ce que tu as fait, ce qui s'est passé, le montant ou la mission concernée…"
         placeholderTextColor={palette.textPlaceholder}
         autoCapitalize="sentences"
@@ -103,10 +108,21 @@ function NewTicketCard({ text, onChangeText, sending, onSend }: NewTicketCardPro
   );
 }
 
-function TicketRow({ ticket, onOpen }: { ticket: TicketItem; onOpen: (ticket: TicketItem) => void }) {
+const TicketRow = memo(function TicketRow({
+  ticket,
+  onOpen,
+}: {
+  ticket: TicketItem;
+  onOpen: (ticket: TicketItem) => void;
+}) {
   const chip = statusChip(ticket.status);
   return (
-    <Pressable accessibilityRole="button" onPress={() => onOpen(ticket)} style={[styles.card, styles.row]}>
+    <Pressable
+      testID={`ticket-${ticket.id}`}
+      accessibilityRole="button"
+      onPress={() => onOpen(ticket)}
+      style={[styles.card, styles.row]}
+    >
       <View style={styles.grow}>
         <Text style={AppText.sora(700, 14)} numberOfLines={1}>
           {ticket.subject}
@@ -118,20 +134,22 @@ function TicketRow({ ticket, onOpen }: { ticket: TicketItem; onOpen: (ticket: Ti
       </View>
     </Pressable>
   );
-}
+});
+
+const ticketKey = (ticket: TicketItem) => String(ticket.id);
 
 export function SupportListScreen() {
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const tickets = useLoad(() => ContentService.instance.tickets(), 'Impossible de charger tes demandes.');
   // Kept above the list, so a reload (which shows the loading placeholder) keeps the text.
-  const [text, setText] = useState('');
+  const [draft] = useState(() => new ValueNotifier(''));
 
   // Busy from the creation until its conversation is closed.
   const create = useTask(async (body: string) => {
     const thread = await ContentService.instance.createTicket(subjectFrom(body), body);
     if (!mounted.current) return;
-    setText('');
+    draft.value = '';
     await push('SupportThread', {
       ticketId: thread.id,
       initialThread: thread,
@@ -142,7 +160,7 @@ export function SupportListScreen() {
 
   const send = async () => {
     if (create.busy) return;
-    const body = text.trim();
+    const body = draft.value.trim();
     if (body.length < REQUEST_MIN) {
       void showSnackBar('Décris ton problème en quelques mots.');
       return;
@@ -151,39 +169,43 @@ export function SupportListScreen() {
     if (outcome !== null && !outcome.ok) void showSnackBar(outcome.message);
   };
 
-  const openTicket = (ticket: TicketItem) => {
+  const openTicket = useStableCallback((ticket: TicketItem) => {
     void push('SupportThread', { ticketId: ticket.id, intro: false }).then(() => {
       if (mounted.current) void tickets.reload();
     });
-  };
+  });
+  const renderTicket = useCallback<ListRenderItem<TicketItem>>(
+    ({ item }) => <TicketRow ticket={item} onOpen={openTicket} />,
+    [openTicket],
+  );
 
   return (
     <View style={styles.page}>
       <CentredTopBar title="ZUVO" titleStyle={AppText.sora(800, 16)} leading={<ZuvoHead size={28} />} />
       <LoadGate load={tickets}>
         {(items) => (
-          <FormScrollView
-            contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-            keyboardShouldPersistTaps="handled"
-          >
-            <FaqLink />
-            <NewTicketCard
-              text={text}
-              onChangeText={setText}
-              sending={create.busy}
-              onSend={() => void send()}
+          // The request's field heads the list: the list shrinks above the keyboard, so it stays in sight.
+          <KeyboardFrame>
+            <FlatList
+              data={items}
+              keyExtractor={ticketKey}
+              renderItem={renderTicket}
+              contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+              keyboardShouldPersistTaps="handled"
+              ListHeaderComponent={
+                <View style={styles.top}>
+                  <FaqLink />
+                  <NewTicketCard draft={draft} sending={create.busy} onSend={() => void send()} />
+                  <Text accessibilityRole="header" style={[AppText.sora(700, 15), styles.heading]}>
+                    Mes demandes
+                  </Text>
+                </View>
+              }
+              ListEmptyComponent={
+                <Text style={AppText.jakarta(13.5)}>Aucune demande pour l&apos;instant.</Text>
+              }
             />
-            <Text accessibilityRole="header" style={[AppText.sora(700, 15), styles.heading]}>
-              Mes demandes
-            </Text>
-            {items.length === 0 ? (
-              <Text style={AppText.jakarta(13.5)}>Aucune demande pour l&apos;instant.</Text>
-            ) : (
-              items.map((ticket, i) => (
-                <TicketRow key={`${ticket.id}-${i}`} ticket={ticket} onOpen={openTicket} />
-              ))
-            )}
-          </FormScrollView>
+          </KeyboardFrame>
         )}
       </LoadGate>
     </View>
@@ -193,6 +215,7 @@ export function SupportListScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  top: { gap: 12 },
   card: {
     padding: 16,
     borderRadius: 16,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import * as overlays from '@/app/overlays';
 import type { RootParamList } from '@/app/paramList';
@@ -14,6 +15,7 @@ import { queuedFailureOf, type FailNextBody } from '../../../fake-service/routes
 import { state } from '../../../fake-service/state.ts';
 import { advance } from '../../../test/fakeTime';
 import { openSessionOf } from '../../../test/openSession';
+import { drawnSince, propsOf, rowsMatching } from '../../../test/redraws';
 import { runFakeService } from '../../../test/runFakeService';
 
 import { introWaitText } from './SupportThreadScreen';
@@ -399,5 +401,42 @@ describe('loading', () => {
     await openThread({ ticketId: 41, intro: false });
     await until(() => screen.queryByText('Réessayer') !== null, 'the error view');
     expect(screen.getByText('Impossible de charger la conversation.')).toBeTruthy();
+  });
+});
+
+describe('a long conversation', () => {
+  const bubbles = () => rowsMatching(/^message-/);
+
+  /** A request of Awa's with `count` messages, hers and the staff's in turn, none staged. */
+  async function openLong(count: number): Promise<void> {
+    const id = addTicket({
+      subject: 'Une longue conversation',
+      assistantActive: false,
+      messages: Array.from({ length: count }, (_, i) => ({
+        author: i % 2 === 0 ? ('user' as const) : ('admin' as const),
+        body: `Message ${i + 1}`,
+      })),
+    });
+    await openThread({ ticketId: id, intro: false });
+    await until(() => screen.queryByText(`Message ${count}`) !== null, 'the newest message');
+  }
+
+  it('opens on its newest message, with the messages near it mounted and not the first ones', async () => {
+    await openLong(500);
+    expect(screen.getByTestId('message-499')).toBeTruthy();
+    expect(screen.queryByTestId('message-0')).toBeNull();
+    expect(bubbles().length).toBeLessThanOrEqual(40);
+  });
+
+  it('draws a new message alone, its older bubbles untouched, and goes down to it', async () => {
+    await openLong(500);
+    const down = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const before = propsOf(bubbles());
+    await fireEvent.changeText(screen.getByLabelText('Écris ta réponse…'), 'Merci, j’attends.');
+    await fireEvent.press(screen.getByLabelText('Envoyer'));
+    await until(() => screen.queryByText('Merci, j’attends.') !== null, 'the posted message');
+    expect(drawnSince(bubbles(), before).map((b) => b.props.testID)).toEqual(['message-500']);
+    await advance(16);
+    expect(down).toHaveBeenLastCalledWith({ offset: 0, animated: true });
   });
 });

@@ -6,21 +6,24 @@ import {
   memo,
   useCallback,
   useEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
   type ComponentRef,
   type Dispatch,
+  type RefObject,
 } from 'react';
 import {
+  FlatList,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
   useWindowDimensions,
+  type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -121,17 +124,50 @@ function useIdleClose(ticketId: number, flow: ThreadFlow, dispatch: Dispatch<Thr
 
 // ---- the conversation ------------------------------------------------------------------------
 
-const MessageBubble = memo(function MessageBubble({
-  message,
-  screenWidth,
-}: {
+/**
+ * A message drawn, with its place in the conversation (0 for the first). The service only
+ * ever adds messages at the end, so that place is the message's identity: it keys its row,
+ * and stays the same when newer messages arrive or the list is drawn newest first.
+ */
+interface Shown {
+  readonly seq: number;
+  readonly message: TicketMessage;
+}
+
+/** The first `count` messages, newest first, for the list drawn from the bottom. */
+function newestFirst(messages: readonly TicketMessage[], count: number): Shown[] {
+  const shown: Shown[] = [];
+  for (let seq = Math.min(count, messages.length) - 1; seq >= 0; seq -= 1) {
+    shown.push({ seq, message: messages[seq] as TicketMessage });
+  }
+  return shown;
+}
+
+/** Each answer of the service brings every message anew: a bubble is drawn again only when its text changed. */
+function sameBubble(a: BubbleProps, b: BubbleProps): boolean {
+  return (
+    a.screenWidth === b.screenWidth &&
+    a.seq === b.seq &&
+    a.message.author === b.message.author &&
+    a.message.assistant === b.message.assistant &&
+    a.message.body === b.message.body
+  );
+}
+
+interface BubbleProps {
+  seq: number;
   message: TicketMessage;
   screenWidth: number;
-}) {
+}
+
+const MessageBubble = memo(function MessageBubble({ seq, message, screenWidth }: BubbleProps) {
   const fromService = message.isAdmin;
   const maxWidth = screenWidth * (message.assistant ? 0.72 : 0.82);
   return (
-    <View style={[styles.messageRow, fromService ? styles.rowLeft : styles.rowRight]}>
+    <View
+      testID={`message-${seq}`}
+      style={[styles.messageRow, fromService ? styles.rowLeft : styles.rowRight]}
+    >
       {message.assistant && <ZuvoAvatar size={30} />}
       <View style={[styles.bubble, fromService ? styles.serviceBubble : styles.userBubble, { maxWidth }]}>
         {fromService && (
@@ -147,24 +183,47 @@ const MessageBubble = memo(function MessageBubble({
       </View>
     </View>
   );
-});
+}, sameBubble);
 
-const Messages = memo(function Messages({
+const shownKey = (shown: Shown) => String(shown.seq);
+
+type MessageListRef = ComponentRef<typeof FlatList<Shown>>;
+
+/**
+ * The conversation, drawn from the bottom: it opens on the newest message and only the
+ * messages near the screen are mounted, however long the request has run. The typing
+ * indicator follows the newest message.
+ */
+function MessageList({
+  listRef,
   messages,
   count,
+  typing,
 }: {
+  listRef: RefObject<MessageListRef | null>;
   messages: readonly TicketMessage[];
   count: number;
+  typing: boolean;
 }) {
   const { width } = useWindowDimensions();
-  return (
-    <>
-      {messages.slice(0, count).map((message, i) => (
-        <MessageBubble key={i} message={message} screenWidth={width} />
-      ))}
-    </>
+  const shown = useMemo(() => newestFirst(messages, count), [messages, count]);
+  const renderBubble = useCallback<ListRenderItem<Shown>>(
+    ({ item }) => <MessageBubble seq={item.seq} message={item.message} screenWidth={width} />,
+    [width],
   );
-});
+  return (
+    <FlatList
+      ref={listRef}
+      inverted
+      data={shown}
+      keyExtractor={shownKey}
+      renderItem={renderBubble}
+      ListHeaderComponent={typing ? <ZuvoTypingBubble /> : undefined}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
 
 interface ComposerProps {
   typing: boolean;
@@ -291,7 +350,7 @@ export function SupportThreadScreen({ route }: ScreenProps<'SupportThread'>) {
   );
   const { flow } = state;
   const mounted = useMounted();
-  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
+  const scroll = useRef<MessageListRef>(null);
 
   const load = useCallback(async () => {
     dispatch({ type: 'load' });
@@ -331,17 +390,18 @@ export function SupportThreadScreen({ route }: ScreenProps<'SupportThread'>) {
   };
   const endIntro = useCallback(() => dispatch({ type: 'introEnded' }), []);
 
-  // The newest message stays in sight when the keyboard raises the composer.
-  const showNewest = useCallback(() => scroll.current?.scrollToEnd({ animated: true }), []);
+  // The newest message stays in sight when the keyboard raises the composer. The list is
+  // drawn from the bottom: the newest message is at offset 0.
+  const showNewest = useCallback(() => scroll.current?.scrollToOffset({ offset: 0, animated: true }), []);
 
   // Down to the newest message after each change of what the conversation shows.
   const thread = flow.step === 'conversation' ? flow.thread : null;
   const visible = flow.step === 'conversation' ? flow.visibleCount : 0;
   useEffect(() => {
     if (thread === null) return undefined;
-    const frame = requestAnimationFrame(() => scroll.current?.scrollToEnd({ animated: true }));
+    const frame = requestAnimationFrame(showNewest);
     return () => cancelAnimationFrame(frame);
-  }, [thread, visible, typing]);
+  }, [thread, visible, typing, showNewest]);
 
   return (
     <View style={styles.page}>
@@ -351,10 +411,12 @@ export function SupportThreadScreen({ route }: ScreenProps<'SupportThread'>) {
         {flow.step === 'failed' && <ErrorRetryView message={flow.message} onRetry={() => void load()} />}
         {flow.step === 'conversation' && (
           <>
-            <ScrollView ref={scroll} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-              <Messages messages={flow.thread.messages} count={flow.visibleCount} />
-              {typing && <ZuvoTypingBubble />}
-            </ScrollView>
+            <MessageList
+              listRef={scroll}
+              messages={flow.thread.messages}
+              count={flow.visibleCount}
+              typing={typing}
+            />
             {flow.thread.status === 'closed' ? (
               <ClosedNotice />
             ) : (
@@ -371,8 +433,11 @@ export function SupportThreadScreen({ route }: ScreenProps<'SupportThread'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   body: { flex: 1 },
-  list: { flexGrow: 1, paddingHorizontal: 14, paddingTop: 12, paddingBottom: 8 },
-  messageRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginBottom: 9 },
+  // The list is drawn upside down: its bottom padding is the top of the screen, and a short
+  // conversation still stands at the top.
+  list: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 14, paddingTop: 8, paddingBottom: 12 },
+  // Each row is turned over too: the space above a row shows below it.
+  messageRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginTop: 9 },
   rowLeft: { justifyContent: 'flex-start' },
   rowRight: { justifyContent: 'flex-end' },
   bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16 },

@@ -3,9 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { meStore } from '@/core/services/meStore';
 import { TransactionItem } from '@/wallet/models/transactionItem';
 import { WalletService } from '@/wallet/services/walletService';
+import * as activityGroups from '@/wallet/widgets/activityGroups';
 
+import { lengthenLists } from '../../../fake-service/routes/listCopies.ts';
 import { state } from '../../../fake-service/state.ts';
+import { layOutList } from '../../../test/listLayout';
 import { openSessionOf } from '../../../test/openSession';
+import { drawnSince, hostTexts, propsOf, rowsMatching } from '../../../test/redraws';
 import { runFakeService } from '../../../test/runFakeService';
 
 import { WalletApp, closeAllOverlays, routeNames, topParams } from './wallet.harness';
@@ -24,12 +28,16 @@ async function openWallet(userId = 1) {
   await signIn(userId);
   await render(<WalletApp />);
   await screen.findByText('Portefeuille');
+  await layOutList(screen.getByTestId('wallet-scroll'));
 }
 
+/** Lets the answers and the drawing end, the list laid out again as a phone's next frames do. */
 async function settle() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
   });
+  const list = screen.queryByTestId('wallet-scroll');
+  if (list !== null) await layOutList(list);
 }
 
 function transactionLoads(): number {
@@ -164,4 +172,48 @@ describe('WalletView', () => {
       expect(message !== null).toBe(confirmed);
     },
   );
+});
+
+describe('a long history', () => {
+  const rows = () => rowsMatching(/^transaction-/);
+
+  beforeEach(async () => {
+    await signIn(1);
+    lengthenLists('/transactions', 3000);
+    await render(<WalletApp />);
+    await screen.findByText('Portefeuille');
+  });
+
+  it('counts every movement and mounts the first rows only, under the cards', async () => {
+    expect(screen.getByText('3000 opérations')).toBeTruthy();
+    expect(screen.getByText('Retirable maintenant')).toBeTruthy();
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThanOrEqual(40);
+  });
+
+  it('sorts the movements into days once per chip chosen, and not at all when the amounts are masked', async () => {
+    const grouping = jest.spyOn(activityGroups, 'groupByDay');
+    await fireEvent.press(screen.getByLabelText('Masquer les montants'));
+    await fireEvent.press(screen.getByLabelText('Afficher les montants'));
+    expect(grouping).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('Gains'));
+    expect(grouping).toHaveBeenCalledTimes(1);
+    grouping.mockRestore();
+  });
+
+  it('draws none of the cards above the activity again when a chip is chosen', async () => {
+    const textsBefore = propsOf(hostTexts());
+    await fireEvent.press(screen.getByText('Retraits'));
+    expect(screen.getAllByText('Retrait').length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThanOrEqual(40);
+    const drawn = new Set(drawnSince(hostTexts(), textsBefore).map((t) => String(t.props.children)));
+    const above = [
+      'Portefeuille',
+      'Retirable maintenant',
+      'Solde de parrainage',
+      'Total retiré',
+      'Ce mois-ci',
+    ];
+    expect(above.filter((text) => drawn.has(text))).toEqual([]);
+  });
 });

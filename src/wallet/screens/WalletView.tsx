@@ -1,5 +1,5 @@
-import { useRef, useState, type ComponentRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/app/navigation';
 import { showSnackBar } from '@/app/overlays';
@@ -10,6 +10,7 @@ import { currencyLabel, formatMoney } from '@/core/utils/format';
 import { shareText } from '@/core/utils/share';
 import { useLoad } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
+import { useStableCallback } from '@/core/utils/useStableCallback';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { GradientFill } from '@/core/widgets/GradientFill';
 import { LoadGate } from '@/core/widgets/LoadGate';
@@ -18,7 +19,7 @@ import { WideButton } from '@/core/widgets/WideButton';
 import type { TransactionItem } from '@/wallet/models/transactionItem';
 import { WalletService, type WalletContent } from '@/wallet/services/walletService';
 import type { ActivityFilter } from '@/wallet/widgets/activityGroups';
-import { WalletActivity } from '@/wallet/widgets/WalletActivity';
+import { WalletActivityList } from '@/wallet/widgets/WalletActivity';
 
 import {
   amountValue,
@@ -163,7 +164,7 @@ export function WalletView() {
   const [hidden, setHidden] = useState(false);
   const [filter, setFilter] = useState<ActivityFilter>('all');
 
-  const openWithdraw = async (me: MeSummary) => {
+  const openWithdraw = useStableCallback(async (me: MeSummary) => {
     const result = await push('WithdrawFlow', { available: me.availableBalance });
     if (!mounted.current) return;
     void wallet.reload();
@@ -172,7 +173,9 @@ export function WalletView() {
         durationMs: 4000,
       });
     }
-  };
+  });
+  const withdraw = useCallback((me: MeSummary) => void openWithdraw(me), [openWithdraw]);
+  const toggleHidden = useCallback(() => setHidden((h) => !h), []);
 
   return (
     <LoadGate load={wallet} loadingMessage="Chargement…">
@@ -180,11 +183,11 @@ export function WalletView() {
         <WalletContentView
           content={content}
           hidden={hidden}
-          onToggleHidden={() => setHidden((h) => !h)}
+          onToggleHidden={toggleHidden}
           filter={filter}
           onFilter={setFilter}
           onRefresh={() => void wallet.reload()}
-          onWithdraw={(me) => void openWithdraw(me)}
+          onWithdraw={withdraw}
         />
       )}
     </LoadGate>
@@ -201,7 +204,7 @@ interface WalletContentViewProps {
   onWithdraw: (me: MeSummary) => void;
 }
 
-/** The loaded tab, from the header to the activity. */
+/** The loaded tab, from the header to the activity: one scroll. */
 function WalletContentView({
   content,
   hidden,
@@ -213,170 +216,204 @@ function WalletContentView({
 }: WalletContentViewProps) {
   const pageRef = useRef<ComponentRef<typeof View>>(null);
 
-  const openDetail = (item: TransactionItem) => {
+  const openDetail = useStableCallback((item: TransactionItem) => {
     void push('TransactionDetail', { item, me: content.me });
-  };
+  });
 
-  const invite = async (me: MeSummary) => {
+  const invite = useStableCallback(async (me: MeSummary) => {
     if (me.referralLink === '') return;
     try {
       await shareText(pageRef, invitationText(me.referralCode, me.referralLink));
     } catch {
       // Nothing to tell: the user saw the sheet fail, or closed it.
     }
-  };
-
-  const { me, items } = content;
-  const locked = hasLockedBonus(me.lockedBalance);
-  const pending = pendingWithdrawals(items);
-  const first = pending[0];
-  const lockedAmount = formatMoney(me.lockedBalance);
+  });
 
   return (
     <View ref={pageRef} style={styles.page} testID="wallet-tab">
-      <ScrollView
-        contentContainerStyle={styles.content}
-        alwaysBounceVertical
+      <WalletActivityList
+        header={
+          <WalletTop
+            me={content.me}
+            items={content.items}
+            hidden={hidden}
+            onToggleHidden={onToggleHidden}
+            onWithdraw={onWithdraw}
+            onInvite={invite}
+            onOpenDetail={openDetail}
+          />
+        }
+        items={content.items}
+        hidden={hidden}
+        filter={filter}
+        onFilter={onFilter}
+        onOpen={openDetail}
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[palette.brandViolet]} />
         }
-      >
-        <View style={styles.header}>
-          <View style={styles.flexText}>
-            <Text accessibilityRole="header" style={AppText.sora(800, 22)}>
-              Portefeuille
-            </Text>
-            <Text style={AppText.jakarta(13)}>Tes gains en toute sécurité</Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Afficher les montants' : 'Masquer les montants'}
-            onPress={onToggleHidden}
-            style={styles.eye}
-          >
-            <AppIcon name={hidden ? 'visibility-off' : 'visibility'} size={21} color={palette.ink} />
-          </Pressable>
-        </View>
-
-        <BalanceCard me={me} hidden={hidden} />
-
-        <View style={styles.actions}>
-          <View style={styles.withdrawButton}>
-            <WideButton label="Retirer" icon="south-west" height={52} onPressed={() => onWithdraw(me)} />
-          </View>
-          <View style={styles.minTile}>
-            <Text style={AppText.jakarta(11.5)}>Retrait min.</Text>
-            <Text numberOfLines={1} adjustsFontSizeToFit style={AppText.sora(700, 14)}>
-              {`${formatMoney(me.withdrawalMin)} FCFA`}
-            </Text>
-          </View>
-        </View>
-
-        {locked && (
-          <View style={styles.lockedCard}>
-            <Text
-              style={AppText.sora(700, 14.5, { color: palette.warning })}
-            >{`🎁 Débloque ton bonus de ${lockedAmount} F`}</Text>
-            <Text style={AppText.jakarta(12.5, { color: palette.warning, height: 1.45 })}>
-              {`Invite un ami à faire un ADD pour débloquer ton solde bonus. Dès que ton ami paie son premier ADD, tes ${lockedAmount} F deviennent retirables.`}
-            </Text>
-            <WideButton
-              label="Inviter un ami"
-              icon="share"
-              height={46}
-              color={palette.warning}
-              onPressed={() => void invite(me)}
-            />
-          </View>
-        )}
-
-        <View style={styles.referralCard}>
-          <View style={styles.referralTop}>
-            <View style={[styles.statIcon, { backgroundColor: palette.warningFill }]}>
-              <AppIcon name="group-add" size={20} color={palette.warning} />
-            </View>
-            <View style={styles.flexText}>
-              <Text style={AppText.jakarta(12)}>Solde de parrainage</Text>
-              <Text style={AppText.sora(800, 18)}>
-                {hidden ? '• • • •' : `${formatMoney(me.referralEarned)} F`}
-              </Text>
-            </View>
-            <View style={styles.invited}>
-              <Text style={AppText.sora(800, 18)}>{me.referralInvited}</Text>
-              <Text style={AppText.jakarta(11.5)}>{me.referralInvited <= 1 ? 'filleul' : 'filleuls'}</Text>
-            </View>
-          </View>
-          <Text style={[AppText.sora(700, 13.5), styles.rulesHeading]}>Conditions du parrainage</Text>
-          {referralRules(me).map((rule) => (
-            <RuleLine key={rule} text={rule} />
-          ))}
-          {me.referralLink !== '' && (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void invite(me)}
-              style={({ pressed }) => [styles.shareCode, pressed && styles.pressed]}
-            >
-              <AppIcon name="share" size={18} color={palette.brandViolet} />
-              <Text
-                style={AppText.sora(700, 13.5, { color: palette.brandViolet })}
-              >{`Partager mon code ${me.referralCode}`}</Text>
-            </Pressable>
-          )}
-        </View>
-
-        {first !== undefined && (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => openDetail(first)}
-            style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
-          >
-            <AppIcon name="hourglass-top" size={20} color={palette.warning} />
-            <Text style={[AppText.jakarta(13, { color: palette.warning, weight: 700 }), styles.flexText]}>
-              {pendingBannerText(pending, hidden)}
-            </Text>
-            <AppIcon name="chevron-right" size={22} color={palette.warning} />
-          </Pressable>
-        )}
-
-        <View style={styles.stats}>
-          <StatTile
-            icon="trending-up"
-            colour={palette.success}
-            background={palette.successFill}
-            value={maskedMoney(amountValue(me.totalEarned), hidden)}
-            caption="Total gagné"
-          />
-          <StatTile
-            icon="calendar-month"
-            colour={palette.brandViolet}
-            background={palette.brandFill}
-            value={maskedMoney(earnedThisMonth(items), hidden)}
-            caption="Ce mois-ci"
-          />
-          <StatTile
-            icon="account-balance"
-            colour={palette.infoBright}
-            background={palette.infoFill}
-            value={maskedMoney(totalWithdrawn(items), hidden)}
-            caption="Total retiré"
-          />
-        </View>
-
-        <WalletActivity
-          items={items}
-          hidden={hidden}
-          filter={filter}
-          onFilter={onFilter}
-          onOpen={openDetail}
-        />
-      </ScrollView>
+      />
     </View>
   );
 }
 
+interface WalletTopProps {
+  me: MeSummary;
+  items: readonly TransactionItem[];
+  hidden: boolean;
+  onToggleHidden: () => void;
+  onWithdraw: (me: MeSummary) => void;
+  onInvite: (me: MeSummary) => Promise<void>;
+  onOpenDetail: (item: TransactionItem) => void;
+}
+
+/** Everything above the activity; a chip chosen below leaves it as it is. */
+const WalletTop = memo(function WalletTop({
+  me,
+  items,
+  hidden,
+  onToggleHidden,
+  onWithdraw,
+  onInvite,
+  onOpenDetail,
+}: WalletTopProps) {
+  const locked = hasLockedBonus(me.lockedBalance);
+  // Sums over every movement: once per load, not once per drawing.
+  const pending = useMemo(() => pendingWithdrawals(items), [items]);
+  const thisMonth = useMemo(() => earnedThisMonth(items), [items]);
+  const withdrawn = useMemo(() => totalWithdrawn(items), [items]);
+  const first = pending[0];
+  const lockedAmount = formatMoney(me.lockedBalance);
+  const invite = () => void onInvite(me);
+
+  return (
+    <View style={styles.top}>
+      <View style={styles.header}>
+        <View style={styles.flexText}>
+          <Text accessibilityRole="header" style={AppText.sora(800, 22)}>
+            Portefeuille
+          </Text>
+          <Text style={AppText.jakarta(13)}>Tes gains en toute sécurité</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Afficher les montants' : 'Masquer les montants'}
+          onPress={onToggleHidden}
+          style={styles.eye}
+        >
+          <AppIcon name={hidden ? 'visibility-off' : 'visibility'} size={21} color={palette.ink} />
+        </Pressable>
+      </View>
+
+      <BalanceCard me={me} hidden={hidden} />
+
+      <View style={styles.actions}>
+        <View style={styles.withdrawButton}>
+          <WideButton label="Retirer" icon="south-west" height={52} onPressed={() => onWithdraw(me)} />
+        </View>
+        <View style={styles.minTile}>
+          <Text style={AppText.jakarta(11.5)}>Retrait min.</Text>
+          <Text numberOfLines={1} adjustsFontSizeToFit style={AppText.sora(700, 14)}>
+            {`${formatMoney(me.withdrawalMin)} FCFA`}
+          </Text>
+        </View>
+      </View>
+
+      {locked && (
+        <View style={styles.lockedCard}>
+          <Text
+            style={AppText.sora(700, 14.5, { color: palette.warning })}
+          >{`🎁 Débloque ton bonus de ${lockedAmount} F`}</Text>
+          <Text style={AppText.jakarta(12.5, { color: palette.warning, height: 1.45 })}>
+            {`Invite un ami à faire un ADD pour débloquer ton solde bonus. Dès que ton ami paie son premier ADD, tes ${lockedAmount} F deviennent retirables.`}
+          </Text>
+          <WideButton
+            label="Inviter un ami"
+            icon="share"
+            height={46}
+            color={palette.warning}
+            onPressed={invite}
+          />
+        </View>
+      )}
+
+      <View style={styles.referralCard}>
+        <View style={styles.referralTop}>
+          <View style={[styles.statIcon, { backgroundColor: palette.warningFill }]}>
+            <AppIcon name="group-add" size={20} color={palette.warning} />
+          </View>
+          <View style={styles.flexText}>
+            <Text style={AppText.jakarta(12)}>Solde de parrainage</Text>
+            <Text style={AppText.sora(800, 18)}>
+              {hidden ? '• • • •' : `${formatMoney(me.referralEarned)} F`}
+            </Text>
+          </View>
+          <View style={styles.invited}>
+            <Text style={AppText.sora(800, 18)}>{me.referralInvited}</Text>
+            <Text style={AppText.jakarta(11.5)}>{me.referralInvited <= 1 ? 'filleul' : 'filleuls'}</Text>
+          </View>
+        </View>
+        <Text style={[AppText.sora(700, 13.5), styles.rulesHeading]}>Conditions du parrainage</Text>
+        {referralRules(me).map((rule) => (
+          <RuleLine key={rule} text={rule} />
+        ))}
+        {me.referralLink !== '' && (
+          <Pressable
+            accessibilityRole="button"
+            onPress={invite}
+            style={({ pressed }) => [styles.shareCode, pressed && styles.pressed]}
+          >
+            <AppIcon name="share" size={18} color={palette.brandViolet} />
+            <Text
+              style={AppText.sora(700, 13.5, { color: palette.brandViolet })}
+            >{`Partager mon code ${me.referralCode}`}</Text>
+          </Pressable>
+        )}
+      </View>
+
+      {first !== undefined && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onOpenDetail(first)}
+          style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+        >
+          <AppIcon name="hourglass-top" size={20} color={palette.warning} />
+          <Text style={[AppText.jakarta(13, { color: palette.warning, weight: 700 }), styles.flexText]}>
+            {pendingBannerText(pending, hidden)}
+          </Text>
+          <AppIcon name="chevron-right" size={22} color={palette.warning} />
+        </Pressable>
+      )}
+
+      <View style={styles.stats}>
+        <StatTile
+          icon="trending-up"
+          colour={palette.success}
+          background={palette.successFill}
+          value={maskedMoney(amountValue(me.totalEarned), hidden)}
+          caption="Total gagné"
+        />
+        <StatTile
+          icon="calendar-month"
+          colour={palette.brandViolet}
+          background={palette.brandFill}
+          value={maskedMoney(thisMonth, hidden)}
+          caption="Ce mois-ci"
+        />
+        <StatTile
+          icon="account-balance"
+          colour={palette.infoBright}
+          background={palette.infoFill}
+          value={maskedMoney(withdrawn, hidden)}
+          caption="Total retiré"
+        />
+      </View>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  content: { padding: 18, paddingBottom: 40, gap: 16 },
+  top: { gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flexText: { flex: 1 },
   eye: {

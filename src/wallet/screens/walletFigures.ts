@@ -4,8 +4,12 @@ import { groupThousands } from '@/core/utils/format';
 import { parseDecimal } from '@/core/utils/formatDecimal';
 import type { TransactionItem } from '@/wallet/models/transactionItem';
 
+// The service's own way of writing an amount ("1500.00"), which needs no closer reading.
+const PLAIN_AMOUNT = /^\d{1,100}(?:\.\d+)?$/;
+
 /** An amount text as a number; 0 for a text that does not parse (a comma, a word, nothing). */
 export function amountValue(text: string | null | undefined): number {
+  if (text !== null && text !== undefined && PLAIN_AMOUNT.test(text)) return Number(text);
   if (text === null || text === undefined || parseDecimal(text) === null) return 0;
   const value = Number(text.trim());
   return Number.isFinite(value) ? value : 0;
@@ -39,15 +43,15 @@ export function totalWithdrawn(items: readonly TransactionItem[]): number {
 
 /** Credits (rewards, referrals, bonuses) completed in the current local calendar month. */
 export function earnedThisMonth(items: readonly TransactionItem[], now: Date = new Date()): number {
+  // The month as the instants of its first and of the next month's local midnights: compared
+  // as numbers, not through a local date taken apart for each of thousands of movements.
+  const start = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+  const end = new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime();
   return sumOf(
-    items.filter(
-      (t) =>
-        t.type !== 'withdrawal' &&
-        t.status === 'completed' &&
-        t.createdAt !== null &&
-        t.createdAt.getFullYear() === now.getFullYear() &&
-        t.createdAt.getMonth() === now.getMonth(),
-    ),
+    items.filter((t) => {
+      const at = t.createdAt?.getTime() ?? NaN;
+      return t.type !== 'withdrawal' && t.status === 'completed' && at >= start && at < end;
+    }),
   );
 }
 

@@ -1,7 +1,18 @@
 // The activity section at the foot of the wallet tab: the count, the filter chips and the
-// movements of the chosen filter, grouped by local day.
-import { useEffect, useRef } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+// movements of the chosen filter, grouped by local day. The movements are the sections of
+// the tab's one list, under the cards above them, so that only the rows near the screen are
+// mounted however long the user's history is.
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListRenderItem,
+} from 'react-native';
 
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
@@ -68,6 +79,7 @@ export function TxRow({ item, hidden, last, onTap }: TxRowProps) {
   const statusColour = item.statusDisplayColor;
   return (
     <Pressable
+      testID={`transaction-${item.id}`}
       accessibilityRole="button"
       onPress={onTap}
       style={({ pressed }) => [styles.row, !last && styles.rowDivider, pressed && styles.pressed]}
@@ -104,24 +116,23 @@ export function TxRow({ item, hidden, last, onTap }: TxRowProps) {
   );
 }
 
-export interface WalletActivityProps {
-  items: readonly TransactionItem[];
-  hidden: boolean;
+/** The title line and the chips, above the day groups. */
+const ActivityHead = memo(function ActivityHead({
+  count,
+  filter,
+  onFilter,
+}: {
+  count: number;
   filter: ActivityFilter;
   onFilter: (filter: ActivityFilter) => void;
-  onOpen: (item: TransactionItem) => void;
-}
-
-export function WalletActivity({ items, hidden, filter, onFilter, onOpen }: WalletActivityProps) {
-  const shown = filterActivity(items, filter);
-  const groups = groupByDay(shown);
+}) {
   return (
-    <View>
+    <View style={styles.head}>
       <View style={styles.titleLine}>
         <Text accessibilityRole="header" style={AppText.sora(700, 17)}>
           Activité
         </Text>
-        <Text style={AppText.jakarta(12.5)}>{operationCount(items.length)}</Text>
+        <Text style={AppText.jakarta(12.5)}>{operationCount(count)}</Text>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {activityFilters.map((f) => (
@@ -133,31 +144,104 @@ export function WalletActivity({ items, hidden, filter, onFilter, onOpen }: Wall
           />
         ))}
       </ScrollView>
-      {shown.length === 0 ? (
-        <EmptyView icon="receipt-long" message="Aucune opération pour le moment." />
-      ) : (
-        groups.map((group) => (
-          <View key={group.label} style={styles.group}>
-            <Text style={[AppText.jakarta(12, { weight: 700 }), styles.dayHeading]}>{group.label}</Text>
-            <View style={styles.card}>
-              {group.items.map((item, i) => (
-                <TxRow
-                  key={`${item.id}-${i}`}
-                  item={item}
-                  hidden={hidden}
-                  last={i === group.items.length - 1}
-                  onTap={() => onOpen(item)}
-                />
-              ))}
-            </View>
-          </View>
-        ))
-      )}
     </View>
+  );
+});
+
+interface DayRowProps {
+  item: TransactionItem;
+  /** Its place in its day's card, whose rounded ends it draws. */
+  first: boolean;
+  last: boolean;
+  hidden: boolean;
+  onOpen: (item: TransactionItem) => void;
+}
+
+/** A movement in its day's white card: the card is drawn piece by piece, one row at a time. */
+const DayRow = memo(function DayRow({ item, first, last, hidden, onOpen }: DayRowProps) {
+  return (
+    <View style={[styles.cardPiece, first && styles.cardTop, last && styles.cardBottom]}>
+      <TxRow item={item} hidden={hidden} last={last} onTap={() => onOpen(item)} />
+    </View>
+  );
+});
+
+/** A day's movements, keyed by the day's heading. */
+interface DaySection {
+  readonly key: string;
+  readonly data: readonly TransactionItem[];
+}
+
+function DayHeading({ section }: { section: DaySection }) {
+  return <Text style={[AppText.jakarta(12, { weight: 700 }), styles.dayHeading]}>{section.key}</Text>;
+}
+
+// The service's id; a movement without one (id 0) is told apart by its place in its day.
+const movementKey = (item: TransactionItem, index: number) => (item.id !== 0 ? String(item.id) : `#${index}`);
+
+export interface WalletActivityListProps {
+  /** What the tab shows above the activity, scrolled with it. */
+  header: ReactElement;
+  items: readonly TransactionItem[];
+  hidden: boolean;
+  filter: ActivityFilter;
+  onFilter: (filter: ActivityFilter) => void;
+  onOpen: (item: TransactionItem) => void;
+  refreshControl: ReactElement;
+}
+
+/** The tab's one scroll: `header`, then the activity's title line, chips and day groups. */
+export function WalletActivityList({
+  header,
+  items,
+  hidden,
+  filter,
+  onFilter,
+  onOpen,
+  refreshControl,
+}: WalletActivityListProps) {
+  // Filtered and grouped once per change of the movements or of the filter, not per drawing.
+  const sections = useMemo<DaySection[]>(
+    () => groupByDay(filterActivity(items, filter)).map((g) => ({ key: g.label, data: g.items })),
+    [items, filter],
+  );
+  const renderRow = useCallback<SectionListRenderItem<TransactionItem, DaySection>>(
+    ({ item, index, section }) => (
+      <DayRow
+        item={item}
+        first={index === 0}
+        last={index === section.data.length - 1}
+        hidden={hidden}
+        onOpen={onOpen}
+      />
+    ),
+    [hidden, onOpen],
+  );
+  return (
+    <SectionList
+      testID="wallet-scroll"
+      sections={sections}
+      keyExtractor={movementKey}
+      renderItem={renderRow}
+      renderSectionHeader={DayHeading}
+      stickySectionHeadersEnabled={false}
+      ListHeaderComponent={
+        <>
+          {header}
+          <ActivityHead count={items.length} filter={filter} onFilter={onFilter} />
+        </>
+      }
+      ListEmptyComponent={<EmptyView icon="receipt-long" message="Aucune opération pour le moment." />}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      refreshControl={refreshControl}
+    />
   );
 }
 
 const styles = StyleSheet.create({
+  content: { padding: 18, paddingBottom: 40 },
+  head: { marginTop: 16 },
   titleLine: {
     flexDirection: 'row',
     alignItems: 'baseline',
@@ -166,15 +250,16 @@ const styles = StyleSheet.create({
   },
   chips: { gap: 8, paddingBottom: 4 },
   chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 8 },
-  group: { marginTop: 14 },
-  dayHeading: { marginBottom: 8, marginLeft: 4 },
-  card: {
+  dayHeading: { marginTop: 14, marginBottom: 8, marginLeft: 4 },
+  cardPiece: {
     backgroundColor: palette.white,
-    borderRadius: 18,
-    borderWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
     borderColor: palette.border,
     overflow: 'hidden',
   },
+  cardTop: { borderTopWidth: 1, borderTopLeftRadius: 18, borderTopRightRadius: 18 },
+  cardBottom: { borderBottomWidth: 1, borderBottomLeftRadius: 18, borderBottomRightRadius: 18 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
   rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.border },
   pressed: { backgroundColor: palette.softLavender },

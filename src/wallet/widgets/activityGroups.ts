@@ -77,9 +77,11 @@ const monthAbbreviations = [
 
 /** The heading of a day: "Aujourd'hui", "Hier", else "4 mars 2025"; "Date inconnue" without a date. */
 export function dayLabel(date: Date | null, now: Date = new Date()): string {
-  if (date === null) return 'Date inconnue';
-  const day = calendarDayOf(date);
-  const d = daysBetween(calendarDayOf(now), day);
+  return date === null ? 'Date inconnue' : labelOfDay(calendarDayOf(date), calendarDayOf(now));
+}
+
+function labelOfDay(day: CalendarDay, today: CalendarDay): string {
+  const d = daysBetween(today, day);
   if (d === 0) return "Aujourd'hui";
   if (d === 1) return 'Hier';
   return `${day.day} ${monthAbbreviations[day.month]} ${day.year}`;
@@ -95,9 +97,20 @@ export interface DayGroup {
  * other days came between, and keeps its place in the list within the group.
  */
 export function groupByDay(items: readonly TransactionItem[], now: Date = new Date()): DayGroup[] {
+  const today = calendarDayOf(now);
+  // Each day's heading worked out once: a long history has many movements a day.
+  const labels = new Map<number, string>();
+  const labelOf = (date: Date | null): string => {
+    if (date === null) return 'Date inconnue';
+    const day = calendarDayOf(date);
+    const key = (day.year * 12 + day.month) * 31 + day.day;
+    let label = labels.get(key);
+    if (label === undefined) labels.set(key, (label = labelOfDay(day, today)));
+    return label;
+  };
   const groups = new Map<string, TransactionItem[]>();
   for (const item of items) {
-    const label = dayLabel(item.createdAt, now);
+    const label = labelOf(item.createdAt);
     const group = groups.get(label);
     if (group) group.push(item);
     else groups.set(label, [item]);

@@ -2,8 +2,16 @@
 // from here; the others show how many people saved the number and, once some did, the
 // contacts gained, which the buyer may report (within the window the service allows) or
 // export: as one vCard file opened in the contacts app, or as a CSV file shared.
-import { useCallback, useRef, useState, type ComponentRef } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useRef, useState, type ComponentRef } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushAndFollow } from '@/app/navigation';
@@ -119,13 +127,14 @@ interface CampaignCardProps {
   onExport: (ad: ContactAd, kind: ExportKind, from: ExportOrigin) => void;
 }
 
-function CampaignCard({ ad, onPay, onFlag, onExport }: CampaignCardProps) {
+// Drawn again only when its own campaign changes: opening one card's contacts leaves the others.
+const CampaignCard = memo(function CampaignCard({ ad, onPay, onFlag, onExport }: CampaignCardProps) {
   const [open, setOpen] = useState(false);
   const exportsRow = useRef<ComponentRef<typeof View>>(null);
   const look = statusLook(ad.status);
   const cost = `${formatMoney(ad.totalCost)} F`;
   return (
-    <View style={styles.card}>
+    <View testID={`contact-campaign-${ad.id}`} style={styles.card}>
       <View style={styles.cardHeader}>
         <AdPhoto ad={ad} size={44} />
         <View style={styles.flex}>
@@ -214,7 +223,9 @@ function CampaignCard({ ad, onPay, onFlag, onExport }: CampaignCardProps) {
       )}
     </View>
   );
-}
+});
+
+const campaignKey = (ad: ContactAd) => String(ad.id);
 
 export function ContactAdMineScreen() {
   const insets = useSafeAreaInsets();
@@ -265,6 +276,16 @@ export function ContactAdMineScreen() {
     [mounted],
   );
 
+  const flagContact = useCallback((contact: ContactBack) => void flag(contact), [flag]);
+  const exportFrom = useCallback(
+    (ad: ContactAd, kind: ExportKind, from: ExportOrigin) => void exportContacts(ad, kind, from),
+    [exportContacts],
+  );
+  const renderCampaign = useCallback<ListRenderItem<ContactAd>>(
+    ({ item }) => <CampaignCard ad={item} onPay={pay} onFlag={flagContact} onExport={exportFrom} />,
+    [pay, flagContact, exportFrom],
+  );
+
   return (
     <View style={styles.page}>
       <CentredTopBar title="Mes ADD Contacts" />
@@ -273,15 +294,8 @@ export function ContactAdMineScreen() {
           <FlatList
             testID="contact-campaigns"
             data={list}
-            keyExtractor={(ad) => String(ad.id)}
-            renderItem={({ item }) => (
-              <CampaignCard
-                ad={item}
-                onPay={pay}
-                onFlag={(contact) => void flag(contact)}
-                onExport={(ad, kind, from) => void exportContacts(ad, kind, from)}
-              />
-            )}
+            keyExtractor={campaignKey}
+            renderItem={renderCampaign}
             ListEmptyComponent={
               <EmptyView
                 icon="contacts"

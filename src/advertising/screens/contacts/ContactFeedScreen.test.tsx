@@ -10,6 +10,7 @@ import { openFile } from '@/platform/openFile';
 
 import { cacheDir } from '../../../../test/expoFileSystemMock';
 import { setUpFakeService } from '../../../../test/fakeService';
+import { drawnSince, hostTexts, propsOf, rowsMatching } from '../../../../test/redraws';
 import { ScreenStack, Stack, goBack } from '../../../../test/screenStack';
 import { CARD_NOT_OPENED, ContactFeedScreen } from './ContactFeedScreen';
 
@@ -113,6 +114,34 @@ describe('the header', () => {
     expect(shareSwitch()).toBeOnTheScreen();
     expect(screen.getByText(/^⚠️ Si tu supprimes le contact/)).toBeOnTheScreen();
     expect(screen.queryByText('Chargement…')).toBeNull();
+  });
+});
+
+describe('a long feed', () => {
+  const cards = () => rowsMatching(/^contact-ad-/);
+
+  beforeEach(async () => {
+    await fake.control('/copies', { path: '/contact-ads/feed', count: 300 });
+    await openFeed();
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  });
+
+  it('mounts the first cards only, under the header and the switch, above the closing warning', () => {
+    expect(cards().length).toBeLessThanOrEqual(40);
+    expect(screen.getAllByText('Mariam Couture').length).toBeGreaterThan(0);
+    expect(screen.getByText("Aujourd'hui : 3 / 50")).toBeOnTheScreen();
+    expect(shareSwitch()).toBeOnTheScreen();
+    expect(screen.getByText(/^⚠️ Si tu supprimes le contact/)).toBeOnTheScreen();
+  });
+
+  it('turns the share-back switch without drawing any card again', async () => {
+    const before = propsOf(cards());
+    const textsBefore = propsOf(hostTexts());
+    await fireEvent(shareSwitch(), 'valueChange', false);
+    expect(shareSwitch().props.accessibilityState).toEqual({ checked: false });
+    expect(drawnSince(cards(), before)).toEqual([]);
+    // The switch's own row, and nothing of the cards.
+    expect(drawnSince(hostTexts(), textsBefore).length).toBeLessThanOrEqual(4);
   });
 });
 

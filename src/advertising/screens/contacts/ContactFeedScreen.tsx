@@ -6,16 +6,17 @@
 // A save counts as done only once the card has opened. When the service took the save but the
 // card could not be fetched or opened, the campaign stays in the list: the next tap on its
 // "Enregistrer" opens the card again without telling the service a second time.
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Switch,
   Text,
   View,
+  type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,6 +32,7 @@ import { palette, radius, spacing } from '@/core/theme/palette';
 import { formatRate } from '@/core/utils/format';
 import { useLoad, useTask } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
+import { useStableCallback } from '@/core/utils/useStableCallback';
 import { UserFacingError } from '@/core/utils/userMessage';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { EmptyView } from '@/core/widgets/EmptyView';
@@ -72,7 +74,7 @@ async function saveContact(
   return { kind: 'saved', confirmation };
 }
 
-function FeedHeader({ feed }: { feed: ContactFeed }) {
+const FeedHeader = memo(function FeedHeader({ feed }: { feed: ContactFeed }) {
   const progress = feed.cap > 0 ? feed.today / feed.cap : 0;
   return (
     <View style={styles.header}>
@@ -91,6 +93,30 @@ function FeedHeader({ feed }: { feed: ContactFeed }) {
       </Text>
     </View>
   );
+});
+
+/** The share-back choice, sent with every save. */
+function ShareBackSwitch({ value, onChange }: { value: boolean; onChange: (value: boolean) => void }) {
+  return (
+    <View style={styles.shareRow}>
+      <View style={styles.shareTexts}>
+        <Text style={AppText.jakarta(14, { color: palette.ink, weight: 700 })}>
+          Partager mon contact en retour
+        </Text>
+        <Text style={[AppText.jakarta(12.5, { height: 1.4 }), styles.shareLine]}>
+          La personne pourra t&apos;enregistrer aussi et voir tes statuts.
+        </Text>
+      </View>
+      <Switch
+        accessibilityLabel="Partager mon contact en retour"
+        accessibilityState={{ checked: value }}
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ true: palette.success, false: palette.border }}
+        thumbColor={palette.white}
+      />
+    </View>
+  );
 }
 
 interface AdCardProps {
@@ -100,9 +126,10 @@ interface AdCardProps {
   onSave: (ad: ContactAd) => void;
 }
 
-function AdCard({ ad, saving, disabled, onSave }: AdCardProps) {
+// Drawn again only when its own campaign, its busy state or the buttons' state changes.
+const AdCard = memo(function AdCard({ ad, saving, disabled, onSave }: AdCardProps) {
   return (
-    <View style={styles.card}>
+    <View testID={`contact-ad-${ad.id}`} style={styles.card}>
       <AdPhoto ad={ad} size={54} />
       <View style={styles.cardTexts}>
         <Text numberOfLines={1} style={AppText.sora(700, 14.5)}>
@@ -131,7 +158,9 @@ function AdCard({ ad, saving, disabled, onSave }: AdCardProps) {
       </Pressable>
     </View>
   );
-}
+});
+
+const adKey = (ad: ContactAd) => String(ad.id);
 
 export function ContactFeedScreen() {
   const insets = useSafeAreaInsets();
@@ -177,9 +206,21 @@ export function ContactFeedScreen() {
     [feed, save],
   );
 
+  // One identity for the screen's life, so that the cards' memo holds.
+  const saveAd = useStableCallback((ad: ContactAd) => void onSave(ad));
+
+  const busy = save.busy;
+  const renderAd = useCallback<ListRenderItem<ContactAd>>(
+    ({ item }) => <AdCard ad={item} saving={savingId === item.id} disabled={busy} onSave={saveAd} />,
+    [savingId, busy, saveAd],
+  );
+
   const content = (data: ContactFeed) => (
-    <ScrollView
+    <FlatList
       testID="contact-feed-list"
+      data={data.ads}
+      keyExtractor={adKey}
+      renderItem={renderAd}
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}
       alwaysBounceVertical
       refreshControl={
@@ -190,47 +231,25 @@ export function ContactFeedScreen() {
           tintColor={palette.success}
         />
       }
-    >
-      <FeedHeader feed={data} />
-      <View style={styles.shareRow}>
-        <View style={styles.shareTexts}>
-          <Text style={AppText.jakarta(14, { color: palette.ink, weight: 700 })}>
-            Partager mon contact en retour
-          </Text>
-          <Text style={[AppText.jakarta(12.5, { height: 1.4 }), styles.shareLine]}>
-            La personne pourra t&apos;enregistrer aussi et voir tes statuts.
-          </Text>
-        </View>
-        <Switch
-          accessibilityLabel="Partager mon contact en retour"
-          accessibilityState={{ checked: shareBack }}
-          value={shareBack}
-          onValueChange={setShareBack}
-          trackColor={{ true: palette.success, false: palette.border }}
-          thumbColor={palette.white}
-        />
-      </View>
-      {data.ads.length === 0 ? (
+      ListHeaderComponent={
+        <>
+          <FeedHeader feed={data} />
+          <ShareBackSwitch value={shareBack} onChange={setShareBack} />
+        </>
+      }
+      ListEmptyComponent={
         <EmptyView
           icon="contacts"
           message={'Plus de contact à enregistrer pour le moment.\nReviens plus tard 👋'}
         />
-      ) : (
-        data.ads.map((ad) => (
-          <AdCard
-            key={ad.id}
-            ad={ad}
-            saving={savingId === ad.id}
-            disabled={save.busy}
-            onSave={(a) => void onSave(a)}
-          />
-        ))
-      )}
-      <Text style={[AppText.jakarta(12, { height: 1.45 }), styles.warning]}>
-        ⚠️ Si tu supprimes le contact ou ne vois pas ses statuts, la personne peut te signaler : tu ne seras
-        pas payé.
-      </Text>
-    </ScrollView>
+      }
+      ListFooterComponent={
+        <Text style={[AppText.jakarta(12, { height: 1.45 }), styles.warning]}>
+          ⚠️ Si tu supprimes le contact ou ne vois pas ses statuts, la personne peut te signaler : tu ne seras
+          pas payé.
+        </Text>
+      }
+    />
   );
 
   return (

@@ -289,7 +289,8 @@ describe('the own listings', () => {
     await fireEvent.press(sellOf(809));
     expect(sellOf(801)).toBeBusy();
     expect(sellOf(809)).not.toBeBusy();
-    // The service answers the first mark (its delay runs on the test's clock).
+    // The service answers the first mark once it holds it (its delay runs on the test's clock).
+    while (!(await fake.requests()).some((r) => r.path === '/marketplace/801/sold')) await turns(1);
     await act(async () => {
       jest.advanceTimersByTime(300);
     });

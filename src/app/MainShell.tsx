@@ -3,16 +3,7 @@
 // shell's place while the account is not active.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  AppState,
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type AppStateStatus,
-} from 'react-native';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { mainTabRequest } from '@/app/mainTabRequest';
@@ -26,6 +17,7 @@ import { clearMe, meStore, refreshMe } from '@/core/services/meStore';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { useMounted } from '@/core/utils/useMounted';
+import { useOnForeground } from '@/core/utils/useOnForeground';
 import { useValue } from '@/core/utils/valueNotifier';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { AppTopBar } from '@/core/widgets/AppTopBar';
@@ -105,15 +97,10 @@ export function MainShell() {
 
   const isMounted = useCallback(() => mounted.current, [mounted]);
 
-  useEffect(() => {
-    // Back to the foreground: offer an update (the service checks at most once an hour).
-    let wasActive = AppState.currentState === 'active';
-    const lifecycle = AppState.addEventListener('change', (next: AppStateStatus) => {
-      const resumed = next === 'active' && !wasActive;
-      wasActive = next === 'active';
-      if (resumed && mounted.current) void UpdateService.instance.maybePrompt(isMounted);
-    });
+  // Back to the foreground: offer an update (the service checks at most once an hour).
+  useOnForeground(() => void UpdateService.instance.maybePrompt(isMounted));
 
+  useEffect(() => {
     const onTabRequest = () => {
       const requested = mainTabRequest.value;
       if (requested === null || !mounted.current) return;
@@ -139,7 +126,6 @@ export function MainShell() {
     return () => {
       cancelAnimationFrame(frame);
       stopListening();
-      lifecycle.remove();
     };
   }, [isMounted, mounted, selectTab]);
 

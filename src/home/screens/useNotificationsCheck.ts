@@ -31,7 +31,7 @@ function serialChecks(): (sendToken: boolean) => Promise<boolean> {
 
 export function useNotificationsCheck(isMounted: () => boolean) {
   const [notificationsOk, setNotificationsOk] = useState(true);
-  const check = useMemo(serialChecks, []);
+  const check = useMemo(() => serialChecks(), []);
   const verifyNotifications = useCallback(
     async ({ sendToken = true }: NotificationsCheckOptions = {}) => {
       const allowed = await check(sendToken);

@@ -9,11 +9,7 @@ import { log } from '@/platform/log';
 
 import { UpdateService } from '@/home/prompts/updateService';
 
-import {
-  notificationTarget,
-  type NotificationPayload,
-  type NotificationTarget,
-} from './notificationTarget';
+import { notificationTarget, type NotificationPayload, type NotificationTarget } from './notificationTarget';
 
 export type { NotificationPayload } from './notificationTarget';
 

@@ -63,7 +63,8 @@ export function notificationTarget(
   if (type.startsWith('promo_')) return { kind: 'promos' };
   if (screen === 'marketplace' || type.startsWith('marketplace'))
     return { kind: 'tab', index: MainTab.marketplace };
-  if (screen === 'my_missions' || MISSION_TAB_TYPES.has(type)) return { kind: 'tab', index: MainTab.missions };
+  if (screen === 'my_missions' || MISSION_TAB_TYPES.has(type))
+    return { kind: 'tab', index: MainTab.missions };
   if (
     screen === 'add' ||
     (type.startsWith('add_') && type !== 'add_invite_reward') ||

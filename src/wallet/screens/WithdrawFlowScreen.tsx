@@ -11,7 +11,7 @@ import { useLoad, useTask, type TaskOutcome } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
 import { UserFacingError } from '@/core/utils/userMessage';
 import { AppIcon } from '@/core/widgets/AppIcon';
-import { CODE_LENGTH, CodeBoxes } from '@/core/widgets/CodeBoxes';
+import { CODE_LENGTH } from '@/core/widgets/CodeBoxes';
 import { WideButton } from '@/core/widgets/WideButton';
 import { DialogActions } from '@/core/widgets/DialogActions';
 import { FormScrollView } from '@/core/widgets/FormScrollView';
@@ -31,7 +31,7 @@ import {
   ZERO,
 } from '@/wallet/utils/withdrawalFigures';
 import { PiSpiPromoBanner } from '@/wallet/widgets/PiSpiPromoBanner';
-import { ErrorBox, GENERIC_FAILURE, ResendLink } from '@/wallet/widgets/payoutCommon';
+import { CodeEntry, ErrorBox, GENERIC_FAILURE } from '@/wallet/widgets/payoutCommon';
 import { showPiSpiGuideSheet } from '@/wallet/widgets/piSpiGuideSheet';
 
 import {
@@ -271,28 +271,16 @@ export function WithdrawFlowScreen({ navigation, route }: ScreenProps<'WithdrawF
         <Text style={[AppText.jakarta(13), styles.centred, styles.gap6]}>
           {`Envoyé à ${flow.sentTo} · valable 10 minutes`}
         </Text>
-        <View style={styles.gap20}>
-          <CodeBoxes
-            value={flow.code}
-            onChangeText={(text) => dispatch({ type: 'codeTyped', text })}
-            onCompleted={() => void confirm()}
-            error={flow.errorText !== null}
-          />
-        </View>
-        {flow.errorText !== null && (
-          <View style={styles.gap16}>
-            <ErrorBox message={flow.errorText} />
-          </View>
-        )}
-        <View style={styles.gap20}>
-          <WideButton
-            label="Confirmer le retrait"
-            icon="verified-user"
-            loading={busy}
-            onPressed={busy ? undefined : () => void confirm()}
-          />
-        </View>
-        <ResendLink sentAt={flow.codeSentAt} busy={busy} onPress={() => void requestCode()} />
+        <CodeEntry
+          code={flow.code}
+          errorText={flow.errorText}
+          sentAt={flow.codeSentAt}
+          busy={busy}
+          confirmLabel="Confirmer le retrait"
+          onCodeChange={(text) => dispatch({ type: 'codeTyped', text })}
+          onConfirm={() => void confirm()}
+          onResend={() => void requestCode()}
+        />
         <Text style={[AppText.jakarta(11.5), styles.centred, styles.gap6]}>
           Ne donne jamais ce code à personne : VexloMon ne te le demandera jamais.
         </Text>
@@ -435,7 +423,6 @@ const styles = StyleSheet.create({
   gap10: { marginTop: 10 },
   gap12: { marginTop: 12 },
   gap14: { marginTop: 14 },
-  gap16: { marginTop: 16 },
   gap18: { marginTop: 18 },
   gap20: { marginTop: 20 },
   gap24: { marginTop: 24 },

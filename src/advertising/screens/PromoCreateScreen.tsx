@@ -31,6 +31,7 @@ import { brandGradient, palette, radius, spacing } from '@/core/theme/palette';
 import { countryCodes, countryNames } from '@/core/utils/countryCodes';
 import { groupThousands } from '@/core/utils/format';
 import { useAnimatedValue } from '@/core/utils/useAnimatedValue';
+import { useBackGuard } from '@/core/utils/useBackGuard';
 import { useLoad, useTask } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
@@ -90,13 +91,10 @@ const SEND_FAILURE = 'Une erreur inattendue est survenue. Réessaie.';
 const PHOTO_QUALITY = 90;
 const CROSS_FADE_MS = 180;
 const STEP_BAR_MS = 220;
-// The back actions the wizard answers itself; a replace (the hand-over to the deposit
-// screen) or a reset (the end of the session) always goes through.
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
 type Dispatch = (action: PromoWizardAction) => void;
 
-export function PromoCreateScreen({ navigation, route }: ScreenProps<'PromoCreate'>) {
+export function PromoCreateScreen({ route }: ScreenProps<'PromoCreate'>) {
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const options = useLoad(() => PromoService.instance.fetchOptions(), LOAD_FAILURE);
@@ -126,20 +124,14 @@ export function PromoCreateScreen({ navigation, route }: ScreenProps<'PromoCreat
 
   // The system back leaves only from step 0 and never while sending; above step 0 it is one
   // step back.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (!BACK_ACTIONS.has(event.data.action.type)) return;
-        const move = backMove(latest.current);
-        if (move === 'leave') return;
-        event.preventDefault();
-        if (move === 'previous') {
-          Keyboard.dismiss();
-          dispatch({ type: 'back' });
-        }
-      }),
-    [navigation],
-  );
+  useBackGuard({
+    held: () => backMove(latest.current) !== 'leave',
+    onHeld: () => {
+      if (backMove(latest.current) !== 'previous') return;
+      Keyboard.dismiss();
+      dispatch({ type: 'back' });
+    },
+  });
 
   const goNext = () => {
     const current = latest.current;

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { showAppDialog, showAppSheet, showSnackBar, type CloseOverlay } from '@/
 import type { ScreenProps } from '@/app/paramList';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
+import { useBackGuard } from '@/core/utils/useBackGuard';
 import { useLoad, useTask, type TaskOutcome } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
 import { UserFacingError } from '@/core/utils/userMessage';
@@ -56,10 +57,6 @@ import {
 } from './withdrawFlow';
 
 const LOAD_FAILED = 'Impossible de charger tes moyens de retrait, vérifie ta connexion.';
-
-// Only these leave the page backwards; a reset or a replacement (a 401 back to the welcome
-// screen) always goes through.
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 function MethodMenu({ close }: { close: CloseOverlay<'delete'> }) {
   return (
@@ -235,17 +232,13 @@ export function WithdrawFlowScreen({ navigation, route }: ScreenProps<'WithdrawF
   };
 
   // On the code step, going back returns to the form; the countdown runs on and the code
-  // stays in the boxes until the next code request.
-  const step = flow.step;
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (step !== 'code' || !BACK_ACTIONS.has(event.data.action.type)) return;
-        event.preventDefault();
-        dispatch({ type: 'back' });
-      }),
-    [navigation, step],
-  );
+  // stays in the boxes until the next code request. A reset or a replacement (a 401 back to
+  // the welcome screen) always goes through.
+  useBackGuard({
+    held: () => flow.step === 'code',
+    onHeld: () => dispatch({ type: 'back' }),
+    actions: ['GO_BACK', 'POP', 'POP_TO_TOP'],
+  });
 
   const quick = (whole: bigint) => dispatch({ type: 'presetChosen', amount: whole.toString() });
   const busy = submission.busy;

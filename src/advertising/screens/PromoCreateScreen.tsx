@@ -43,6 +43,7 @@ import { KeyboardFrame } from '@/core/widgets/KeyboardFrame';
 import { LoadGate } from '@/core/widgets/LoadGate';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { PhotoSourceButtons, PickButton } from '@/core/widgets/PickButton';
+import { showPickFailure } from '@/core/widgets/pickFailure';
 import { WideButton } from '@/core/widgets/WideButton';
 import { fileSize } from '@/platform/files';
 import { openExternalUrl } from '@/platform/linking';
@@ -179,7 +180,7 @@ export function PromoCreateScreen({ route }: ScreenProps<'PromoCreate'>) {
       }
     } catch (error) {
       log.info('Promotion photo not picked', error);
-      toast("Impossible d'accéder à l'image. Réessaie.");
+      if (mounted.current) void showPickFailure(error, "Impossible d'accéder à l'image. Réessaie.");
     }
   };
 
@@ -192,7 +193,7 @@ export function PromoCreateScreen({ route }: ScreenProps<'PromoCreate'>) {
       size = await fileSize(picked.path);
     } catch (error) {
       log.info('Promotion video not picked', error);
-      toast("Impossible d'accéder à la vidéo. Réessaie.");
+      if (mounted.current) void showPickFailure(error, "Impossible d'accéder à la vidéo. Réessaie.");
       return;
     }
     if (!mounted.current) return;

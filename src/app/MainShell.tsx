@@ -3,16 +3,7 @@
 // shell's place while the account is not active.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  AppState,
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type AppStateStatus,
-} from 'react-native';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { mainTabRequest } from '@/app/mainTabRequest';
@@ -20,11 +11,13 @@ import { push, pushAndClear } from '@/app/navigation';
 import { SnackBarClearance } from '@/app/overlays';
 import { AddHubView } from '@/advertising/screens/AddHubView';
 import type { MeSummary } from '@/core/models/meSummary';
+import { MainTab, isMainTab } from '@/core/navigation/mainTabs';
 import { AuthService } from '@/core/services/authService';
 import { clearMe, meStore, refreshMe } from '@/core/services/meStore';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { useMounted } from '@/core/utils/useMounted';
+import { useOnForeground } from '@/core/utils/useOnForeground';
 import { useValue } from '@/core/utils/valueNotifier';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { AppTopBar } from '@/core/widgets/AppTopBar';
@@ -41,12 +34,6 @@ import { MarketplaceFeedScreen } from '@/marketplace/screens/MarketplaceFeedScre
 import { MissionsView } from '@/missions/screens/MissionsView';
 import { log } from '@/platform/log';
 import { WalletView } from '@/wallet/screens/WalletView';
-
-const TAB_COUNT = 5;
-const HOME_TAB = 0;
-const MISSIONS_TAB = 1;
-const ADD_TAB = 2;
-const WALLET_TAB = 4;
 
 /** The page shown instead of the shell while the account is blocked. */
 function BlockedAccountShell({ me, onLogout }: { me: MeSummary; onLogout: () => void }) {
@@ -99,8 +86,8 @@ function BlockedAccountShell({ me, onLogout }: { me: MeSummary; onLogout: () => 
 
 export function MainShell() {
   const me = useValue(meStore);
-  const [index, setIndex] = useState(HOME_TAB);
-  const indexRef = useRef(HOME_TAB);
+  const [index, setIndex] = useState<number>(MainTab.home);
+  const indexRef = useRef<number>(MainTab.home);
   const mounted = useMounted();
 
   const selectTab = useCallback((i: number) => {
@@ -110,22 +97,17 @@ export function MainShell() {
 
   const isMounted = useCallback(() => mounted.current, [mounted]);
 
-  useEffect(() => {
-    // Back to the foreground: offer an update (the service checks at most once an hour).
-    let wasActive = AppState.currentState === 'active';
-    const lifecycle = AppState.addEventListener('change', (next: AppStateStatus) => {
-      const resumed = next === 'active' && !wasActive;
-      wasActive = next === 'active';
-      if (resumed && mounted.current) void UpdateService.instance.maybePrompt(isMounted);
-    });
+  // Back to the foreground: offer an update (the service checks at most once an hour).
+  useOnForeground(() => void UpdateService.instance.maybePrompt(isMounted));
 
+  useEffect(() => {
     const onTabRequest = () => {
       const requested = mainTabRequest.value;
       if (requested === null || !mounted.current) return;
       // Reset first: a request is consumed even when it names no tab, and the same tab
       // can be asked for again.
       mainTabRequest.value = null;
-      if (Number.isInteger(requested) && requested >= 0 && requested < TAB_COUNT) selectTab(requested);
+      if (isMainTab(requested)) selectTab(requested);
     };
     const stopListening = mainTabRequest.subscribe(onTabRequest);
     // A request written while no shell was shown is obeyed now rather than lost.
@@ -144,7 +126,6 @@ export function MainShell() {
     return () => {
       cancelAnimationFrame(frame);
       stopListening();
-      lifecycle.remove();
     };
   }, [isMounted, mounted, selectTab]);
 
@@ -161,7 +142,7 @@ export function MainShell() {
 
   const onTap = useCallback(
     (i: number) => {
-      const inviteDue = i === ADD_TAB && indexRef.current !== ADD_TAB;
+      const inviteDue = i === MainTab.add && indexRef.current !== MainTab.add;
       selectTab(i);
       if (inviteDue) void AddInvitePrompt.maybeShow(isMounted);
     },
@@ -182,8 +163,8 @@ export function MainShell() {
     if (mounted.current) pushAndClear('Welcome');
   }, [mounted]);
 
-  const openWallet = useCallback(() => selectTab(WALLET_TAB), [selectTab]);
-  const openMissions = useCallback(() => selectTab(MISSIONS_TAB), [selectTab]);
+  const openWallet = useCallback(() => selectTab(MainTab.wallet), [selectTab]);
+  const openMissions = useCallback(() => selectTab(MainTab.missions), [selectTab]);
 
   if (me !== null && me.isBlocked) {
     return <BlockedAccountShell me={me} onLogout={() => void logout()} />;
@@ -192,25 +173,25 @@ export function MainShell() {
   return (
     <View style={styles.page}>
       {/* The home tab draws its own header. */}
-      {index !== HOME_TAB && (
+      {index !== MainTab.home && (
         <SafeAreaView edges={['top']}>
           <AppTopBar />
         </SafeAreaView>
       )}
       <View style={styles.fill}>
-        <KeptAlivePane visible={index === 0}>
+        <KeptAlivePane visible={index === MainTab.home}>
           <HomeView onOpenWallet={openWallet} onOpenMissions={openMissions} />
         </KeptAlivePane>
-        <KeptAlivePane visible={index === 1}>
+        <KeptAlivePane visible={index === MainTab.missions}>
           <MissionsView />
         </KeptAlivePane>
-        <KeptAlivePane visible={index === 2}>
+        <KeptAlivePane visible={index === MainTab.add}>
           <AddHubView />
         </KeptAlivePane>
-        <KeptAlivePane visible={index === 3}>
+        <KeptAlivePane visible={index === MainTab.marketplace}>
           <MarketplaceFeedScreen />
         </KeptAlivePane>
-        <KeptAlivePane visible={index === 4}>
+        <KeptAlivePane visible={index === MainTab.wallet}>
           <WalletView />
         </KeptAlivePane>
       </View>

@@ -8,8 +8,15 @@ import { Text } from 'react-native';
 import { push } from '@/app/navigation';
 import { closeAllOverlays } from '@/app/overlays';
 import { siteBaseUrl } from '@/config';
+import { openAppSettings } from '@/platform/appSettings';
 import { openExternalUrl } from '@/platform/linking';
-import { pickImage, pickVideo, type PickedFile } from '@/platform/mediaPicker';
+import {
+  CameraAccessDeniedError,
+  PickerAppMissingError,
+  pickImage,
+  pickVideo,
+  type PickedFile,
+} from '@/platform/mediaPicker';
 
 import { setUpFakeService } from '../../../test/fakeService';
 import {
@@ -30,6 +37,7 @@ jest.mock('@/platform/mediaPicker', () => ({
   pickVideo: jest.fn(),
 }));
 jest.mock('@/platform/linking', () => ({ openExternalUrl: jest.fn(async () => undefined) }));
+jest.mock('@/platform/appSettings', () => ({ openAppSettings: jest.fn(async () => true) }));
 // The picked video's size is read by the real adapter, over files of this machine.
 jest.mock(
   'expo-file-system',
@@ -125,6 +133,7 @@ beforeEach(async () => {
   jest.mocked(pickImage).mockReset().mockResolvedValue(PHOTO);
   jest.mocked(pickVideo).mockReset();
   jest.mocked(openExternalUrl).mockClear();
+  jest.mocked(openAppSettings).mockClear();
 });
 
 afterEach(async () => {
@@ -228,6 +237,47 @@ describe('the visual', () => {
     await snack("Impossible d'accéder à la vidéo. Réessaie.");
     expect(screen.queryByText('Vidéo prête')).toBeNull();
   });
+});
+
+describe('a pick that fails', () => {
+  it.each<[string, 'Photo' | 'Vidéo', () => void, string]>([
+    [
+      'no camera app answers',
+      'Photo',
+      () => jest.mocked(pickImage).mockRejectedValueOnce(new PickerAppMissingError('camera')),
+      "Aucune application d'appareil photo ne répond sur ce téléphone. Choisis plutôt une image de ta galerie.",
+    ],
+    [
+      'no gallery answers for a video',
+      'Vidéo',
+      () => jest.mocked(pickVideo).mockRejectedValueOnce(new PickerAppMissingError('gallery')),
+      'Aucune application de galerie ne répond sur ce téléphone. Installe ou réactive une galerie, puis réessaie.',
+    ],
+  ])('says the picker’s own sentence when %s', async (_case, button, arrange, told) => {
+    await openWizard();
+    arrange();
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    await snack(told);
+    expect(screen.getByText('Ajoute une photo ou une vidéo')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['opens the app settings', 'Ouvrir les paramètres', 1],
+    ['leaves them closed', 'Plus tard', 0],
+  ])(
+    'offers the settings when the camera is refused for good, and %s on request',
+    async (_case, answer, opened) => {
+      await openWizard();
+      jest.mocked(pickImage).mockRejectedValueOnce(new CameraAccessDeniedError());
+      await fireEvent.press(screen.getByRole('button', { name: 'Photo' }));
+      await snack("Autorise VexloMon à utiliser l'appareil photo (Paramètres du téléphone), puis réessaie.");
+      expect(screen.getByText('Autorisation nécessaire')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: answer }));
+      await waitFor(() => expect(screen.queryByText('Autorisation nécessaire')).toBeNull());
+      expect(openAppSettings).toHaveBeenCalledTimes(opened);
+      expect(screen.getByText('Étape 1 sur 4 · Visuel')).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('the budget step', () => {

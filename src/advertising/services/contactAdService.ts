@@ -10,7 +10,7 @@ import {
 import { session } from '@/core/services/session';
 import { BodyTooLargeError, DOWNLOAD_MAX_BYTES, readBodyBytes } from '@/core/utils/bodyBytes';
 import { isPlainObject, readListAnswer, readTextOrNull } from '@/core/utils/json';
-import { createTempFile } from '@/platform/files';
+import { writeTempFile } from '@/platform/writeTempFile';
 import { fetch } from '@/platform/http';
 import { newIdempotencyKey } from '@/wallet/utils/idempotencyKey';
 
@@ -215,13 +215,7 @@ export class ContactAdService implements PaymentCalls {
       clearTimeout(timer);
     }
 
-    const file = createTempFile(fileName);
-    try {
-      await file.write(bytes);
-    } finally {
-      file.close();
-    }
-    return file.path;
+    return (await writeTempFile(fileName, bytes)).path;
   }
 }
 

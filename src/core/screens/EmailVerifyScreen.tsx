@@ -2,9 +2,8 @@
 // The security codes of withdrawals and payout numbers go to this address. At the end of
 // sign-up the page cannot be left backwards and a confirmed code opens the main shell
 // alone on the stack; elsewhere it is an ordinary page that closes with true.
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { BackHandler, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, pushAndClear } from '@/app/navigation';
@@ -14,6 +13,7 @@ import { AuthService } from '@/core/services/authService';
 import { refreshMe } from '@/core/services/meStore';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
+import { useBackGuard } from '@/core/utils/useBackGuard';
 import { useTask } from '@/core/utils/useLoad';
 import { UserFacingError } from '@/core/utils/userMessage';
 import { AppIcon } from '@/core/widgets/AppIcon';
@@ -44,11 +44,7 @@ export function validateEmail(text: string | null | undefined): string | null {
   return null;
 }
 
-// Only these leave the page backwards; a reset or a replacement (the main shell, a 401
-// back to the welcome screen) always goes through.
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
-
-export function EmailVerifyScreen({ navigation, route }: ScreenProps<'EmailVerify'>) {
+export function EmailVerifyScreen({ route }: ScreenProps<'EmailVerify'>) {
   const { fromRegistration, initialEmail = null, title = null } = route.params;
   const form = useForm();
   const [state, dispatch] = useReducer(
@@ -124,32 +120,15 @@ export function EmailVerifyScreen({ navigation, route }: ScreenProps<'EmailVerif
 
   // Back: the system back leaves only the address step of the confirm mode; refused on the
   // code step it goes back to the address, refused on the sign-up address it does nothing.
-  const refusedBack = useCallback(() => {
-    if (systemBackAction(latest.current) === 'editEmail') editEmail();
-  }, [editEmail]);
-
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (leaving.current || systemBackAction(latest.current) === 'leave') return;
-        if (!BACK_ACTIONS.has(event.data.action.type)) return;
-        event.preventDefault();
-        refusedBack();
-      }),
-    [navigation, refusedBack],
-  );
-
-  // Android's back button, also when the page is alone on the stack (the app would close).
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (systemBackAction(latest.current) === 'leave') return false;
-        refusedBack();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [refusedBack]),
-  );
+  // A reset or a replacement (the main shell, a 401 back to the welcome screen) always goes
+  // through.
+  useBackGuard({
+    held: () => !leaving.current && systemBackAction(latest.current) !== 'leave',
+    onHeld: () => {
+      if (systemBackAction(latest.current) === 'editEmail') editEmail();
+    },
+    actions: ['GO_BACK', 'POP', 'POP_TO_TOP'],
+  });
 
   const arrowKind = arrowAction(state);
   const arrow =

@@ -1,5 +1,5 @@
 // One HTTP exchange with a time limit, and the decoding of an answer's text. Shared by the
-// API client and the session's own unauthenticated requests.
+// API client, the session's own unauthenticated requests and the self-update's version check.
 import { Cancelled } from '@/core/utils/scope';
 import { fetch } from '@/platform/http';
 

@@ -13,13 +13,21 @@ import type { IsMounted } from './updateService';
 /** The pause before the promotion offer when a start-up dialog has just closed. */
 export const PROMO_AFTER_DIALOG_MS = 600;
 
+export interface NotificationsCheckOptions {
+  /** false: only the permission is read, the device token having just been sent. */
+  readonly sendToken?: boolean;
+}
+
 export interface StartupPromptsHost {
   /** Whether the home tab is still shown; the chain ends quietly once it is not. */
   readonly isMounted: IsMounted;
   /** The summary the home tab holds at this moment (read afresh at each step). */
   currentMe(): MeSummary | null;
-  /** The home tab's permission check, which shows or hides its notifications strip. */
-  verifyNotifications(): Promise<void>;
+  /**
+   * The home tab's permission check, which shows or hides its notifications strip (and
+   * sends the device token when notifications are allowed, unless told otherwise).
+   */
+  verifyNotifications(options?: NotificationsCheckOptions): Promise<void>;
 }
 
 /**
@@ -61,7 +69,9 @@ export async function runStartupPrompts({ isMounted, currentMe, verifyNotificati
   if (!isMounted()) return;
   if (await NotificationPrompt.maybeShow(isMounted)) shown = true;
   if (!isMounted()) return;
-  await verifyNotifications();
+  // The prompt has just sent the device token when notifications are allowed (or the
+  // permission request of its dialog did): the check only reads the permission.
+  await verifyNotifications({ sendToken: false });
   if (shown) await pause(PROMO_AFTER_DIALOG_MS);
   if (!isMounted()) return;
   await proposePromo(isMounted, currentMe());

@@ -165,6 +165,29 @@ describe('the version check', () => {
     ]);
   });
 
+  it('gives up on an answer that has not come within 8 s', async () => {
+    await setVersion({ latest_build: 5 });
+    await failNext({ path: '/app-version', hang: true });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      let settled = false;
+      void mod.UpdateService.instance.checkNow(() => true).then(() => (settled = true));
+      let elapsed = 0;
+      // Step the fake clock while the real request reaches the server in between.
+      while (!settled && elapsed < 20_000) {
+        await new Promise((r) => setImmediate(r));
+        await jest.advanceTimersByTimeAsync(100);
+        elapsed += 100;
+      }
+      expect(elapsed).toBeGreaterThanOrEqual(8_000);
+      expect(elapsed).toBeLessThanOrEqual(8_300);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(showAppDialog).not.toHaveBeenCalled();
+    expect(snacks()).toEqual(['Vérification impossible. Réessaie.']);
+  });
+
   it('checks automatically at most once an hour, failed checks included', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     try {

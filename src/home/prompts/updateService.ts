@@ -7,6 +7,7 @@ import { createElement } from 'react';
 
 import { apiBaseUrl } from '@/config';
 import { openAppDialog, showAppDialog, showSnackBar } from '@/app/overlays';
+import { exchange } from '@/core/services/httpExchange';
 import { ValueNotifier } from '@/core/utils/valueNotifier';
 import { installedBuildNumber } from '@/platform/application';
 import { createTempFile, deleteFile, tempFileAt, type LocalFile } from '@/platform/files';
@@ -30,20 +31,15 @@ export const PACKAGE_HEAD_TIMEOUT_MS = 60_000;
 export const PACKAGE_FILE_NAME = 'vexlomon-update.apk';
 
 async function fetchVersion(): Promise<AppVersionInfo> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), CHECK_TIMEOUT_MS);
-  try {
-    // Outside the API client on purpose: no token, no retry, no session rule.
-    const response = await fetch(`${apiBaseUrl}/app-version`, {
-      method: 'GET',
-      headers: { Accept: 'application/json' },
-      signal: controller.signal,
-    });
-    if (response.status !== 200) throw new Error(`app-version answered ${response.status}`);
-    return AppVersionInfo.fromJson(JSON.parse(await response.text()));
-  } finally {
-    clearTimeout(timer);
-  }
+  // Outside the API client on purpose: no token, no retry, no session rule.
+  const answer = await exchange(`${apiBaseUrl}/app-version`, {
+    method: 'GET',
+    headers: { Accept: 'application/json' },
+    timeoutMs: CHECK_TIMEOUT_MS,
+    limitCoversBody: true,
+  });
+  if (answer.status !== 200) throw new Error(`app-version answered ${answer.status}`);
+  return AppVersionInfo.fromJson(JSON.parse(answer.text));
 }
 
 /** What the check decides for the installed build. */

@@ -3,17 +3,13 @@
 // the table of notificationTarget.ts; this file only goes there.
 import { mainTabRequest } from '@/app/mainTabRequest';
 import { appNavigatorKey, popToFirst, push } from '@/app/navigation';
+import { MainTab, type MainTabIndex } from '@/core/navigation/mainTabs';
 import { openExternalUrl } from '@/platform/linking';
 import { log } from '@/platform/log';
 
 import { UpdateService } from '@/home/prompts/updateService';
 
-import {
-  Tab,
-  notificationTarget,
-  type NotificationPayload,
-  type NotificationTarget,
-} from './notificationTarget';
+import { notificationTarget, type NotificationPayload, type NotificationTarget } from './notificationTarget';
 
 export type { NotificationPayload } from './notificationTarget';
 
@@ -23,7 +19,7 @@ export interface OpenOptions {
 }
 
 /** Back to the main shell, on tab `index`. */
-function goTab(index: number): void {
+function goTab(index: MainTabIndex): void {
   popToFirst();
   mainTabRequest.value = index;
 }
@@ -40,7 +36,7 @@ async function go(target: NotificationTarget): Promise<void> {
       void push('SupportThread', { ticketId: target.ticketId, intro: false });
       return;
     case 'campaigns':
-      goTab(Tab.home);
+      goTab(MainTab.home);
       void push('AvailableMissions', { campaigns: [] });
       return;
     case 'promos':

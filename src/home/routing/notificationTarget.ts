@@ -1,14 +1,12 @@
 // Where a notification's payload leads, as one table read top to bottom, the first
 // matching row winning. The router acts on the answer; the inbox asks it whether an entry
 // leads anywhere, so that a card offers "Ouvrir →" exactly when a tap would do something.
+import { MainTab, type MainTabIndex } from '@/core/navigation/mainTabs';
 import { readText } from '@/core/utils/json';
 import { isWebLink } from '@/platform/linkingPolicy';
 
 /** The members of a notification's data that the router reads. */
 export type NotificationPayload = Readonly<Record<string, unknown>>;
-
-/** The main shell's tabs. */
-export const Tab = { home: 0, missions: 1, add: 2, marketplace: 3, wallet: 4 } as const;
 
 export type NotificationTarget =
   | { readonly kind: 'link'; readonly url: string }
@@ -17,7 +15,7 @@ export type NotificationTarget =
   /** The home tab, then the campaign grid above it. */
   | { readonly kind: 'campaigns' }
   | { readonly kind: 'promos' }
-  | { readonly kind: 'tab'; readonly index: number };
+  | { readonly kind: 'tab'; readonly index: MainTabIndex };
 
 const MISSION_TAB_TYPES = new Set([
   'proof_ready',
@@ -64,19 +62,20 @@ export function notificationTarget(
   if (screen === 'missions' || type === 'campaign_available') return { kind: 'campaigns' };
   if (type.startsWith('promo_')) return { kind: 'promos' };
   if (screen === 'marketplace' || type.startsWith('marketplace'))
-    return { kind: 'tab', index: Tab.marketplace };
-  if (screen === 'my_missions' || MISSION_TAB_TYPES.has(type)) return { kind: 'tab', index: Tab.missions };
+    return { kind: 'tab', index: MainTab.marketplace };
+  if (screen === 'my_missions' || MISSION_TAB_TYPES.has(type))
+    return { kind: 'tab', index: MainTab.missions };
   if (
     screen === 'add' ||
     (type.startsWith('add_') && type !== 'add_invite_reward') ||
     type.startsWith('contact_ad')
   ) {
-    return { kind: 'tab', index: Tab.add };
+    return { kind: 'tab', index: MainTab.add };
   }
   if (screen === 'wallet' || type.startsWith('withdrawal') || WALLET_TAB_TYPES.has(type)) {
-    return { kind: 'tab', index: Tab.wallet };
+    return { kind: 'tab', index: MainTab.wallet };
   }
-  if (screen === 'home') return { kind: 'tab', index: Tab.home };
+  if (screen === 'home') return { kind: 'tab', index: MainTab.home };
   return null;
 }
 

@@ -108,6 +108,23 @@ describe('HomeView', () => {
     await view.unmount();
   });
 
+  it('with notifications allowed, sends the device token once at start-up', async () => {
+    await onlyTheContactDialog();
+    const register = jest.spyOn(PushService.instance, 'registerToken');
+    const view = await render(<HomeApp />);
+    await later(CONTACT_DIALOG);
+    // The notification prompt reads the permission, then the strip's check does.
+    await waitFor(() => expect(push.permission).toHaveBeenCalledTimes(2));
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(register).toHaveBeenCalledTimes(1);
+    await waitFor(async () =>
+      expect(
+        (await fake.requests()).filter((r) => r.method === 'POST' && r.path === '/me/fcm-token'),
+      ).toHaveLength(1),
+    );
+    await view.unmount();
+  });
+
   it('shows the error view when the first load fails, and runs the prompts once after the retry', async () => {
     await onlyTheContactDialog();
     await fake.failNext({ path: '/campaigns', status: 503, body: { message: 'Service en maintenance.' } });

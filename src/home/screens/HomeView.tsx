@@ -6,7 +6,7 @@
 // when it fails; later loads run behind the dashboard, and a failed one only says so in a
 // snack bar. It draws its own header: the shell shows no top bar here.
 import { useCallback, useEffect, useRef } from 'react';
-import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push, pushAndClear } from '@/app/navigation';
@@ -19,6 +19,7 @@ import { fetchMe, publishMe } from '@/core/services/meStore';
 import { palette } from '@/core/theme/palette';
 import { useLoad } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
+import { useOnForeground } from '@/core/utils/useOnForeground';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
 import type { CampaignItem } from '@/missions/models/campaignItem';
 import { MissionService } from '@/missions/services/missionService';
@@ -99,17 +100,10 @@ export function HomeView({ onOpenWallet }: HomeViewProps) {
 
   // Back in the foreground (whichever tab is shown): check the permission again and make the
   // offer, whose own 4-hour spacing keeps it from showing on every return.
-  useEffect(() => {
-    let wasActive = AppState.currentState === 'active';
-    const lifecycle = AppState.addEventListener('change', (next: AppStateStatus) => {
-      const resumed = next === 'active' && !wasActive;
-      wasActive = next === 'active';
-      if (!resumed || !mounted.current) return;
-      void verifyNotifications();
-      void proposePromo(isMounted, held.current?.me ?? null);
-    });
-    return () => lifecycle.remove();
-  }, [isMounted, mounted, verifyNotifications]);
+  useOnForeground(() => {
+    void verifyNotifications();
+    void proposePromo(isMounted, held.current?.me ?? null);
+  });
 
   /** Opens a screen, and loads again once it has closed (whatever it answered). */
   const openThenReload = useCallback(

@@ -17,6 +17,9 @@ function Strip() {
       <Pressable accessibilityRole="button" onPress={() => void verifyNotifications()}>
         <Text>Vérifier</Text>
       </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => void verifyNotifications({ sendToken: false })}>
+        <Text>Relire</Text>
+      </Pressable>
       <Pressable accessibilityRole="button" onPress={activateNotifications}>
         <Text>Activer</Text>
       </Pressable>
@@ -81,6 +84,25 @@ describe('the notifications check', () => {
       await view.unmount();
     },
   );
+
+  it('sends the device token for the checks that ask for it, also when one waited behind a check that did not', async () => {
+    const device = phone('authorized');
+    const register = jest.spyOn(PushService.instance, 'registerToken');
+    const view = await render(<Strip />);
+    const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));
+    await fireEvent.press(screen.getByRole('button', { name: 'Relire' }));
+    await device.answer(1, false);
+    await settle();
+    expect(register).not.toHaveBeenCalled();
+
+    // A check that sends, asked while one that only reads is still waiting for the phone.
+    await fireEvent.press(screen.getByRole('button', { name: 'Relire' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Vérifier' }));
+    await device.answer(2, false);
+    await settle();
+    expect(register).toHaveBeenCalledTimes(1);
+    await view.unmount();
+  });
 
   it('asks for the permission once however many times "Activer" is tapped while the question shows', async () => {
     let grant: (p: NotificationPermission) => void = () => {};

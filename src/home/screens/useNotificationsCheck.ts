@@ -7,23 +7,40 @@ import { useCallback, useMemo, useState } from 'react';
 import { freshRunAfterRunning } from '@/core/utils/serialRuns';
 
 import { NotificationPrompt } from '../prompts/notificationPrompt';
+import type { NotificationsCheckOptions } from '../prompts/startupPrompts';
 import { PushService } from '../services/pushService';
 
-async function readPermissionAndSendToken(): Promise<boolean> {
-  const allowed = await PushService.instance.notificationsAutorisees();
-  if (allowed) await PushService.instance.registerToken();
-  return allowed;
+/**
+ * The checks, one at a time. A run reads the permission and, when notifications are allowed,
+ * sends the device token, unless every call it answers said the token was just sent.
+ */
+function serialChecks(): (sendToken: boolean) => Promise<boolean> {
+  let sendWanted = false;
+  const run = freshRunAfterRunning(async () => {
+    const send = sendWanted;
+    sendWanted = false;
+    const allowed = await PushService.instance.notificationsAutorisees();
+    if (allowed && send) await PushService.instance.registerToken();
+    return allowed;
+  });
+  return (sendToken) => {
+    if (sendToken) sendWanted = true;
+    return run();
+  };
 }
 
 export function useNotificationsCheck(isMounted: () => boolean) {
   const [notificationsOk, setNotificationsOk] = useState(true);
-  const check = useMemo(() => freshRunAfterRunning(readPermissionAndSendToken), []);
-  const verifyNotifications = useCallback(async () => {
-    const allowed = await check();
-    if (isMounted()) setNotificationsOk(allowed);
-  }, [check, isMounted]);
+  const check = useMemo(() => serialChecks(), []);
+  const verifyNotifications = useCallback(
+    async ({ sendToken = true }: NotificationsCheckOptions = {}) => {
+      const allowed = await check(sendToken);
+      if (isMounted()) setNotificationsOk(allowed);
+    },
+    [check, isMounted],
+  );
   const activateNotifications = useCallback(() => {
-    void NotificationPrompt.activer().then(verifyNotifications);
+    void NotificationPrompt.activer().then(() => verifyNotifications());
   }, [verifyNotifications]);
   return { notificationsOk, verifyNotifications, activateNotifications };
 }

@@ -9,10 +9,11 @@ import { AuthService } from '@/core/services/authService';
 import { palette } from '@/core/theme/palette';
 import { readBodyBytes } from '@/core/utils/bodyBytes';
 import { isPlainObject } from '@/core/utils/json';
-import { createTempFile, deleteFile, type LocalFile } from '@/platform/files';
+import { deleteFile, type LocalFile } from '@/platform/files';
 import { fetch } from '@/platform/http';
 import { log } from '@/platform/log';
 import { push, type PushChannel, type PushMessage } from '@/platform/push';
+import { writeTempFile } from '@/platform/writeTempFile';
 
 /** The data of a notification: text keys, values as the message carried them. */
 export type PushPayload = Record<string, unknown>;
@@ -88,13 +89,7 @@ export async function downloadPicture(address: string, name: string): Promise<Lo
     }
     const bytes = await readBodyBytes(response, PICTURE_MAX_BYTES);
     if (bytes.length === 0) return null;
-    const file = createTempFile(name);
-    try {
-      await file.write(bytes);
-    } finally {
-      file.close();
-    }
-    return file;
+    return await writeTempFile(name, bytes);
   } catch (e) {
     log.debug('notification picture not loaded', e);
     return null;

@@ -6,7 +6,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { push } from '@/app/navigation';
 import { closeAllOverlays } from '@/app/overlays';
-import { pickImage, type PickedFile } from '@/platform/mediaPicker';
+import { openAppSettings } from '@/platform/appSettings';
+import {
+  CameraAccessDeniedError,
+  PickerAppMissingError,
+  pickImage,
+  type PickedFile,
+} from '@/platform/mediaPicker';
 
 import { setUpFakeService, type FailNext } from '../../../test/fakeService';
 import { goBack, pushFollowed, routeNames, topParams, type Followed } from '../../../test/screenStack';
@@ -17,6 +23,7 @@ jest.mock('@/platform/mediaPicker', () => ({
   pickImage: jest.fn(),
 }));
 jest.mock('@/platform/imageCache', () => ({ prefetchImage: jest.fn(async () => undefined) }));
+jest.mock('@/platform/appSettings', () => ({ openAppSettings: jest.fn(async () => true) }));
 
 const fake = setUpFakeService();
 const dir = mkdtempSync(join(tmpdir(), 'vexlomon-listing-'));
@@ -63,6 +70,7 @@ beforeEach(async () => {
   await fake.signIn();
   jest.mocked(pickImage).mockReset();
   jest.mocked(pickImage).mockResolvedValue(COVER);
+  jest.mocked(openAppSettings).mockClear();
 });
 
 afterEach(async () => {
@@ -172,6 +180,35 @@ describe('MarketplaceCreateScreen', () => {
     expect(screen.getByLabelText('Photo 1')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Photo 2')).toBeNull();
   });
+
+  it('says the picker’s own sentence when it has one', async () => {
+    await openForm();
+    jest.mocked(pickImage).mockRejectedValueOnce(new PickerAppMissingError('gallery'));
+    await fireEvent.press(gallery());
+    expect(
+      await screen.findByText(
+        'Aucune application de galerie ne répond sur ce téléphone. Installe ou réactive une galerie, puis réessaie.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Photo 1')).toBeNull();
+  });
+
+  it.each([
+    ['opens the app settings', 'Ouvrir les paramètres', 1],
+    ['leaves them closed', 'Plus tard', 0],
+  ])(
+    'offers the settings when the camera is refused for good, and %s on request',
+    async (_case, answer, opened) => {
+      await openForm();
+      jest.mocked(pickImage).mockRejectedValueOnce(new CameraAccessDeniedError());
+      await fireEvent.press(screen.getByRole('button', { name: 'Photo' }));
+      expect(await screen.findByText('Autorisation nécessaire')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: answer }));
+      await waitFor(() => expect(screen.queryByText('Autorisation nécessaire')).toBeNull());
+      expect(openAppSettings).toHaveBeenCalledTimes(opened);
+      expect(screen.queryByLabelText('Photo 1')).toBeNull();
+    },
+  );
 
   it('sends the trimmed fields in order without a blank district, the photos as "media[]", and hands over to the fee', async () => {
     jest.mocked(pickImage).mockResolvedValueOnce(COVER).mockResolvedValueOnce(DETAIL);

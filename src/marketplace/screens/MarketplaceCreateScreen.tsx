@@ -22,6 +22,7 @@ import { Dropdown } from '@/core/widgets/Dropdown';
 import { FormScrollView } from '@/core/widgets/FormScrollView';
 import { webNoFocusRing } from '@/core/widgets/inputStyle';
 import { PhotoSourceButtons } from '@/core/widgets/PickButton';
+import { showPickFailure } from '@/core/widgets/pickFailure';
 import { WideButton } from '@/core/widgets/WideButton';
 import { pickImage, type ImageSource, type PickedFile } from '@/platform/mediaPicker';
 
@@ -84,8 +85,8 @@ export function MarketplaceCreateScreen({ route }: ScreenProps<'MarketplaceCreat
       if (file !== null && mounted.current) {
         setPhotos((chosen) => (chosen.length < MAX_PHOTOS ? [...chosen, file] : chosen));
       }
-    } catch {
-      if (mounted.current) void showSnackBar("Impossible d'accéder à l'image. Réessaie.");
+    } catch (e) {
+      if (mounted.current) void showPickFailure(e, "Impossible d'accéder à l'image. Réessaie.");
     }
   };
 

@@ -9,7 +9,7 @@ import { copyText } from '@/platform/clipboard';
 import { missionsOf } from '../../../fake-service/routes/missions.ts';
 import { setUpFakeService } from '../../../test/fakeService';
 import { CampaignsApp, goBack, stackRoutes } from './AvailableMissionsScreen.harness';
-import { kindBoxOf } from './CampaignDetailScreen';
+import { kindBoxOf } from './CampaignDetailScreen.sections';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 // Pictures are not the subject here, and their placeholder pulses on a timer.

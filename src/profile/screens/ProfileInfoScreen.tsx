@@ -1,7 +1,7 @@
 // "Mes informations": the display name to edit, the e-mail address with its state and the
 // way to confirm or change it, the number and the country read-only. The page answers
 // whether something changed, however it is left, so that the profile reloads.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { showSnackBar } from '@/app/overlays';
 import type { ScreenProps } from '@/app/paramList';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
+import { useBackGuard } from '@/core/utils/useBackGuard';
 import { useTask } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
@@ -20,9 +21,6 @@ import { WideButton } from '@/core/widgets/WideButton';
 import { log } from '@/platform/log';
 import { ProfileService } from '@/profile/services/profileService';
 import { emailCard, nameProblem } from '@/profile/utils/profileWording';
-
-// Only these leave the page backwards; the page answers them itself.
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
 function ReadOnlyRow({ icon, label, value }: { icon: AppIconName; label: string; value: string }) {
   return (
@@ -79,7 +77,7 @@ function EmailCard({
   );
 }
 
-export function ProfileInfoScreen({ navigation, route }: ScreenProps<'ProfileInfo'>) {
+export function ProfileInfoScreen({ route }: ScreenProps<'ProfileInfo'>) {
   const { me } = route.params;
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
@@ -99,15 +97,7 @@ export function ProfileInfoScreen({ navigation, route }: ScreenProps<'ProfileInf
   }, []);
 
   // The system back and the bar's arrow both answer whether something changed.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (answered.current || !BACK_ACTIONS.has(event.data.action.type)) return;
-        event.preventDefault();
-        leave(changed.current);
-      }),
-    [navigation, leave],
-  );
+  useBackGuard({ held: () => !answered.current, onHeld: () => leave(changed.current) });
 
   const saveName = async () => {
     const trimmed = name.trim();

@@ -10,7 +10,7 @@ import { useTask } from '@/core/utils/useLoad';
 import { UserFacingError } from '@/core/utils/userMessage';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
-import { CODE_LENGTH, CodeBoxes } from '@/core/widgets/CodeBoxes';
+import { CODE_LENGTH } from '@/core/widgets/CodeBoxes';
 import { FormScrollView } from '@/core/widgets/FormScrollView';
 import { WideButton } from '@/core/widgets/WideButton';
 import { mediumImpact } from '@/platform/haptics';
@@ -18,7 +18,7 @@ import type { PayoutMethod } from '@/wallet/models/payoutMethod';
 import { WalletService } from '@/wallet/services/walletService';
 import { isPiSpiOperator } from '@/wallet/utils/operators';
 import { percentText } from '@/wallet/utils/withdrawalFigures';
-import { ErrorBox, GENERIC_FAILURE, ResendLink } from '@/wallet/widgets/payoutCommon';
+import { CodeEntry, ErrorBox, GENERIC_FAILURE } from '@/wallet/widgets/payoutCommon';
 import { showPiSpiGuideSheet } from '@/wallet/widgets/piSpiGuideSheet';
 
 import { CountryDropdown, NumberField, OperatorChip } from './PayoutMethodAddScreen.parts';
@@ -39,7 +39,7 @@ export function PayoutMethodAddScreen({ route }: ScreenProps<'PayoutMethodAdd'>)
   const { skipCode, pispiFeePercent, feePercent } = route.params;
   const [flow, dispatch] = useReducer(payoutMethodReducer, initialPayoutMethodFlow);
   const submission = useTask((work: () => Promise<Submitted>) => work(), GENERIC_FAILURE);
-  const { country, operator, number, code, error } = flow;
+  const { country, operator, number, code, errorText } = flow;
   const busy = submission.busy;
   const piSpi = isPiSpiOperator(operator);
 
@@ -155,9 +155,9 @@ export function PayoutMethodAddScreen({ route }: ScreenProps<'PayoutMethodAdd'>)
         </View>
       )}
 
-      {error !== null && (
+      {errorText !== null && (
         <View style={styles.gap16}>
-          <ErrorBox message={error} />
+          <ErrorBox message={errorText} />
         </View>
       )}
       <View style={styles.gap20}>
@@ -189,29 +189,16 @@ export function PayoutMethodAddScreen({ route }: ScreenProps<'PayoutMethodAdd'>)
       <Text style={[AppText.jakarta(13.5, { height: 1.5 }), styles.centred, styles.gap8]}>
         {`Entre le code à 6 chiffres envoyé à\n${flow.step === 'code' ? flow.sentTo : ''}`}
       </Text>
-      <View style={styles.gap22}>
-        <CodeBoxes
-          value={code}
-          onChangeText={(text) => dispatch({ type: 'codeTyped', text })}
-          onCompleted={() => void confirm()}
-          error={error !== null}
-        />
-      </View>
-      {error !== null && (
-        <View style={styles.gap16}>
-          <ErrorBox message={error} />
-        </View>
-      )}
-      <View style={styles.gap22}>
-        <WideButton
-          label="Enregistrer ce numéro"
-          icon="verified-user"
-          height={52}
-          loading={busy}
-          onPressed={busy ? undefined : () => void confirm()}
-        />
-      </View>
-      <ResendLink sentAt={flow.codeSentAt} busy={busy} onPress={() => void requestCode()} />
+      <CodeEntry
+        code={code}
+        errorText={errorText}
+        sentAt={flow.codeSentAt}
+        busy={busy}
+        confirmLabel="Enregistrer ce numéro"
+        onCodeChange={(text) => dispatch({ type: 'codeTyped', text })}
+        onConfirm={() => void confirm()}
+        onResend={() => void requestCode()}
+      />
       <Text style={[AppText.jakarta(12), styles.centred, styles.gap4]}>
         Pas reçu ? Regarde aussi dans les spams.
       </Text>
@@ -257,5 +244,4 @@ const styles = StyleSheet.create({
   gap16: { marginTop: 16 },
   gap18: { marginTop: 18 },
   gap20: { marginTop: 20 },
-  gap22: { marginTop: 22 },
 });

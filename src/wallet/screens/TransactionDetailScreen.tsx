@@ -13,8 +13,9 @@ import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { BrandGradientFill } from '@/core/widgets/GradientFill';
-import { createTempFile, deleteFile, type TempFileWriter } from '@/platform/files';
+import { deleteFile, type LocalFile } from '@/platform/files';
 import { capturePng, type CaptureSize } from '@/platform/viewShot';
+import { writeTempFile } from '@/platform/writeTempFile';
 import type { TransactionItem } from '@/wallet/models/transactionItem';
 import { LogoMark } from '@/core/widgets/LogoMark';
 import {
@@ -45,7 +46,7 @@ import {
 const PIXEL_RATIO = 3;
 
 /** Deletes a shared picture; one that cannot be deleted is left to the system's cache clean-up. */
-function deleteTempFile(file: TempFileWriter): void {
+function deleteTempFile(file: LocalFile): void {
   try {
     deleteFile(file);
   } catch {
@@ -290,15 +291,10 @@ export function TransactionDetailScreen({ route }: ScreenProps<'TransactionDetai
     if (sharingRef.current) return;
     sharingRef.current = true;
     setSharing(true);
-    let file: TempFileWriter | null = null;
+    let file: LocalFile | null = null;
     try {
       const png = await capturePng(ticketRef, ticketSize.current, { pixelRatio: PIXEL_RATIO });
-      file = createTempFile(receiptFileName(receiptNumber));
-      try {
-        await file.write(png);
-      } finally {
-        file.close();
-      }
+      file = await writeTempFile(receiptFileName(receiptNumber), png);
       if (!mounted.current) return;
       const outcome = await shareFiles(pageRef, [file.path], `Reçu VexloMon ${receiptNumber}`);
       // A browser without a share sheet downloads the picture: say so, as nothing else does.

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,11 +7,12 @@ import { showAppDialog, showAppSheet, showSnackBar, type CloseOverlay } from '@/
 import type { ScreenProps } from '@/app/paramList';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
+import { useBackGuard } from '@/core/utils/useBackGuard';
 import { useLoad, useTask, type TaskOutcome } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
 import { UserFacingError } from '@/core/utils/userMessage';
 import { AppIcon } from '@/core/widgets/AppIcon';
-import { CODE_LENGTH, CodeBoxes } from '@/core/widgets/CodeBoxes';
+import { CODE_LENGTH } from '@/core/widgets/CodeBoxes';
 import { WideButton } from '@/core/widgets/WideButton';
 import { DialogActions } from '@/core/widgets/DialogActions';
 import { FormScrollView } from '@/core/widgets/FormScrollView';
@@ -31,7 +32,7 @@ import {
   ZERO,
 } from '@/wallet/utils/withdrawalFigures';
 import { PiSpiPromoBanner } from '@/wallet/widgets/PiSpiPromoBanner';
-import { ErrorBox, GENERIC_FAILURE, ResendLink } from '@/wallet/widgets/payoutCommon';
+import { CodeEntry, ErrorBox, GENERIC_FAILURE } from '@/wallet/widgets/payoutCommon';
 import { showPiSpiGuideSheet } from '@/wallet/widgets/piSpiGuideSheet';
 
 import {
@@ -56,10 +57,6 @@ import {
 } from './withdrawFlow';
 
 const LOAD_FAILED = 'Impossible de charger tes moyens de retrait, vérifie ta connexion.';
-
-// Only these leave the page backwards; a reset or a replacement (a 401 back to the welcome
-// screen) always goes through.
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 function MethodMenu({ close }: { close: CloseOverlay<'delete'> }) {
   return (
@@ -235,17 +232,13 @@ export function WithdrawFlowScreen({ navigation, route }: ScreenProps<'WithdrawF
   };
 
   // On the code step, going back returns to the form; the countdown runs on and the code
-  // stays in the boxes until the next code request.
-  const step = flow.step;
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (step !== 'code' || !BACK_ACTIONS.has(event.data.action.type)) return;
-        event.preventDefault();
-        dispatch({ type: 'back' });
-      }),
-    [navigation, step],
-  );
+  // stays in the boxes until the next code request. A reset or a replacement (a 401 back to
+  // the welcome screen) always goes through.
+  useBackGuard({
+    held: () => flow.step === 'code',
+    onHeld: () => dispatch({ type: 'back' }),
+    actions: ['GO_BACK', 'POP', 'POP_TO_TOP'],
+  });
 
   const quick = (whole: bigint) => dispatch({ type: 'presetChosen', amount: whole.toString() });
   const busy = submission.busy;
@@ -271,28 +264,16 @@ export function WithdrawFlowScreen({ navigation, route }: ScreenProps<'WithdrawF
         <Text style={[AppText.jakarta(13), styles.centred, styles.gap6]}>
           {`Envoyé à ${flow.sentTo} · valable 10 minutes`}
         </Text>
-        <View style={styles.gap20}>
-          <CodeBoxes
-            value={flow.code}
-            onChangeText={(text) => dispatch({ type: 'codeTyped', text })}
-            onCompleted={() => void confirm()}
-            error={flow.errorText !== null}
-          />
-        </View>
-        {flow.errorText !== null && (
-          <View style={styles.gap16}>
-            <ErrorBox message={flow.errorText} />
-          </View>
-        )}
-        <View style={styles.gap20}>
-          <WideButton
-            label="Confirmer le retrait"
-            icon="verified-user"
-            loading={busy}
-            onPressed={busy ? undefined : () => void confirm()}
-          />
-        </View>
-        <ResendLink sentAt={flow.codeSentAt} busy={busy} onPress={() => void requestCode()} />
+        <CodeEntry
+          code={flow.code}
+          errorText={flow.errorText}
+          sentAt={flow.codeSentAt}
+          busy={busy}
+          confirmLabel="Confirmer le retrait"
+          onCodeChange={(text) => dispatch({ type: 'codeTyped', text })}
+          onConfirm={() => void confirm()}
+          onResend={() => void requestCode()}
+        />
         <Text style={[AppText.jakarta(11.5), styles.centred, styles.gap6]}>
           Ne donne jamais ce code à personne : VexloMon ne te le demandera jamais.
         </Text>
@@ -435,7 +416,6 @@ const styles = StyleSheet.create({
   gap10: { marginTop: 10 },
   gap12: { marginTop: 12 },
   gap14: { marginTop: 14 },
-  gap16: { marginTop: 16 },
   gap18: { marginTop: 18 },
   gap20: { marginTop: 20 },
   gap24: { marginTop: 24 },

@@ -53,7 +53,7 @@ describe('payoutMethodReducer', () => {
       number: '01 96 12 34 56',
       code: '12',
       codeSentAt: 1_000,
-      error: null,
+      errorText: null,
     });
     expect(run([codeSent(9_000)], state)).toMatchObject({ step: 'code', code: '', codeSentAt: 9_000 });
   });
@@ -67,9 +67,9 @@ describe('payoutMethodReducer', () => {
     expect(state).toMatchObject({
       operator: 'MTN_MOMO_CMR',
       number: 'abc',
-      error: 'Entre ton numéro Mobile Money.',
+      errorText: 'Entre ton numéro Mobile Money.',
     });
-    expect(run([{ type: 'operatorChosen', operator: 'ORANGE_CMR' }], state).error).toBeNull();
+    expect(run([{ type: 'operatorChosen', operator: 'ORANGE_CMR' }], state).errorText).toBeNull();
   });
 });
 

@@ -1,39 +1,28 @@
 // The steps of the payout-number screen as a pure reducer: the form (country, operator and
-// the number or alias), then the code step once the service has e-mailed a code. The back
-// arrow of the code step returns to the form, where the text typed and the resend countdown
-// are kept; the screen runs the requests and reports their outcomes here as actions.
+// the number or alias), then the code step once the service has e-mailed a code (the piece
+// it shares with the withdrawal flow); the screen runs the requests and reports their
+// outcomes here as actions.
 import { isPiSpiOperator } from '@/wallet/utils/operators';
 import { withdrawalCountries, type WithdrawalCountry } from '@/wallet/utils/withdrawalCountries';
 
-interface Common {
+import { codeStepReducer, type CodeStepAction, type CodeStepFields, type CodeStepFlow } from './codeStep';
+
+interface Common extends CodeStepFields {
   readonly country: WithdrawalCountry;
   /** The chosen operator code. */
   readonly operator: string;
   /** The number or alias being typed (one text for both kinds). */
   readonly number: string;
-  readonly code: string;
-  /** The error box's text. */
-  readonly error: string | null;
-  /** When the last code was sent, in ms since the epoch: a new one may be asked 60 s later. */
-  readonly codeSentAt: number | null;
 }
 
-export type PayoutMethodFlow =
-  | (Common & { readonly step: 'form' })
-  | (Common & { readonly step: 'code'; /** Where the code went. */ readonly sentTo: string });
+export type PayoutMethodFlow = CodeStepFlow<Common>;
 
 export type PayoutMethodAction =
   /** Another country: its first operator is chosen; the text and the error box stay. */
   | { readonly type: 'countryChosen'; readonly country: WithdrawalCountry }
   | { readonly type: 'operatorChosen'; readonly operator: string }
   | { readonly type: 'numberTyped'; readonly text: string }
-  | { readonly type: 'codeTyped'; readonly text: string }
-  /** A code request or a confirmation starts. */
-  | { readonly type: 'submitted' }
-  /** A check or a request failed; a refused code empties the boxes. */
-  | { readonly type: 'failed'; readonly message: string; readonly emptyCode?: boolean }
-  | { readonly type: 'codeSent'; readonly sentTo: string; readonly at: number }
-  | { readonly type: 'back' };
+  | CodeStepAction;
 
 export function firstOperator(country: WithdrawalCountry): string {
   return country.operators.keys().next().value ?? '';
@@ -48,7 +37,7 @@ export const initialPayoutMethodFlow: PayoutMethodFlow = {
   operator: firstOperator(firstCountry),
   number: '',
   code: '',
-  error: null,
+  errorText: null,
   codeSentAt: null,
 };
 
@@ -57,22 +46,11 @@ export function payoutMethodReducer(state: PayoutMethodFlow, action: PayoutMetho
     case 'countryChosen':
       return { ...state, country: action.country, operator: firstOperator(action.country) };
     case 'operatorChosen':
-      return { ...state, operator: action.operator, error: null };
+      return { ...state, operator: action.operator, errorText: null };
     case 'numberTyped':
       return { ...state, number: action.text };
-    case 'codeTyped':
-      return { ...state, code: action.text };
-    case 'submitted':
-      return { ...state, error: null };
-    case 'failed':
-      return { ...state, error: action.message, code: action.emptyCode === true ? '' : state.code };
-    case 'codeSent':
-      return { ...state, step: 'code', sentTo: action.sentTo, code: '', codeSentAt: action.at };
-    case 'back': {
-      if (state.step !== 'code') return state;
-      const { country, operator, number, code, codeSentAt } = state;
-      return { step: 'form', country, operator, number, code, codeSentAt, error: null };
-    }
+    default:
+      return codeStepReducer<Common, never>(state, action);
   }
 }
 

@@ -1,7 +1,6 @@
 // The steps of the withdrawal flow as a pure reducer. The flow goes from the form (choose the
-// payout method, type the amount) to the code step (type the e-mailed code) and ends on the
-// done step; a back action on the code step returns to the form, where the code typed so far
-// and the resend countdown are kept until the next code request. The screen runs the
+// payout method, type the amount) to the code step (type the e-mailed code, the piece it
+// shares with the payout-number screen) and ends on the done step. The screen runs the
 // requests and reports their outcomes here as actions; the set-up load's own loading and
 // error state are its `useLoad`'s.
 import { formatMoney } from '@/core/utils/format';
@@ -16,26 +15,19 @@ import {
   type ExactDecimal,
 } from '@/wallet/utils/withdrawalFigures';
 
-interface Common {
+import { codeStepReducer, type CodeStepAction, type CodeStepFields, type CodeStepFlow } from './codeStep';
+
+interface Common extends CodeStepFields {
   /** The saved methods, in the order of the last set-up read. */
   readonly methods: readonly PayoutMethod[];
   readonly selected: PayoutMethod | null;
   /** The amount field's text (digits only). */
   readonly amount: string;
-  /** The code boxes' text. */
-  readonly code: string;
-  /** The error line of the form and code steps. */
-  readonly errorText: string | null;
-  /** When the last code was sent, in ms since the epoch: a new one may be asked 60 s later. */
-  readonly codeSentAt: number | null;
   /** The last withdrawal sent: sending the same request again reuses it (and its key). */
   readonly attempt: WithdrawalAttempt | null;
 }
 
-export type WithdrawFlow =
-  | (Common & { readonly step: 'form' })
-  | (Common & { readonly step: 'code'; /** Where the code went. */ readonly sentTo: string })
-  | (Common & { readonly step: 'done' });
+export type WithdrawFlow = CodeStepFlow<Common, 'done'>;
 
 export type WithdrawAction =
   /** A set-up was read: a chosen method still listed stays chosen (the same object), else the first. */
@@ -48,15 +40,9 @@ export type WithdrawAction =
   | { readonly type: 'methodDeleted'; readonly id: number }
   | { readonly type: 'amountTyped'; readonly text: string }
   | { readonly type: 'presetChosen'; readonly amount: string }
-  | { readonly type: 'codeTyped'; readonly text: string }
-  /** A code request or a confirmation starts. */
-  | { readonly type: 'submitted' }
-  /** A check or a request failed; a refused code empties the boxes. */
-  | { readonly type: 'failed'; readonly message: string; readonly emptyCode?: boolean }
   | { readonly type: 'attempted'; readonly attempt: WithdrawalAttempt }
-  | { readonly type: 'codeSent'; readonly sentTo: string; readonly at: number }
   | { readonly type: 'withdrawalSent' }
-  | { readonly type: 'back' };
+  | CodeStepAction;
 
 export const initialWithdrawFlow: WithdrawFlow = {
   step: 'form',
@@ -72,12 +58,6 @@ export const initialWithdrawFlow: WithdrawFlow = {
 function keptSelection(selected: PayoutMethod | null, methods: readonly PayoutMethod[]): PayoutMethod | null {
   if (selected !== null && methods.some((m) => m.id === selected.id)) return selected;
   return methods[0] ?? null;
-}
-
-/** The form step with `changes`, whatever the step was. */
-function toForm(state: WithdrawFlow, changes: Partial<Common>): WithdrawFlow {
-  const { methods, selected, amount, code, errorText, codeSentAt, attempt } = state;
-  return { step: 'form', methods, selected, amount, code, errorText, codeSentAt, attempt, ...changes };
 }
 
 export function withdrawFlowReducer(state: WithdrawFlow, action: WithdrawAction): WithdrawFlow {
@@ -97,20 +77,12 @@ export function withdrawFlowReducer(state: WithdrawFlow, action: WithdrawAction)
       return { ...state, amount: action.text };
     case 'presetChosen':
       return { ...state, amount: action.amount, errorText: null };
-    case 'codeTyped':
-      return { ...state, code: action.text };
-    case 'submitted':
-      return { ...state, errorText: null };
-    case 'failed':
-      return { ...state, errorText: action.message, code: action.emptyCode === true ? '' : state.code };
     case 'attempted':
       return { ...state, attempt: action.attempt };
-    case 'codeSent':
-      return { ...state, step: 'code', sentTo: action.sentTo, code: '', codeSentAt: action.at };
     case 'withdrawalSent':
       return { ...state, step: 'done' };
-    case 'back':
-      return state.step === 'code' ? toForm(state, { errorText: null }) : state;
+    default:
+      return codeStepReducer<Common, 'done'>(state, action);
   }
 }
 

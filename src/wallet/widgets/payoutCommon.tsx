@@ -1,10 +1,13 @@
 // Pieces shared by the payout-number screen and the withdrawal flow: the pale red error box,
-// and the resend link of an e-mailed code with its 60-second countdown.
+// the resend link of an e-mailed code with its 60-second countdown, and the code step's
+// entry (the boxes, the error, the confirmation and that link).
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
+import { CodeBoxes } from '@/core/widgets/CodeBoxes';
+import { WideButton } from '@/core/widgets/WideButton';
 
 export const RESEND_COOLDOWN_S = 60;
 export const GENERIC_FAILURE = 'Une erreur est survenue. Réessaie.';
@@ -84,6 +87,59 @@ export function ResendLink({ sentAt, busy, onPress }: ResendLinkProps) {
   );
 }
 
+export interface CodeEntryProps {
+  code: string;
+  /** The step's error line; the boxes are drawn in error while it is set. */
+  errorText: string | null;
+  /** When the last code was sent (ms since the epoch), for the resend link. */
+  sentAt: number | null;
+  busy: boolean;
+  confirmLabel: string;
+  onCodeChange: (text: string) => void;
+  /** Run by the button and by the sixth digit. */
+  onConfirm: () => void;
+  onResend: () => void;
+}
+
+/** The e-mailed code's entry: the six boxes, the error box, the confirmation, the resend link. */
+export function CodeEntry({
+  code,
+  errorText,
+  sentAt,
+  busy,
+  confirmLabel,
+  onCodeChange,
+  onConfirm,
+  onResend,
+}: CodeEntryProps) {
+  return (
+    <>
+      <View style={styles.boxes}>
+        <CodeBoxes
+          value={code}
+          onChangeText={onCodeChange}
+          onCompleted={onConfirm}
+          error={errorText !== null}
+        />
+      </View>
+      {errorText !== null && (
+        <View style={styles.error}>
+          <ErrorBox message={errorText} />
+        </View>
+      )}
+      <View style={styles.confirm}>
+        <WideButton
+          label={confirmLabel}
+          icon="verified-user"
+          loading={busy}
+          onPressed={busy ? undefined : onConfirm}
+        />
+      </View>
+      <ResendLink sentAt={sentAt} busy={busy} onPress={onResend} />
+    </>
+  );
+}
+
 /** A "#RRGGBB" colour at an opacity, as an rgba() colour. */
 export function withAlpha(hex: string, alpha: number): string {
   const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
@@ -100,4 +156,7 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
   },
   link: { alignSelf: 'center', marginTop: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  boxes: { marginTop: 20 },
+  error: { marginTop: 16 },
+  confirm: { marginTop: 20 },
 });

@@ -225,6 +225,21 @@ describe('what the dashboard opens', () => {
     await view.unmount();
   });
 
+  it('follows a new promotion from the wizard to its payment, and reloads when each one ends', async () => {
+    const view = await render(<HomeApp />);
+    await later(CONTACT_DIALOG);
+    await fireEvent.press(screen.getByText('+ Nouvelle'));
+    // The wizard hands over to the payment: the tab loads at that moment …
+    await fireEvent.press(await screen.findByText('Page PromoCreate'));
+    await screen.findByText('Page AddPay');
+    await waitFor(async () => expect(await calls('/me')).toBe(2));
+    // … and again once the payment closes, when the new promotion is to show.
+    await act(async () => goBack());
+    await waitFor(async () => expect([await calls('/me'), await calls('/campaigns')]).toEqual([3, 3]));
+    expect(stackRoutes().map((r) => r.name)).toEqual(['MainShell']);
+    await view.unmount();
+  });
+
   it('reloads once the proof window has closed', async () => {
     await fake.newMission({ campaign_id: 101, start_in_s: -60, end_in_s: 2 });
     const view = await render(<HomeApp />);

@@ -9,7 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { push, pushAndClear } from '@/app/navigation';
+import { push, pushAndClear, pushAndFollow } from '@/app/navigation';
 import { showSnackBar } from '@/app/overlays';
 import type { PromoItem } from '@/advertising/models/promoItem';
 import { reprendrePaiementAnnonce } from '@/advertising/screens/promoPayment';
@@ -153,7 +153,12 @@ export function HomeView({ onOpenWallet }: HomeViewProps) {
       void openThenReload(() => push('AvailableMissions', { campaigns: held.current?.campaigns ?? [] })),
     onOpenLeaderboard: () => void openThenReload(() => push('Leaderboard')),
     onOpenUrl: (address: string, source: HomeLinkSource) => void openHomeLink(address, source),
-    onCreatePromo: () => void openThenReload(() => push('PromoCreate')),
+    // The wizard hands over to the payment in its own place: the tab loads again at that
+    // hand-over and once more when the payment closes, so that the new promotion shows.
+    onCreatePromo: () =>
+      void pushAndFollow(() => {
+        if (mounted.current) void load();
+      }, 'PromoCreate'),
     onSeePromos: () => void openThenReload(() => push('Promos')),
     // A promotion waiting for its payment resumes it; any other opens the list.
     onOpenPromo: (promo: PromoItem) =>

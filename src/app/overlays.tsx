@@ -65,8 +65,31 @@ type Entry = DialogEntry | SheetEntry | SnackEntry;
 const entries = new ValueNotifier<readonly Entry[]>([]);
 let nextId = 1;
 
+/**
+ * Whether a dialog or a sheet is on screen (a snack bar does not count): what lies behind it
+ * is out of reach until it closes, and no other prompt should open beside it.
+ */
+export const modalOverlayShown = new ValueNotifier<boolean>(false);
+
+function setEntries(next: readonly Entry[]): void {
+  entries.value = next;
+  modalOverlayShown.value = next.some((e) => e.kind !== 'snack');
+}
+
 function remove(id: number): void {
-  entries.value = entries.value.filter((e) => e.id !== id);
+  setEntries(entries.value.filter((e) => e.id !== id));
+}
+
+/** Resolves once no dialog or sheet is on screen (at once when none is). */
+export function untilNoModalOverlay(): Promise<void> {
+  if (!modalOverlayShown.value) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = modalOverlayShown.subscribe(() => {
+      if (modalOverlayShown.value) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 /** An overlay on screen: what it will answer, and the way to close it from outside. */
@@ -92,7 +115,7 @@ function openHandle<T>(make: (id: number, close: CloseOverlay<unknown>) => Entry
   const entry = make(id, close);
   // One snack bar at a time: a new message replaces the one on screen.
   if (entry.kind === 'snack') hideSnackBar();
-  entries.value = [...entries.value, entry];
+  setEntries([...entries.value, entry]);
   return { result, close };
 }
 

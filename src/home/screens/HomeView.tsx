@@ -25,7 +25,7 @@ import { MissionService } from '@/missions/services/missionService';
 import type { CampaignGradient } from '@/missions/widgets/campaignGradients';
 
 import { NotificationPrompt } from '../prompts/notificationPrompt';
-import { proposePromo, runStartupPrompts } from '../prompts/startupPrompts';
+import { offerPromoOnReturn, runStartupPrompts } from '../prompts/startupPrompts';
 import { PushService } from '../services/pushService';
 import { openHomeLink, type HomeLinkSource } from '../utils/openHomeLink';
 import { HomeContent } from '../widgets/HomeContent';
@@ -113,7 +113,8 @@ export function HomeView({ onOpenWallet }: HomeViewProps) {
   }, [home.data, isMounted, mounted, verifyNotifications]);
 
   // Back in the foreground (whichever tab is shown): check the permission again and make the
-  // offer, whose own 4-hour spacing keeps it from showing on every return.
+  // offer, whose own 4-hour spacing keeps it from showing on every return (and which is not
+  // made while the start-up chain runs or a dialog is open).
   useEffect(() => {
     let wasActive = AppState.currentState === 'active';
     const lifecycle = AppState.addEventListener('change', (next: AppStateStatus) => {
@@ -121,7 +122,7 @@ export function HomeView({ onOpenWallet }: HomeViewProps) {
       wasActive = next === 'active';
       if (!resumed || !mounted.current) return;
       void verifyNotifications();
-      void proposePromo(isMounted, held.current?.me ?? null);
+      void offerPromoOnReturn(isMounted, held.current?.me ?? null);
     });
     return () => lifecycle.remove();
   }, [isMounted, mounted, verifyNotifications]);

@@ -135,7 +135,11 @@ describe('one dialog at a time across the start', () => {
   it('starts each step of the chain only once another dialog has closed', async () => {
     answer([false, false, false]);
     const update = otherDialog();
-    const chain = runStartupPrompts({ isMounted: () => true, currentMe: () => ME, verifyNotifications: verify });
+    const chain = runStartupPrompts({
+      isMounted: () => true,
+      currentMe: () => ME,
+      verifyNotifications: verify,
+    });
     await settle();
     expect(steps).toEqual([]);
     await act(async () => update.close());
@@ -150,7 +154,11 @@ describe('one dialog at a time across the start', () => {
       steps.push('channel');
       return new Promise((resolve) => (closeChannel = resolve));
     });
-    const chain = runStartupPrompts({ isMounted: () => true, currentMe: () => PAID_UP, verifyNotifications: verify });
+    const chain = runStartupPrompts({
+      isMounted: () => true,
+      currentMe: () => PAID_UP,
+      verifyNotifications: verify,
+    });
     await settle();
     await expect(offerPromoOnReturn(() => true, PAID_UP)).resolves.toBe(false);
     expect(promo).not.toHaveBeenCalled();

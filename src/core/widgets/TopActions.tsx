@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { push } from '@/app/navigation';
 import { meStore, refreshMe } from '@/core/services/meStore';
@@ -8,6 +8,7 @@ import { useValue } from '@/core/utils/valueNotifier';
 
 import { AppIcon } from './AppIcon';
 import { ProfileAvatar } from './ProfileAvatar';
+import { ScaledText as Text } from './ScaledText';
 import { hitSlopFor } from './touchTarget';
 
 /** The badge text of an unread count: the count below 10, "9+" from 10 on, nothing at 0. */

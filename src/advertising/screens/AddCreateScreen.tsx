@@ -25,6 +25,8 @@ import { WideButton } from '@/core/widgets/WideButton';
 import { showPickFailure } from '@/core/widgets/pickFailure';
 import { pickImage, type ImageSource, type PickedFile } from '@/platform/mediaPicker';
 
+import { statusAdDeposit } from './statusAdPayment';
+
 /** The four prices of a status ad, in FCFA. */
 export const ADD_TIERS = [1500, 2500, 5000, 10000] as const;
 const HOOK_MAX = 80;
@@ -107,14 +109,7 @@ export function AddCreateScreen() {
       void showSnackBar(outcome.message);
       return;
     }
-    const ad = outcome.value;
-    replace('AddPay', {
-      id: ad.id,
-      label: ad.name,
-      amount: ad.totalCost,
-      doneText: 'Ton Add est en vérification et sera diffusé sous peu si il est conforme.',
-      doneButtonLabel: 'Retour aux missions',
-    });
+    replace('AddPay', statusAdDeposit(outcome.value));
   };
 
   return (

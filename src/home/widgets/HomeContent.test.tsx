@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { MeSummary } from '@/core/models/meSummary';
-import { publishMe } from '@/core/services/meStore';
+import { clearMe, publishMe } from '@/core/services/meStore';
 import { CampaignItem } from '@/missions/models/campaignItem';
 import { campaignGradients } from '@/missions/widgets/campaignGradients';
 
@@ -247,7 +247,7 @@ describe('the system text size', () => {
       ([content, size]) => Math.abs(size - (normal.get(content) ?? NaN) * (1.25 / 2)) > 1e-6,
     );
     expect(unclamped).toEqual([]);
-    await act(async () => publishMe(null));
+    await act(async () => clearMe());
   });
 
   it('is followed only up to 1.25 times on the dashboard', async () => {

@@ -205,7 +205,10 @@ function StatusAdRow({ ad, onPay }: { ad: AddItem; onPay: (ad: AddItem) => void 
             {ad.name}
           </Text>
           <Text
-            style={AppText.jakarta(12, { color: ad.paid ? palette.brandViolet : palette.warning, weight: 800 })}
+            style={AppText.jakarta(12, {
+              color: ad.paid ? palette.brandViolet : palette.warning,
+              weight: 800,
+            })}
           >
             {ad.statusLabel}
           </Text>

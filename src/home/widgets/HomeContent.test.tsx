@@ -228,7 +228,14 @@ describe('the system text size', () => {
         count: 2,
         min_amount: 3000,
         latest: [
-          { id: 8, name: 'Boutique Awa', state: 'live', progress: 40, target_views: 1000, collected_views: 400 },
+          {
+            id: 8,
+            name: 'Boutique Awa',
+            state: 'live',
+            progress: 40,
+            target_views: 1000,
+            collected_views: 400,
+          },
           { id: 9, name: 'Atelier Couture', state: 'unpaid', total_cost: '5000' },
         ],
       },

@@ -2,8 +2,9 @@
 // the consents. Once the account exists the new user walks forward only: the welcome gift
 // when a bonus was granted, the permissions, then the e-mail check that ends on the main
 // shell.
-import { useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push, replace } from '@/app/navigation';
 import { siteBaseUrl } from '@/config';
@@ -158,7 +159,23 @@ function openPrivacyPage(): void {
   });
 }
 
+/**
+ * While another page covers the form (the welcome gift, drawn above it on a veil that lets it
+ * show through), the form is out of reach: the navigator hides it from TalkBack, and in a
+ * browser it is made inert so that the keyboard's Tab cannot reach its fields either.
+ */
+function useOutOfReachWhileCovered(covered: boolean) {
+  const scope = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || scope.current === null) return;
+    (scope.current as unknown as HTMLElement).inert = covered;
+  }, [covered]);
+  return scope;
+}
+
 export function RegisterScreen() {
+  const covered = !useIsFocused();
+  const scope = useOutOfReachWhileCovered(covered);
   const form = useForm();
   const [name, setName] = useState('');
   const [number, setNumber] = useState('');
@@ -213,110 +230,115 @@ export function RegisterScreen() {
   };
 
   return (
-    <AuthScaffold
-      title="Crée ton compte"
-      subtitle="Publie des pubs sur ton statut WhatsApp et sois payé à chaque vue."
-      child={
-        <View style={styles.form}>
-          <AuthField
-            testID="register-name"
-            value={name}
-            onChangeText={setName}
-            hint="Nom complet"
-            icon="person-outline"
-            textInputAction="next"
-            autofillHints={['name']}
-            validator={validateName}
-            form={form}
-          />
-          <View style={styles.gap} />
-          <PhoneField
-            testID="register-number"
-            value={number}
-            onChangeText={setNumber}
-            country={country}
-            onCountryChanged={setCountry}
-            textInputAction="next"
-            allowEmail={false}
-            form={form}
-          />
-          <View style={styles.gap} />
-          <View style={styles.pair}>
-            <View style={styles.passwordCell}>
-              <AuthField
-                testID="register-password"
-                value={password}
-                onChangeText={setPassword}
-                hint="Mot de passe"
-                icon="lock-outline"
-                obscure
-                textInputAction="next"
-                autofillHints={['newPassword']}
-                validator={validatePassword}
-                form={form}
+    <View ref={scope} collapsable={false} style={styles.screen}>
+      <AuthScaffold
+        title="Crée ton compte"
+        subtitle="Publie des pubs sur ton statut WhatsApp et sois payé à chaque vue."
+        child={
+          <View style={styles.form}>
+            <AuthField
+              testID="register-name"
+              value={name}
+              onChangeText={setName}
+              hint="Nom complet"
+              icon="person-outline"
+              textInputAction="next"
+              autofillHints={['name']}
+              validator={validateName}
+              form={form}
+            />
+            <View style={styles.gap} />
+            <PhoneField
+              testID="register-number"
+              value={number}
+              onChangeText={setNumber}
+              country={country}
+              onCountryChanged={setCountry}
+              textInputAction="next"
+              allowEmail={false}
+              form={form}
+            />
+            <View style={styles.gap} />
+            <View style={styles.pair}>
+              <View style={styles.passwordCell}>
+                <AuthField
+                  testID="register-password"
+                  value={password}
+                  onChangeText={setPassword}
+                  hint="Mot de passe"
+                  icon="lock-outline"
+                  obscure
+                  textInputAction="next"
+                  autofillHints={['newPassword']}
+                  validator={validatePassword}
+                  form={form}
+                />
+              </View>
+              <View style={styles.viewsCell}>
+                <AuthField
+                  testID="register-views"
+                  value={views}
+                  onChangeText={setViews}
+                  hint="Vues / statut"
+                  icon="visibility"
+                  keyboardType="number-pad"
+                  textInputAction="done"
+                  validator={validateAvgViews}
+                  form={form}
+                />
+              </View>
+            </View>
+            <View style={styles.consents}>
+              <ConsentRow
+                testID="consent-data"
+                label="J'autorise VexloMon à enregistrer mon numéro."
+                text={
+                  <Text maxFontSizeMultiplier={authMaxFontScale} style={styles.consentSentence}>
+                    {"J'autorise VexloMon à enregistrer mon numéro. "}
+                    <Text style={styles.consentLink}>Confidentialité</Text>
+                  </Text>
+                }
+                value={dataConsent}
+                onChanged={onDataConsent}
+                error={consentError}
+                onLinkTap={openPrivacyPage}
+              />
+              <View style={styles.consentGap} />
+              <ConsentRow
+                testID="consent-marketing"
+                label="Recevoir les nouveautés et bons plans (facultatif)."
+                text={
+                  <Text maxFontSizeMultiplier={authMaxFontScale} style={styles.consentSentence}>
+                    Recevoir les nouveautés et bons plans (facultatif).
+                  </Text>
+                }
+                value={marketingConsent}
+                onChanged={setMarketingConsent}
               />
             </View>
-            <View style={styles.viewsCell}>
-              <AuthField
-                testID="register-views"
-                value={views}
-                onChangeText={setViews}
-                hint="Vues / statut"
-                icon="visibility"
-                keyboardType="number-pad"
-                textInputAction="done"
-                validator={validateAvgViews}
-                form={form}
-              />
-            </View>
-          </View>
-          <View style={styles.consents}>
-            <ConsentRow
-              testID="consent-data"
-              label="J'autorise VexloMon à enregistrer mon numéro."
-              text={
-                <Text maxFontSizeMultiplier={authMaxFontScale} style={styles.consentSentence}>
-                  {"J'autorise VexloMon à enregistrer mon numéro. "}
-                  <Text style={styles.consentLink}>Confidentialité</Text>
-                </Text>
-              }
-              value={dataConsent}
-              onChanged={onDataConsent}
-              error={consentError}
-              onLinkTap={openPrivacyPage}
-            />
-            <View style={styles.consentGap} />
-            <ConsentRow
-              testID="consent-marketing"
-              label="Recevoir les nouveautés et bons plans (facultatif)."
-              text={
-                <Text maxFontSizeMultiplier={authMaxFontScale} style={styles.consentSentence}>
-                  Recevoir les nouveautés et bons plans (facultatif).
-                </Text>
-              }
-              value={marketingConsent}
-              onChanged={setMarketingConsent}
+            <WideButton
+              label="Créer mon compte"
+              icon="arrow-forward"
+              color={palette.brandViolet}
+              foreground={palette.white}
+              height={52}
+              onPressed={signUp.busy ? undefined : () => void submit()}
+              // The road goes on behind the pages above the form; its dots would show
+              // through the gift's veil, so they are drawn only while the form is in front.
+              loading={signUp.busy && !covered}
             />
           </View>
-          <WideButton
-            label="Créer mon compte"
-            icon="arrow-forward"
-            color={palette.brandViolet}
-            foreground={palette.white}
-            height={52}
-            onPressed={() => void submit()}
-            loading={signUp.busy}
-          />
-        </View>
-      }
-      footer={
-        <AuthFooterLink question="Déjà un compte ?" link="Se connecter" onPress={() => replace('Login')} />
-      }
-    />
+        }
+        footer={
+          <AuthFooterLink question="Déjà un compte ?" link="Se connecter" onPress={() => replace('Login')} />
+        }
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   form: { paddingTop: 4 },
   gap: { height: 14 },
   pair: { flexDirection: 'row', alignItems: 'flex-start' },

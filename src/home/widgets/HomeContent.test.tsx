@@ -6,7 +6,9 @@ import { clearMe, publishMe } from '@/core/services/meStore';
 import { CampaignItem } from '@/missions/models/campaignItem';
 import { campaignGradients } from '@/missions/widgets/campaignGradients';
 
+import { expectHitAreas } from '../../../test/hitAreas';
 import { secureStoreMock } from '../../../test/secureStoreMock';
+import { drawnControls } from '../../../test/touchTargets';
 import { HomeBannerStore } from '../services/homeBannerStore';
 import { HomeContent } from './HomeContent';
 import { dashboardActions } from './HomeContent.harness';
@@ -138,6 +140,11 @@ describe('the cards', () => {
 });
 
 describe('the notice and channel banners', () => {
+  it('answer taps on their close buttons over 44 × 44', async () => {
+    await showDashboard();
+    expectHitAreas(drawnControls.homeBanners);
+  });
+
   it('keeps a closed notice closed on this device, after a restart and for another account', async () => {
     const first = await showDashboard();
     expect(screen.getByText('📇 Nouveau : ADD Contacts')).toBeOnTheScreen();

@@ -8,6 +8,8 @@ import { appNavigatorKey, settleRemovedRoutes } from '@/app/navigation';
 import type { RootParamList } from '@/app/paramList';
 import type { AppWebViewProps } from '@/platform/webView';
 
+import { expectHitAreas } from '../../../test/hitAreas';
+import { drawnControls } from '../../../test/touchTargets';
 import { AdminShellScreen, firstAdminAddress, siteOriginOf } from './AdminShellScreen';
 
 // The web view stands in as its props, so the test can play the pages it reaches.
@@ -156,6 +158,11 @@ describe('the administrator shell', () => {
       expect(routeNames()).toEqual([target]);
     },
   );
+
+  it("answers taps on the bar's actions over 44 × 44", async () => {
+    await renderShell(undefined);
+    expectHitAreas(drawnControls.adminBar);
+  });
 
   it('stays when the exit dialog is closed without an answer', async () => {
     await renderShell(undefined);

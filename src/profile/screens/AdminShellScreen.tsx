@@ -18,6 +18,7 @@ import { palette, radius, spacing } from '@/core/theme/palette';
 import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
+import { MIN_TOUCH_TARGET } from '@/core/widgets/touchTarget';
 import { openInBrowser } from '@/platform/linking';
 import { isSiteAddress, pathOf } from '@/platform/linkingPolicy';
 import { log } from '@/platform/log';
@@ -73,7 +74,6 @@ function BarAction({ icon, label, onPress }: { icon: AppIconName; label: string;
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.barAction}
-      hitSlop={4}
     >
       <AppIcon name={icon} size={22} color={palette.white} />
     </Pressable>
@@ -301,7 +301,15 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.smPlus,
     backgroundColor: palette.deepViolet,
   },
-  barAction: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // 44 × 44 each, the finger's size; the gaps between them are taken back so that the bar
+  // keeps room for its title on a narrow phone.
+  barAction: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    marginHorizontal: -spacing.xxs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { flex: 1, marginLeft: spacing.xxs },
   progressTrack: { height: 3 },
   progressBar: { height: 3, backgroundColor: palette.paleViolet },

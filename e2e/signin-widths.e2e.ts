@@ -5,7 +5,6 @@ import {
   expectDrawnAtLeast,
   expectNothingCut,
   resetService,
-  screenshot,
   signInAsAwa,
   signInWithToken,
 } from './support';

@@ -176,7 +176,8 @@ function OfferAction({
       onPress={action.onPress}
       style={({ pressed }) => [styles.button, shape, pressed && styles.pressed]}
     >
-      <Text numberOfLines={1} style={AppText.sora(700, 14, { color })}>
+      {/* Two fifths of a narrow card is too little for a label on one line: it wraps whole. */}
+      <Text numberOfLines={2} style={[AppText.sora(700, 14, { color }), styles.buttonLabel]}>
         {action.label}
       </Text>
     </Pressable>
@@ -480,8 +481,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
     borderRadius: radius.md,
   },
+  buttonLabel: { textAlign: 'center' },
   mainButton: { flex: 3 },
   secondaryButton: { flex: 2, borderWidth: 1.5 },
   pressed: { opacity: 0.85 },

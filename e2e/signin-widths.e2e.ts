@@ -1,13 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { drawnControls } from '../test/touchTargets';
-import {
-  expectDrawnAtLeast,
-  expectNothingCut,
-  resetService,
-  signInAsAwa,
-  signInWithToken,
-} from './support';
+import { expectDrawnAtLeast, expectNothingCut, resetService, signInAsAwa, signInWithToken } from './support';
 
 // Every label of the signed-out screens, the permissions and the e-mail check fits on the
 // narrowest and the widest phones the app is made for: nothing is cut or ends in "…".

@@ -296,13 +296,12 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.xxs,
     paddingHorizontal: spacing.xsPlus,
     paddingBottom: spacing.smPlus,
     backgroundColor: palette.deepViolet,
   },
-  // 44 × 44 each, the finger's size; the gaps between them are taken back so that the bar
-  // keeps room for its title on a narrow phone.
+  // 44 × 44 each, the finger's size; neighbours overlap by a few points so that the bar keeps
+  // room for its whole title on a phone 360 wide.
   barAction: {
     width: MIN_TOUCH_TARGET,
     height: MIN_TOUCH_TARGET,

@@ -10,6 +10,7 @@ import type { AppWebViewProps } from '@/platform/webView';
 
 import { expectHitAreas } from '../../../test/hitAreas';
 import { drawnControls } from '../../../test/touchTargets';
+import { pickFilesForUpload } from '../utils/adminFilePick';
 import { AdminShellScreen, firstAdminAddress, siteOriginOf } from './AdminShellScreen';
 
 // The web view stands in as its props, so the test can play the pages it reaches.
@@ -120,6 +121,12 @@ describe('the administrator shell', () => {
     expect(mockWebView?.initialUrl).toBe(`${SITE}/admin`);
     expect(mockWebView?.allowRequest({ url: `${SITE}/admin/users` })).toBe(true);
     expect(mockWebView?.allowRequest({ url: 'https://evil.example/admin' })).toBe(false);
+  });
+
+  it("answers the file inputs of the service's pages with the app's own chooser", async () => {
+    await renderShell(undefined);
+    expect(mockWebView?.fileChooser?.origin).toBe(SITE);
+    expect(mockWebView?.fileChooser?.choose).toBe(pickFilesForUpload);
   });
 
   it('tolerates the web sign-in after a hand-off until the administration was reached', async () => {

@@ -1,7 +1,8 @@
 // The administrator web shell: the service's web administration, full screen in the
 // embedded web view, under a violet bar of four actions and above a bar of five tabs that
 // follow the page shown. Only pages of the service's own origin load in it; a page of
-// another origin opens in the browser. The shell is left through its exit dialog, or when
+// another origin opens in the browser. The tabs and the bar load their pages through the web
+// view, and the pages' file inputs open the app's own media picker. The shell is left through its exit dialog, or when
 // the web administration falls back to its sign-in page.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
@@ -22,7 +23,13 @@ import { MIN_TOUCH_TARGET } from '@/core/widgets/touchTarget';
 import { openInBrowser } from '@/platform/linking';
 import { isSiteAddress, pathOf } from '@/platform/linkingPolicy';
 import { log } from '@/platform/log';
-import { AppWebView, type AppWebViewHandle, type WebViewRequest } from '@/platform/webView';
+import {
+  AppWebView,
+  type AppWebViewHandle,
+  type WebViewFileChooser,
+  type WebViewRequest,
+} from '@/platform/webView';
+import { pickFilesForUpload } from '@/profile/utils/adminFilePick';
 import {
   adminTabs,
   adminVerdict,
@@ -123,6 +130,8 @@ export function AdminShellScreen({ route }: ScreenProps<'AdminShell'>) {
   const openedWithAddress = initialUrl !== undefined;
   const origin = useMemo(() => siteOriginOf(apiBaseUrl), []);
   const firstAddress = useMemo(() => firstAdminAddress(initialUrl, origin), [initialUrl, origin]);
+  // The pages' file inputs open the app's own media picker, on the service's origin only.
+  const fileChooser = useMemo<WebViewFileChooser>(() => ({ origin, choose: pickFilesForUpload }), [origin]);
 
   const webView = useRef<AppWebViewHandle>(null);
   const mounted = useMounted();
@@ -278,6 +287,7 @@ export function AdminShellScreen({ route }: ScreenProps<'AdminShell'>) {
           onLoadFailed={() => {
             if (mounted.current) setLoadFailed(true);
           }}
+          fileChooser={fileChooser}
         />
         {loadFailed && (
           <View style={[StyleSheet.absoluteFill, styles.failed]}>

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetService, screenshot, signInAsAwa, signInWithToken } from './support';
+import { resetService, screenshot, signInAsAdministrator, signInAsAwa, signInWithToken } from './support';
 
 const PHOTO = join(__dirname, '../fake-service/media/visuel-demo.jpg');
 const VIDEO = join(__dirname, '../fake-service/media/video-demo.mp4');
@@ -143,13 +143,8 @@ test('the administrator: tabs, a link to another origin, then back to the diffus
   page,
   context,
 }) => {
-  await page.goto('/');
-  await page.getByText("J'ai déjà un compte").click({ timeout: 15_000 });
-  await page.getByPlaceholder('Numéro WhatsApp').fill('97 00 00 02');
-  await page.getByPlaceholder('Mot de passe').fill('admin-pass-1');
-  await page.getByText('Se connecter', { exact: true }).click();
+  await signInAsAdministrator(page);
   const frame = page.frameLocator('iframe[title="Administration"]');
-  await expect(frame.locator('#admin-title')).toHaveText('Tableau de bord', { timeout: 15_000 });
   await expect(page.getByRole('tab', { name: 'Accueil' })).toHaveAttribute('aria-selected', 'true');
   await screenshot(page, 'admin-home');
 

@@ -3,7 +3,15 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { drawnControls } from '../test/touchTargets';
-import { cutTexts, expectDrawnAtLeast, pickFile, resetService, screenshot, signInAsAwa } from './support';
+import {
+  cutTexts,
+  expectDrawnAtLeast,
+  pickFile,
+  resetService,
+  screenshot,
+  signInAsAdministrator,
+  signInAsAwa,
+} from './support';
 
 // Every label of the screens of the ADD tab, the marketplace, the profile with its support
 // and the home tab with its inbox fits on the narrowest, a usual and the widest phones the
@@ -427,24 +435,13 @@ for (const width of WIDTHS) {
   });
 }
 
-/** Signs in as the administrator on the welcome screen: the shell opens on its home page. */
-async function openAdminShell(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText("J'ai déjà un compte").click({ timeout: 15_000 });
-  await page.getByPlaceholder('Numéro WhatsApp').fill('97 00 00 02');
-  await page.getByPlaceholder('Mot de passe').fill('admin-pass-1');
-  await page.getByText('Se connecter', { exact: true }).click();
-  const frame = page.frameLocator('iframe[title="Administration"]');
-  await expect(frame.locator('#admin-title')).toHaveText('Tableau de bord', { timeout: 15_000 });
-}
-
 for (const width of WIDTHS) {
   test(`the administrator shell fits ${width} points wide`, async ({ page }) => {
     await page.setViewportSize({ width, height: 800 });
     await resetService(page);
     await page.request.post('/__test/app-version', { data: { url: null } });
     const none = new Set<string>();
-    await openAdminShell(page);
+    await signInAsAdministrator(page);
     await page.waitForTimeout(400);
     await expectWhole(page, width, 'admin-shell', none);
     await expectDrawnAtLeast(page, drawnControls.adminBar);

@@ -70,6 +70,20 @@ export function signInAsAwa(page: Page): Promise<string> {
   return signInWithToken(page, '+22997000001', 'motdepasse1', 'Awa');
 }
 
+/**
+ * Signs in on the welcome screen with the administrator's account: the administrator shell
+ * opens on the web administration's home page.
+ */
+export async function signInAsAdministrator(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByText("J'ai déjà un compte").click({ timeout: 15_000 });
+  await page.getByPlaceholder('Numéro WhatsApp').fill('97 00 00 02');
+  await page.getByPlaceholder('Mot de passe').fill('admin-pass-1');
+  await page.getByText('Se connecter', { exact: true }).click();
+  const frame = page.frameLocator('iframe[title="Administration"]');
+  await expect(frame.locator('#admin-title')).toHaveText('Tableau de bord', { timeout: 15_000 });
+}
+
 /** Starts the app (the splash, then the shell), or reloads it, and opens the tab `name`. */
 export async function openTab(page: Page, name: string, { reload = false } = {}): Promise<void> {
   if (reload) await page.reload();

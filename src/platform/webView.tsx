@@ -15,14 +15,7 @@ import { readFilePieces } from './fileBytes';
 import { createFileChooserBridge } from './webViewFileBridge';
 import type { AppWebViewProps } from './webViewTypes';
 
-export type {
-  AppWebViewHandle,
-  AppWebViewProps,
-  ChosenFile,
-  FileChooserRequest,
-  WebViewFileChooser,
-  WebViewRequest,
-} from './webViewTypes';
+export type * from './webViewTypes';
 
 // The commands of the native view that this adapter uses; the library's types describe the
 // component as a plain function component without them.

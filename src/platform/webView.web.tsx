@@ -12,14 +12,7 @@ import { readFilePieces } from './fileBytes';
 import { createFileChooserBridge } from './webViewFileBridge';
 import type { AppWebViewProps } from './webViewTypes';
 
-export type {
-  AppWebViewHandle,
-  AppWebViewProps,
-  ChosenFile,
-  FileChooserRequest,
-  WebViewFileChooser,
-  WebViewRequest,
-} from './webViewTypes';
+export type * from './webViewTypes';
 
 /** The page's own document, or null when it cannot be reached (another origin). */
 function frameDocument(frame: HTMLIFrameElement | null): Document | null {

@@ -12,7 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { readFilePieces } from './fileBytes';
-import { createFileChooserBridge } from './webViewFileBridge';
+import { fileChooserBridgeFor } from './webViewFileBridge';
 import type { AppWebViewProps } from './webViewTypes';
 
 export type * from './webViewTypes';
@@ -68,14 +68,9 @@ export function AppWebView({
 
   const bridge = useMemo(
     () =>
-      fileChooser === undefined
-        ? null
-        : createFileChooserBridge({
-            origin: fileChooser.origin,
-            choose: fileChooser.choose,
-            readPieces: readFilePieces,
-            inject: (script) => webView.current?.injectJavaScript(script),
-          }),
+      fileChooserBridgeFor(fileChooser, readFilePieces, (script) =>
+        webView.current?.injectJavaScript(script),
+      ),
     [fileChooser],
   );
 

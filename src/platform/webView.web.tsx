@@ -9,7 +9,7 @@ import { useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readFilePieces } from './fileBytes';
-import { createFileChooserBridge } from './webViewFileBridge';
+import { fileChooserBridgeFor } from './webViewFileBridge';
 import type { AppWebViewProps } from './webViewTypes';
 
 export type * from './webViewTypes';
@@ -59,18 +59,7 @@ export function AppWebView({
     page.documentElement.appendChild(element);
     element.remove();
   };
-  const bridge = useMemo(
-    () =>
-      fileChooser === undefined
-        ? null
-        : createFileChooserBridge({
-            origin: fileChooser.origin,
-            choose: fileChooser.choose,
-            readPieces: readFilePieces,
-            inject,
-          }),
-    [fileChooser],
-  );
+  const bridge = useMemo(() => fileChooserBridgeFor(fileChooser, readFilePieces, inject), [fileChooser]);
 
   useImperativeHandle(
     ref,

@@ -255,3 +255,21 @@ export function createFileChooserBridge({
     },
   };
 }
+
+/**
+ * The bridge of a web view for the caller's `fileChooser` (none without one), reading the
+ * chosen files with `readPieces` and running scripts with `inject`.
+ */
+export function fileChooserBridgeFor(
+  fileChooser: { readonly origin: string; readonly choose: FileChooserBridgeOptions['choose'] } | undefined,
+  readPieces: FileChooserBridgeOptions['readPieces'],
+  inject: FileChooserBridgeOptions['inject'],
+): FileChooserBridge | null {
+  if (fileChooser === undefined) return null;
+  return createFileChooserBridge({
+    origin: fileChooser.origin,
+    choose: fileChooser.choose,
+    readPieces,
+    inject,
+  });
+}

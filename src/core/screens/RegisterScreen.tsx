@@ -229,110 +229,113 @@ export function RegisterScreen() {
     );
   };
 
-  return (
-    <View ref={scope} collapsable={false} style={styles.screen}>
-      <AuthScaffold
-        title="Crée ton compte"
-        subtitle="Publie des pubs sur ton statut WhatsApp et sois payé à chaque vue."
-        child={
-          <View style={styles.form}>
-            <AuthField
-              testID="register-name"
-              value={name}
-              onChangeText={setName}
-              hint="Nom complet"
-              icon="person-outline"
-              textInputAction="next"
-              autofillHints={['name']}
-              validator={validateName}
-              form={form}
-            />
-            <View style={styles.gap} />
-            <PhoneField
-              testID="register-number"
-              value={number}
-              onChangeText={setNumber}
-              country={country}
-              onCountryChanged={setCountry}
-              textInputAction="next"
-              allowEmail={false}
-              form={form}
-            />
-            <View style={styles.gap} />
-            <View style={styles.pair}>
-              <View style={styles.passwordCell}>
-                <AuthField
-                  testID="register-password"
-                  value={password}
-                  onChangeText={setPassword}
-                  hint="Mot de passe"
-                  icon="lock-outline"
-                  obscure
-                  textInputAction="next"
-                  autofillHints={['newPassword']}
-                  validator={validatePassword}
-                  form={form}
-                />
-              </View>
-              <View style={styles.viewsCell}>
-                <AuthField
-                  testID="register-views"
-                  value={views}
-                  onChangeText={setViews}
-                  hint="Vues / statut"
-                  icon="visibility"
-                  keyboardType="number-pad"
-                  textInputAction="done"
-                  validator={validateAvgViews}
-                  form={form}
-                />
-              </View>
-            </View>
-            <View style={styles.consents}>
-              <ConsentRow
-                testID="consent-data"
-                label="J'autorise VexloMon à enregistrer mon numéro."
-                text={
-                  <Text maxFontSizeMultiplier={authMaxFontScale} style={styles.consentSentence}>
-                    {"J'autorise VexloMon à enregistrer mon numéro. "}
-                    <Text style={styles.consentLink}>Confidentialité</Text>
-                  </Text>
-                }
-                value={dataConsent}
-                onChanged={onDataConsent}
-                error={consentError}
-                onLinkTap={openPrivacyPage}
-              />
-              <View style={styles.consentGap} />
-              <ConsentRow
-                testID="consent-marketing"
-                label="Recevoir les nouveautés et bons plans (facultatif)."
-                text={
-                  <Text maxFontSizeMultiplier={authMaxFontScale} style={styles.consentSentence}>
-                    Recevoir les nouveautés et bons plans (facultatif).
-                  </Text>
-                }
-                value={marketingConsent}
-                onChanged={setMarketingConsent}
+  const page = (
+    <AuthScaffold
+      title="Crée ton compte"
+      subtitle="Publie des pubs sur ton statut WhatsApp et sois payé à chaque vue."
+      child={
+        <View style={styles.form}>
+          <AuthField
+            testID="register-name"
+            value={name}
+            onChangeText={setName}
+            hint="Nom complet"
+            icon="person-outline"
+            textInputAction="next"
+            autofillHints={['name']}
+            validator={validateName}
+            form={form}
+          />
+          <View style={styles.gap} />
+          <PhoneField
+            testID="register-number"
+            value={number}
+            onChangeText={setNumber}
+            country={country}
+            onCountryChanged={setCountry}
+            textInputAction="next"
+            allowEmail={false}
+            form={form}
+          />
+          <View style={styles.gap} />
+          <View style={styles.pair}>
+            <View style={styles.passwordCell}>
+              <AuthField
+                testID="register-password"
+                value={password}
+                onChangeText={setPassword}
+                hint="Mot de passe"
+                icon="lock-outline"
+                obscure
+                textInputAction="next"
+                autofillHints={['newPassword']}
+                validator={validatePassword}
+                form={form}
               />
             </View>
-            <WideButton
-              label="Créer mon compte"
-              icon="arrow-forward"
-              color={palette.brandViolet}
-              foreground={palette.white}
-              height={52}
-              onPressed={signUp.busy ? undefined : () => void submit()}
-              // The road goes on behind the pages above the form; its dots would show
-              // through the gift's veil, so they are drawn only while the form is in front.
-              loading={signUp.busy && !covered}
+            <View style={styles.viewsCell}>
+              <AuthField
+                testID="register-views"
+                value={views}
+                onChangeText={setViews}
+                hint="Vues / statut"
+                icon="visibility"
+                keyboardType="number-pad"
+                textInputAction="done"
+                validator={validateAvgViews}
+                form={form}
+              />
+            </View>
+          </View>
+          <View style={styles.consents}>
+            <ConsentRow
+              testID="consent-data"
+              label="J'autorise VexloMon à enregistrer mon numéro."
+              text={
+                <Text maxFontSizeMultiplier={authMaxFontScale} style={styles.consentSentence}>
+                  {"J'autorise VexloMon à enregistrer mon numéro. "}
+                  <Text style={styles.consentLink}>Confidentialité</Text>
+                </Text>
+              }
+              value={dataConsent}
+              onChanged={onDataConsent}
+              error={consentError}
+              onLinkTap={openPrivacyPage}
+            />
+            <View style={styles.consentGap} />
+            <ConsentRow
+              testID="consent-marketing"
+              label="Recevoir les nouveautés et bons plans (facultatif)."
+              text={
+                <Text maxFontSizeMultiplier={authMaxFontScale} style={styles.consentSentence}>
+                  Recevoir les nouveautés et bons plans (facultatif).
+                </Text>
+              }
+              value={marketingConsent}
+              onChanged={setMarketingConsent}
             />
           </View>
-        }
-        footer={
-          <AuthFooterLink question="Déjà un compte ?" link="Se connecter" onPress={() => replace('Login')} />
-        }
-      />
+          <WideButton
+            label="Créer mon compte"
+            icon="arrow-forward"
+            color={palette.brandViolet}
+            foreground={palette.white}
+            height={52}
+            onPressed={signUp.busy ? undefined : () => void submit()}
+            // The road goes on behind the pages above the form; its dots would show
+            // through the gift's veil, so they are drawn only while the form is in front.
+            loading={signUp.busy && !covered}
+          />
+        </View>
+      }
+      footer={
+        <AuthFooterLink question="Déjà un compte ?" link="Se connecter" onPress={() => replace('Login')} />
+      }
+    />
+  );
+  return (
+    <View ref={scope} collapsable={false} style={styles.screen}>
+      {page}
     </View>
   );
 }

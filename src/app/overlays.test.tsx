@@ -122,7 +122,7 @@ describe('what lies behind a dialog or a sheet', () => {
     expect(screen.getByRole('button', { name: 'Retirer' })).toBeOnTheScreen();
   });
 
-  it('stays out of reach behind a snack bar: only a dialog or a sheet makes the page modal', async () => {
+  it('stays in reach under a snack bar: only a dialog or a sheet makes the page modal', async () => {
     await renderApp({ first: PageWithButton });
     await act(async () => {
       void showSnackBar('Enregistré.');

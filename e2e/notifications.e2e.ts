@@ -3,9 +3,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { front, resetService, screenshot, signInAsAwa } from './support';
 
 /** The app started on the main shell, with no update to offer unless the test sets one. */
+/** Starts the app on the main shell (drawn, and maybe behind the update offer already). */
 async function startApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Missions', exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('tab', { name: 'Missions', exact: true, includeHidden: true })).toBeVisible({
+    timeout: 20_000,
+  });
 }
 
 async function notificationChoices(page: Page, token: string): Promise<Record<string, unknown>> {

@@ -1,10 +1,44 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { front, resetService, screenshot, signInAsAwa, signInWithToken } from './support';
+import {
+  front,
+  resetService,
+  screenshot,
+  signInAsAdministrator,
+  signInAsAwa,
+  signInWithToken,
+} from './support';
 
 const PHOTO = join(__dirname, '../fake-service/media/visuel-demo.jpg');
+const VIDEO = join(__dirname, '../fake-service/media/video-demo.mp4');
+
+/**
+ * Clicks the administration page's file input `id`: the app's own picker opens (its chooser,
+ * not the page's), with what it was asked for; the files chosen in it land in the page's input.
+ */
+async function chooseInAdminPage(
+  page: Page,
+  id: string,
+  asked: { accept: string; multiple: boolean },
+  files: string[] | { name: string; mimeType: string; buffer: Buffer }[],
+): Promise<{ name: string; type: string }[]> {
+  const frame = page.frameLocator('iframe[title="Administration"]');
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), frame.locator(`#${id}`).click()]);
+  expect(await chooser.element().getAttribute('data-testid')).toBe('media-picker-input');
+  expect(await chooser.element().getAttribute('accept')).toBe(asked.accept);
+  expect(chooser.isMultiple()).toBe(asked.multiple);
+  await chooser.setFiles(files);
+  const input = frame.locator(`#${id}`);
+  await expect
+    .poll(() => input.evaluate((e) => (e as HTMLInputElement).files?.length ?? 0))
+    .toBe(files.length);
+  return input.evaluate((e) =>
+    Array.from((e as HTMLInputElement).files ?? []).map((file) => ({ name: file.name, type: file.type })),
+  );
+}
 
 async function meOf(page: Page, token: string): Promise<Record<string, unknown>> {
   const answer = await page.request.get('/api/me', {
@@ -116,15 +150,31 @@ test('the administrator: tabs, a link to another origin, then back to the diffus
   page,
   context,
 }) => {
-  await page.goto('/');
-  await page.getByText("J'ai déjà un compte").click({ timeout: 15_000 });
-  await page.getByPlaceholder('Numéro WhatsApp').fill('97 00 00 02');
-  await page.getByPlaceholder('Mot de passe').fill('admin-pass-1');
-  await page.getByText('Se connecter', { exact: true }).click();
+  await signInAsAdministrator(page);
   const frame = page.frameLocator('iframe[title="Administration"]');
-  await expect(frame.locator('#admin-title')).toHaveText('Tableau de bord', { timeout: 15_000 });
   await expect(page.getByRole('tab', { name: 'Accueil' })).toHaveAttribute('aria-selected', 'true');
   await screenshot(page, 'admin-home');
+
+  // The page's file inputs open the app's own picker: one picture or video, several
+  // pictures in the order chosen, or one video, as each input asks.
+  const [photo] = await chooseInAdminPage(
+    page,
+    'admin-file',
+    { accept: 'image/*,video/*', multiple: false },
+    [PHOTO],
+  );
+  expect(photo?.name).toBe('visuel-demo.jpg');
+  expect(photo?.type).toBe('image/jpeg');
+  const jpeg = readFileSync(PHOTO);
+  const campaign = await chooseInAdminPage(page, 'admin-photos', { accept: 'image/*', multiple: true }, [
+    { name: 'vitrine.jpg', mimeType: 'image/jpeg', buffer: jpeg },
+    { name: 'atelier.jpg', mimeType: 'image/jpeg', buffer: jpeg },
+  ]);
+  expect(campaign.map((file) => file.name)).toEqual(['vitrine.jpg', 'atelier.jpg']);
+  const [video] = await chooseInAdminPage(page, 'admin-video', { accept: 'video/*', multiple: false }, [
+    VIDEO,
+  ]);
+  expect(video?.type).toBe('video/mp4');
 
   await page.getByRole('tab', { name: 'Membres' }).click();
   await expect(frame.locator('#admin-title')).toHaveText('Membres');

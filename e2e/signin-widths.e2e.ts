@@ -1,52 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { drawnControls, type DrawnControl } from '../test/touchTargets';
-import { front, resetService, screenshot, signInAsAwa, signInWithToken } from './support';
+import { drawnControls } from '../test/touchTargets';
+import {
+  expectDrawnAtLeast,
+  expectNothingCut,
+  front,
+  resetService,
+  signInAsAwa,
+  signInWithToken,
+} from './support';
 
 // Every label of the signed-out screens, the permissions and the e-mail check fits on the
 // narrowest and the widest phones the app is made for: nothing is cut or ends in "…".
-
-/** The texts of the page that the browser draws cut, with an ellipsis or a line clamp. */
-async function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const cut: string[] = [];
-    for (const element of Array.from(document.querySelectorAll('*'))) {
-      if (!(element instanceof HTMLElement) || !element.checkVisibility()) continue;
-      if (element.innerText.trim() === '') continue;
-      const style = getComputedStyle(element);
-      const ellipsis = style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth;
-      const clamp = style.getPropertyValue('-webkit-line-clamp') !== 'none';
-      const clamped = clamp && element.scrollHeight > element.clientHeight;
-      if (ellipsis || clamped) cut.push(element.innerText);
-    }
-    // A field's hint, drawn in the field's own font, must fit inside it too.
-    const context = document.createElement('canvas').getContext('2d')!;
-    for (const input of Array.from(document.querySelectorAll('input'))) {
-      if (!input.checkVisibility() || input.value !== '' || input.placeholder === '') continue;
-      const style = getComputedStyle(input);
-      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      if (context.measureText(input.placeholder).width > room) cut.push(input.placeholder);
-    }
-    return cut;
-  });
-}
-
-async function expectNothingCut(page: Page, name: string): Promise<void> {
-  await screenshot(page, name);
-  expect(await cutTexts(page), name).toEqual([]);
-}
-
-/** On the page shown (the last one of the stack), each control is drawn at least this big. */
-async function expectDrawnAtLeast(page: Page, controls: readonly DrawnControl[]): Promise<void> {
-  for (const control of controls) {
-    // Not exact: an icon drawn from a font adds its glyph to the name.
-    const box = await page.getByRole(control.role, { name: control.name }).last().boundingBox();
-    expect(box, control.name).not.toBeNull();
-    expect(box!.width, `${control.name}: width`).toBeGreaterThanOrEqual(control.width - 0.5);
-    expect(box!.height, `${control.name}: height`).toBeGreaterThanOrEqual(control.height - 0.5);
-  }
-}
 
 async function openWelcome(page: Page): Promise<void> {
   await page.goto('/');

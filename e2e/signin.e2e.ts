@@ -19,9 +19,15 @@ async function signIn(page: Page, phone: string, password: string): Promise<void
   await page.getByText('Se connecter', { exact: true }).click();
 }
 
+/**
+ * The main shell and its five tabs are drawn. A dialog of the start (the official contact, the
+ * update offer) may already stand in front of it, the shell then out of reach behind it.
+ */
 async function expectMainShell(page: Page): Promise<void> {
   for (const tab of TABS) {
-    await expect(page.getByRole('tab', { name: tab, exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('tab', { name: tab, exact: true, includeHidden: true })).toBeVisible({
+      timeout: 15_000,
+    });
   }
 }
 

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import type { DrawnControl } from '../test/touchTargets';
+
 // Anything not under a page that the stack keeps drawn behind the one in front (React
 // Navigation marks those `aria-hidden`).
 const NOT_BEHIND = 'xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]';
@@ -87,6 +89,20 @@ export function signInAsAwa(page: Page): Promise<string> {
   return signInWithToken(page, '+22997000001', 'motdepasse1', 'Awa');
 }
 
+/**
+ * Signs in on the welcome screen with the administrator's account: the administrator shell
+ * opens on the web administration's home page.
+ */
+export async function signInAsAdministrator(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByText("J'ai déjà un compte").click({ timeout: 15_000 });
+  await page.getByPlaceholder('Numéro WhatsApp').fill('97 00 00 02');
+  await page.getByPlaceholder('Mot de passe').fill('admin-pass-1');
+  await page.getByText('Se connecter', { exact: true }).click();
+  const frame = page.frameLocator('iframe[title="Administration"]');
+  await expect(frame.locator('#admin-title')).toHaveText('Tableau de bord', { timeout: 15_000 });
+}
+
 /** Starts the app (the splash, then the shell), or reloads it, and opens the tab `name`. */
 export async function openTab(page: Page, name: string, { reload = false } = {}): Promise<void> {
   if (reload) await page.reload();
@@ -108,4 +124,46 @@ export async function pickFile(page: Page, button: string, file: string): Promis
     page.getByText(button, { exact: true }).click(),
   ]);
   await chooser.setFiles(file);
+}
+
+/** The texts of the page that the browser draws cut, with an ellipsis or a line clamp. */
+export async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      if (!(element instanceof HTMLElement) || !element.checkVisibility()) continue;
+      if (element.innerText.trim() === '') continue;
+      const style = getComputedStyle(element);
+      const ellipsis = style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth;
+      const clamp = style.getPropertyValue('-webkit-line-clamp') !== 'none';
+      const clamped = clamp && element.scrollHeight > element.clientHeight;
+      if (ellipsis || clamped) cut.push(element.innerText);
+    }
+    // A field's hint, drawn in the field's own font, must fit inside it too.
+    const context = document.createElement('canvas').getContext('2d')!;
+    for (const input of Array.from(document.querySelectorAll('input'))) {
+      if (!input.checkVisibility() || input.value !== '' || input.placeholder === '') continue;
+      const style = getComputedStyle(input);
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (context.measureText(input.placeholder).width > room) cut.push(input.placeholder);
+    }
+    return cut;
+  });
+}
+
+export async function expectNothingCut(page: Page, name: string): Promise<void> {
+  await screenshot(page, name);
+  expect(await cutTexts(page), name).toEqual([]);
+}
+
+/** On the page shown (the last one of the stack), each control is drawn at least this big. */
+export async function expectDrawnAtLeast(page: Page, controls: readonly DrawnControl[]): Promise<void> {
+  for (const control of controls) {
+    // Not exact: an icon drawn from a font adds its glyph to the name.
+    const box = await page.getByRole(control.role, { name: control.name }).last().boundingBox();
+    expect(box, control.name).not.toBeNull();
+    expect(box!.width, `${control.name}: width`).toBeGreaterThanOrEqual(control.width - 0.5);
+    expect(box!.height, `${control.name}: height`).toBeGreaterThanOrEqual(control.height - 0.5);
+  }
 }

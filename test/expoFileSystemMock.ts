@@ -27,15 +27,34 @@ class MockFile {
     return this.exists ? fs.statSync(pathOf(this.uri)).size : 0;
   }
 
+  async bytes() {
+    return new Uint8Array(fs.readFileSync(pathOf(this.uri)));
+  }
+
   create(options: { overwrite?: boolean } = {}) {
     if (this.exists && !options.overwrite) throw new Error('exists');
     fs.writeFileSync(pathOf(this.uri), '');
   }
 
   open(mode: string) {
-    const fd = fs.openSync(pathOf(this.uri), mode === 'wt' ? 'w' : 'r+');
+    const fd = fs.openSync(pathOf(this.uri), mode === 'wt' ? 'w' : mode === 'r' ? 'r' : 'r+');
     let closed = false;
+    let offset = 0;
+    const size = fs.fstatSync(fd).size;
     return {
+      get size() {
+        return closed ? null : size;
+      },
+      get offset() {
+        return closed ? null : offset;
+      },
+      readBytes: async (length: number) => {
+        if (closed) throw new Error('closed');
+        const bytes = new Uint8Array(Math.max(0, Math.min(length, size - offset)));
+        const read = fs.readSync(fd, bytes, 0, bytes.length, offset);
+        offset += read;
+        return bytes.subarray(0, read);
+      },
       writeBytes: async (bytes: Uint8Array) => {
         if (closed) throw new Error('closed');
         fs.writeSync(fd, bytes);
@@ -56,5 +75,5 @@ class MockFile {
 export const expoFileSystemModule = {
   File: MockFile,
   Paths: { cache: { uri: `file://${cacheDir}/` } },
-  FileMode: { Truncate: 'wt' },
+  FileMode: { Truncate: 'wt', ReadOnly: 'r' },
 };

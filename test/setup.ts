@@ -26,13 +26,33 @@ jest.mock('react-native-share', () => ({
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreMock').expoSecureStoreModule);
 
 // Upload sources are read from the test machine's own disk.
-jest.mock('@/platform/fileBytes', () => ({
-  readFileBytes: async (path: string) => {
+jest.mock('@/platform/fileBytes', () => {
+  const readFileBytes = async (path: string) => {
     const { readFile } = jest.requireActual<typeof import('node:fs/promises')>('node:fs/promises');
     const { basename } = jest.requireActual<typeof import('node:path')>('node:path');
     return { name: basename(path), bytes: new Uint8Array(await readFile(path)) };
-  },
-}));
+  };
+  return {
+    readFileBytes,
+    // An iterator by hand: the transform of an async generator is out of a mock's reach.
+    readFilePieces: (path: string, pieceBytes: number): AsyncIterableIterator<Uint8Array> => {
+      let bytes: Uint8Array | null = null;
+      let start = 0;
+      return {
+        [Symbol.asyncIterator]() {
+          return this;
+        },
+        async next() {
+          bytes ??= (await readFileBytes(path)).bytes;
+          if (start >= bytes.length) return { done: true, value: undefined };
+          const value = bytes.subarray(start, start + pieceBytes);
+          start += pieceBytes;
+          return { done: false, value };
+        },
+      };
+    },
+  };
+});
 
 // Push messaging has no native side under Jest: a recording stand-in answers as a phone
 // whose messaging starts and whose notifications are not allowed (test/pushStandIn.ts).

@@ -1,7 +1,8 @@
-// The small controls of the app core's screens, with the size the browser draws them at
-// on a phone 390 wide. A unit test adds each one's hitSlop to this size (the area a finger
-// can hit on Android must reach 44 × 44); the end-to-end road e2e/signin-widths.e2e.ts checks
-// that the drawn sizes are still at least these, so that the sum stays true.
+// The small controls of the screens, with the size the browser draws them at on a phone
+// 390 wide. A unit test adds each one's hitSlop to this size (the area a finger
+// can hit on Android must reach 44 × 44); the end-to-end roads e2e/signin-widths.e2e.ts and
+// e2e/screens-widths.e2e.ts check that the drawn sizes are still at least these, so that the
+// sum stays true.
 
 export interface DrawnControl {
   readonly role: 'button' | 'link' | 'checkbox';
@@ -40,8 +41,18 @@ export const drawnControls = {
   ],
   permissions: [{ role: 'button', name: 'Plus tard', width: 79, height: 37 }],
   shell: [
-    { role: 'button', name: 'Notifications', width: 40, height: 40 },
-    { role: 'button', name: 'Mon profil', width: 40, height: 40 },
+    { role: 'button', name: 'Notifications', width: 44, height: 44 },
+    { role: 'button', name: 'Mon profil', width: 44, height: 44 },
+  ],
+  /** The home dashboard's notice and channel banners. */
+  homeBanners: [{ role: 'button', name: 'Fermer', width: 44, height: 44 }],
+  /** The photos chosen on the listing form. */
+  listingPhotos: [{ role: 'button', name: 'Retirer la photo 1', width: 44, height: 44 }],
+  adminBar: [
+    { role: 'button', name: 'Notifications Push', width: 44, height: 44 },
+    { role: 'button', name: 'Paramètres', width: 44, height: 44 },
+    { role: 'button', name: 'Actualiser', width: 44, height: 44 },
+    { role: 'button', name: 'Quitter Admin', width: 44, height: 44 },
   ],
   blocked: [{ role: 'button', name: 'Se déconnecter', width: 152, height: 38 }],
 } as const satisfies Record<string, readonly DrawnControl[]>;

@@ -103,11 +103,13 @@ function adminPage(c: Context, path: string): string {
   const title = [...ADMIN_SECTIONS, ...ADMIN_ACTION_PAGES].find(([p]) => p === path)?.[1] ?? 'Administration';
   const nav = ADMIN_SECTIONS.map(([p, label]) => `<a href="${p}">${escapeHtml(label)}</a>`).join('');
   const guide = escapeHtml(outsideGuideUrl(c));
-  // Links that leave the origin, and a file input, as the real administration has.
+  // Links that leave the origin, and file inputs, as the real administration has.
   const extras =
     `<p><a id="outside-link" href="${guide}">Guide de l'administration (site externe)</a></p>` +
     `<p><a id="outside-window" href="${guide}" target="_blank">Guide dans une nouvelle fenêtre</a></p>` +
-    `<form><label>Pièce jointe <input id="admin-file" type="file" accept="image/*,video/*"></label></form>`;
+    `<form><label>Pièce jointe <input id="admin-file" type="file" accept="image/*,video/*"></label>` +
+    `<label>Photos de la campagne <input id="admin-photos" type="file" accept="image/*" multiple></label>` +
+    `<label>Vidéo de la campagne <input id="admin-video" type="file" accept="video/*"></label></form>`;
   return page(
     `VexloMon Admin — ${title}`,
     `<nav>${nav}<a href="/admin/logout">Se déconnecter</a></nav><h1 id="admin-title">${escapeHtml(title)}</h1><p>Page ${escapeHtml(path)} de l'administration.</p>${extras}`,

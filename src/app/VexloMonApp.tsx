@@ -8,7 +8,7 @@ import { AppTheme } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 
 import { appNavigatorKey, settleRemovedRoutes } from './navigation';
-import { OverlayHost, dropOrphanSnackBars } from './overlays';
+import { BehindOverlays, OverlayHost, dropOrphanSnackBars } from './overlays';
 import { RootStack } from './routes';
 
 const navigationTheme = AppTheme.light().navigation;
@@ -22,15 +22,17 @@ function onStateChange(): void {
   dropOrphanSnackBars();
 }
 
-/** The root view: one light theme, the global navigator, the overlays above it. */
+/** The root view: one light theme, the global navigator, the overlays above it (modal to it). */
 export function VexloMonApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer ref={appNavigatorKey} theme={navigationTheme} onStateChange={onStateChange}>
-          <StatusBar style="dark" />
-          <RootStack />
-        </NavigationContainer>
+        <BehindOverlays>
+          <NavigationContainer ref={appNavigatorKey} theme={navigationTheme} onStateChange={onStateChange}>
+            <StatusBar style="dark" />
+            <RootStack />
+          </NavigationContainer>
+        </BehindOverlays>
         <OverlayHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

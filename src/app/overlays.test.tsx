@@ -1,18 +1,20 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { DeviceEventEmitter, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { snackBottom } from '../../test/screenStack';
 import { appNavigatorKey, pop, push } from './navigation';
 import {
+  BehindOverlays,
   OverlayHost,
   SnackBarClearance,
   closeAllOverlays,
   dropOrphanSnackBars,
   showAppDialog,
+  showAppSheet,
   showSnackBar,
 } from './overlays';
 
@@ -31,12 +33,14 @@ async function renderApp({ first = FirstPage, bottomInset = 0 } = {}) {
         insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
       }}
     >
-      <NavigationContainer ref={appNavigatorKey} onStateChange={dropOrphanSnackBars}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Splash" component={first} />
-          <Stack.Screen name="PhotoViewer">{() => <Text>second</Text>}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
+      <BehindOverlays>
+        <NavigationContainer ref={appNavigatorKey} onStateChange={dropOrphanSnackBars}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Splash" component={first} />
+            <Stack.Screen name="PhotoViewer">{() => <Text>second</Text>}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </BehindOverlays>
       <OverlayHost />
     </SafeAreaProvider>,
   );
@@ -81,6 +85,49 @@ describe('dialogs', () => {
     });
     expect(answer).toBe(expected);
     expect(screen.queryByText('Oui') !== null).toBe(stillShown);
+  });
+});
+
+describe('what lies behind a dialog or a sheet', () => {
+  /** The nearest element around `element` that says it is a dialog. */
+  function modalParent(element: ReturnType<typeof screen.getByRole>) {
+    let node = element.parent;
+    while (node !== null && node.props.role !== 'dialog') node = node.parent;
+    return node;
+  }
+
+  function PageWithButton() {
+    return (
+      <Pressable accessibilityRole="button" onPress={() => undefined}>
+        <Text>Retirer</Text>
+      </Pressable>
+    );
+  }
+
+  it.each([
+    ['a dialog', (build: (close: (v?: string) => void) => ReactNode) => showAppDialog(build)],
+    ['a sheet', (build: (close: (v?: string) => void) => ReactNode) => showAppSheet(build)],
+  ])('is out of reach of TalkBack while %s shows, and back once it closes', async (_case, show) => {
+    await renderApp({ first: PageWithButton });
+    expect(screen.getByRole('button', { name: 'Retirer' })).toBeOnTheScreen();
+    await act(async () => {
+      void show(question);
+    });
+    // The page is still drawn, but hidden from assistive technology; the overlay is a modal dialog.
+    expect(screen.queryByRole('button', { name: 'Retirer' })).toBeNull();
+    expect(screen.getByText('Retirer', { includeHiddenElements: true })).toBeOnTheScreen();
+    const answer = screen.getByRole('button', { name: 'Oui' });
+    expect(modalParent(answer)?.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    await fireEvent.press(screen.getByRole('button', { name: 'Oui' }));
+    expect(screen.getByRole('button', { name: 'Retirer' })).toBeOnTheScreen();
+  });
+
+  it('stays in reach under a snack bar: only a dialog or a sheet makes the page modal', async () => {
+    await renderApp({ first: PageWithButton });
+    await act(async () => {
+      void showSnackBar('Enregistré.');
+    });
+    expect(screen.getByRole('button', { name: 'Retirer' })).toBeOnTheScreen();
   });
 });
 

@@ -2,11 +2,22 @@
 // React Native Modal, under which snack bars would hide on Android). Each `show…` returns
 // a promise of the value the overlay was closed with (undefined when dismissed).
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  AccessibilityInfo,
   Animated,
   BackHandler,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -25,6 +36,8 @@ import { ValueNotifier, useValue } from '@/core/utils/valueNotifier';
 import { appNavigatorKey, currentRouteKey } from './navigation';
 
 export type CloseOverlay<T> = (value?: T) => void;
+
+type HostView = ComponentRef<typeof View>;
 
 interface DialogEntry {
   kind: 'dialog';
@@ -65,8 +78,56 @@ type Entry = DialogEntry | SheetEntry | SnackEntry;
 const entries = new ValueNotifier<readonly Entry[]>([]);
 let nextId = 1;
 
+/**
+ * Whether a dialog or a sheet is on screen (a snack bar does not count): what lies behind it
+ * is out of reach until it closes, and no other prompt should open beside it.
+ */
+export const modalOverlayShown = new ValueNotifier<boolean>(false);
+
+function setEntries(next: readonly Entry[]): void {
+  entries.value = next;
+  modalOverlayShown.value = next.some((e) => e.kind !== 'snack');
+}
+
+// In a browser, where the keyboard moves the focus: the element each dialog or sheet was
+// opened from, by overlay id, given the focus back when it closes; and the one to give it
+// to once the page behind is reachable again (see `BehindOverlays`).
+const focusBefore = new Map<number, Element>();
+let focusOnReturn: Element | null = null;
+
+function focusElement(element: Element | null | undefined): void {
+  if (element instanceof HTMLElement && element.isConnected) element.focus({ preventScroll: true });
+}
+
+function rememberFocus(id: number): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active !== null && active !== document.body) focusBefore.set(id, active);
+}
+
+/** After `id` closed: the focus goes back where it was, now or once the page is reachable. */
+function returnFocus(id: number): void {
+  const element = focusBefore.get(id) ?? null;
+  focusBefore.delete(id);
+  if (Platform.OS !== 'web') return;
+  if (modalOverlayShown.value) focusElement(element);
+  else focusOnReturn = element;
+}
+
 function remove(id: number): void {
-  entries.value = entries.value.filter((e) => e.id !== id);
+  setEntries(entries.value.filter((e) => e.id !== id));
+}
+
+/** Resolves once no dialog or sheet is on screen (at once when none is). */
+export function untilNoModalOverlay(): Promise<void> {
+  if (!modalOverlayShown.value) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = modalOverlayShown.subscribe(() => {
+      if (modalOverlayShown.value) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 /** An overlay on screen: what it will answer, and the way to close it from outside. */
@@ -87,12 +148,14 @@ function openHandle<T>(make: (id: number, close: CloseOverlay<unknown>) => Entry
     if (closed) return;
     closed = true;
     remove(id);
+    returnFocus(id);
     resolve(value as T | undefined);
   };
   const entry = make(id, close);
   // One snack bar at a time: a new message replaces the one on screen.
   if (entry.kind === 'snack') hideSnackBar();
-  entries.value = [...entries.value, entry];
+  else rememberFocus(id);
+  setEntries([...entries.value, entry]);
   return { result, close };
 }
 
@@ -250,6 +313,56 @@ export function closeAllOverlays(): void {
   for (const e of entries.value) e.close();
 }
 
+/**
+ * Wraps what the overlays are drawn above (the navigator). While a dialog or a sheet shows,
+ * everything in it is out of reach: hidden from TalkBack (Android reads
+ * `importantForAccessibility`; `aria-hidden` is what a browser's screen reader reads) and, in
+ * a browser, made inert, so that the keyboard's Tab cannot land behind the dialog either.
+ */
+export function BehindOverlays({ children }: { children: ReactNode }) {
+  const shown = useValue(modalOverlayShown);
+  const scope = useRef<HostView>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = scope.current as unknown as HTMLElement | null;
+    if (node === null) return;
+    node.inert = shown;
+    if (!shown) {
+      focusElement(focusOnReturn);
+      focusOnReturn = null;
+    }
+  }, [shown]);
+  return (
+    <View
+      ref={scope}
+      collapsable={false}
+      style={styles.behind}
+      importantForAccessibility={shown ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={shown}
+    >
+      {children}
+    </View>
+  );
+}
+
+/**
+ * Takes the focus into a dialog or a sheet as it opens: the keyboard's focus in a browser,
+ * TalkBack's on Android (whose focus on the page behind is gone once that page is hidden).
+ */
+function useFocusInto(target: RefObject<HostView | null>): void {
+  useEffect(() => {
+    const node = target.current;
+    if (node === null) return;
+    if (Platform.OS === 'web') {
+      const element = node as unknown as HTMLElement;
+      element.setAttribute('tabindex', '-1');
+      focusElement(element);
+    } else {
+      AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+    }
+  }, [target]);
+}
+
 function DialogView({ entry }: { entry: DialogEntry }) {
   const opacity = useAnimatedValue(0);
   useEffect(() => {
@@ -257,6 +370,8 @@ function DialogView({ entry }: { entry: DialogEntry }) {
     anim.start();
     return () => anim.stop();
   }, [opacity]);
+  const card = useRef<HostView>(null);
+  useFocusInto(card);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.center, { opacity }]}>
       <Pressable
@@ -265,7 +380,7 @@ function DialogView({ entry }: { entry: DialogEntry }) {
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={entry.dismissible ? () => entry.close() : undefined}
       />
-      <View style={styles.dialogCard} accessibilityViewIsModal>
+      <View ref={card} style={styles.dialogCard} role="dialog" aria-modal accessibilityViewIsModal>
         {entry.build(entry.close)}
       </View>
     </Animated.View>
@@ -328,6 +443,9 @@ function SheetView({ entry }: { entry: SheetEntry }) {
     [draggable, maxHeight, snaps, translate, entry],
   );
 
+  const sheet = useRef<HostView>(null);
+  useFocusInto(sheet);
+
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
@@ -337,6 +455,10 @@ function SheetView({ entry }: { entry: SheetEntry }) {
         onPress={entry.dismissible ? () => entry.close() : undefined}
       />
       <Animated.View
+        ref={sheet}
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
         style={[
           styles.sheet,
           {
@@ -431,6 +553,7 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
+  behind: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   scrim: { backgroundColor: 'rgba(22, 12, 46, 0.45)' },
   dialogCard: {

@@ -17,3 +17,11 @@ export async function readFileBytes(path: string): Promise<FileContent> {
   if (!response.ok) throw new Error(`Fichier illisible (${response.status})`);
   return { name: baseName(path), bytes: new Uint8Array(await response.arrayBuffer()) };
 }
+
+/** The file's bytes, `pieceBytes` at a time (fetched whole first: a browser's blob is at hand). */
+export async function* readFilePieces(path: string, pieceBytes: number): AsyncGenerator<Uint8Array> {
+  const { bytes } = await readFileBytes(path);
+  for (let start = 0; start < bytes.length; start += pieceBytes) {
+    yield bytes.subarray(start, start + pieceBytes);
+  }
+}

@@ -7,6 +7,8 @@ import {
   PickerAppMissingError,
   VideoTooLongError,
   pickImage,
+  pickImages,
+  pickMedia,
   pickVideo,
   resetForTests,
   takeInterruptedPick,
@@ -106,6 +108,45 @@ describe('a phone where no app answers', () => {
     const broken = new Error('Failed to parse PhotoPicker result');
     mockPicker.launchImageLibraryAsync.mockRejectedValue(broken);
     await expect(pickImage({ source: 'gallery', quality: 90 })).rejects.toBe(broken);
+  });
+});
+
+describe('picks of several pictures, or of one item of either kind', () => {
+  it('gives the pictures as they are, in the order picked, and none for a cancel', async () => {
+    mockPicker.launchImageLibraryAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        asset({ uri: 'file:///cache/2.jpg', fileName: '2.jpg' }),
+        asset({ uri: 'file:///cache/1.jpg' }),
+      ],
+    });
+    await expect(pickImages()).resolves.toEqual([
+      { path: 'file:///cache/2.jpg', name: '2.jpg', size: null, durationMs: null },
+      { path: 'file:///cache/1.jpg', name: null, size: null, durationMs: null },
+    ]);
+    expect(mockPicker.launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: true,
+        orderedSelection: true,
+      }),
+    );
+    // No quality or size asked: the pictures are sent as they are.
+    expect(mockPicker.launchImageLibraryAsync.mock.calls[0]?.[0]).not.toHaveProperty('quality');
+    mockPicker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true, assets: null });
+    await expect(pickImages()).resolves.toEqual([]);
+  });
+
+  it('offers pictures and videos for one item, of any length', async () => {
+    mockPicker.launchImageLibraryAsync.mockResolvedValueOnce(
+      picked(asset({ uri: 'file:///cache/long.mp4', type: 'video', duration: 95_000 })),
+    );
+    await expect(pickMedia()).resolves.toMatchObject({ path: 'file:///cache/long.mp4', durationMs: 95_000 });
+    expect(mockPicker.launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ mediaTypes: ['images', 'videos'] }),
+    );
+    mockPicker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true, assets: null });
+    await expect(pickMedia()).resolves.toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
-// Picking a proof's files on Android: one picture from the gallery or the rear camera, one
-// video from the gallery. The picker's maximum duration only limits a recording, so the
-// duration of a video chosen from the gallery is checked here.
+// Picking files on Android: one picture from the gallery or the rear camera, one video from
+// the gallery, several pictures, or one item of either kind. The picker's maximum duration
+// only limits a recording, so the duration of a video chosen from the gallery is checked here.
 //
 // Android may end the app while the camera or the gallery is in front. The picked file is
 // then not lost: the library keeps it, and `takeInterruptedPick` hands it to the screen
@@ -83,20 +83,28 @@ function missingApp(error: unknown, source: ImageSource): boolean {
 }
 
 /** Runs one pick for `ask`, with the failures of a missing app made readable. */
-async function launch(
+async function launchFor(
   ask: PickAsk | null,
   source: ImageSource,
   open: () => Promise<ImagePicker.ImagePickerResult>,
-): Promise<ImagePicker.ImagePickerAsset | null> {
+): Promise<ImagePicker.ImagePickerResult> {
   if (ask !== null) await remember(ask);
   try {
-    return firstAsset(await open());
+    return await open();
   } catch (e) {
     if (missingApp(e, source)) throw new PickerAppMissingError(source);
     throw e;
   } finally {
     if (ask !== null) void remember(null);
   }
+}
+
+async function launch(
+  ask: PickAsk | null,
+  source: ImageSource,
+  open: () => Promise<ImagePicker.ImagePickerResult>,
+): Promise<ImagePicker.ImagePickerAsset | null> {
+  return firstAsset(await launchFor(ask, source, open));
 }
 
 function videoChecked(file: PickedFile, maxDurationSeconds: number | null): PickedFile {
@@ -166,6 +174,35 @@ export async function pickVideo({
     }),
   );
   return asset === null ? null : videoChecked(pickedFrom(asset), limit);
+}
+
+/**
+ * Several pictures from the gallery, as they are (no recompression, no scaling), in the
+ * order they were picked; an empty list when the user cancels.
+ */
+export async function pickImages(): Promise<PickedFile[]> {
+  const result = await launchFor(null, 'gallery', () =>
+    ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: true,
+      orderedSelection: true,
+      allowsEditing: false,
+      exif: false,
+    }),
+  );
+  return result.canceled ? [] : result.assets.map(pickedFrom);
+}
+
+/** One picture or one video from the gallery, as it is; null when the user cancels. */
+export async function pickMedia(): Promise<PickedFile | null> {
+  const asset = await launch(null, 'gallery', () =>
+    ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images', 'videos'],
+      allowsEditing: false,
+      exif: false,
+    }),
+  );
+  return asset === null ? null : pickedFrom(asset);
 }
 
 /** What the library kept of a pick it finished while the app was ended, with who asked. */

@@ -14,25 +14,31 @@ export * from './mediaPickerTypes';
 
 const METADATA_LIMIT_MS = 5000;
 
-/** The file the user chose in a new hidden input, or null when the chooser was dismissed. */
-function chooseFile(accept: string, capture: boolean): Promise<File | null> {
+/** The files the user chose in a new hidden input, in order; none when the chooser was dismissed. */
+function chooseFiles(accept: string, { capture = false, multiple = false } = {}): Promise<File[]> {
   if (typeof document === 'undefined') return Promise.reject(new Error('no document'));
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
+    input.multiple = multiple;
     if (capture) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     input.setAttribute('data-testid', 'media-picker-input');
-    const finish = (file: File | null) => {
+    const finish = (files: File[]) => {
       input.remove();
-      resolve(file);
+      resolve(files);
     };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => finish(null), { once: true });
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true });
+    input.addEventListener('cancel', () => finish([]), { once: true });
     document.body.appendChild(input);
     input.click();
   });
+}
+
+/** The one file the user chose, or null when the chooser was dismissed. */
+async function chooseFile(accept: string, capture: boolean): Promise<File | null> {
+  return (await chooseFiles(accept, { capture }))[0] ?? null;
 }
 
 /** The video's length read from its metadata, or null when the browser cannot tell. */
@@ -80,6 +86,16 @@ export async function pickVideo({ maxDurationSeconds }: PickVideoOptions = {}): 
     throw new VideoTooLongError(maxDurationSeconds);
   }
   return picked(file, url, durationMs);
+}
+
+export async function pickImages(): Promise<PickedFile[]> {
+  const files = await chooseFiles('image/*', { multiple: true });
+  return files.map((file) => picked(file, URL.createObjectURL(file), null));
+}
+
+export async function pickMedia(): Promise<PickedFile | null> {
+  const file = await chooseFile('image/*,video/*', false);
+  return file === null ? null : picked(file, URL.createObjectURL(file), null);
 }
 
 export async function takeInterruptedPick(_owner: string): Promise<InterruptedPick | null> {

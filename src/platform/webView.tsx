@@ -1,6 +1,7 @@
 // The embedded web view (the administrator shell), on react-native-webview.
 import {
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
   type ComponentProps,
@@ -10,9 +11,11 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { readFilePieces } from './fileBytes';
+import { fileChooserBridgeFor } from './webViewFileBridge';
 import type { AppWebViewProps } from './webViewTypes';
 
-export type { AppWebViewHandle, AppWebViewProps, WebViewRequest } from './webViewTypes';
+export type * from './webViewTypes';
 
 // The commands of the native view that this adapter uses; the library's types describe the
 // component as a plain function component without them.
@@ -28,6 +31,21 @@ const NativeWebView = WebView as unknown as ComponentType<NativeWebViewProps>;
 // incognito mode empties it: a hidden one, shown for a moment, clears the cookies.
 const COOKIE_CLEAR_LIMIT_MS = 1500;
 
+/**
+ * The address the view is told to load. The library loads a new source only when the prop
+ * changes, and skips an address equal to the page shown: asking twice for one address (the
+ * page having moved on meanwhile) must still change the prop, so each request flips between
+ * a plain GET and one that says so, which the view loads alike.
+ */
+interface Source {
+  readonly uri: string;
+  readonly method?: 'GET';
+}
+
+function nextSource(previous: Source, uri: string): Source {
+  return previous.method === undefined ? { uri, method: 'GET' } : { uri };
+}
+
 export function AppWebView({
   initialUrl,
   allowRequest,
@@ -37,12 +55,24 @@ export function AppWebView({
   onPageFinished,
   onProgress,
   onLoadFailed,
+  fileChooser,
   backgroundColor,
   style,
   ref,
 }: AppWebViewProps) {
   const webView = useRef<NativeWebViewCommands>(null);
   const [clearing, setClearing] = useState<(() => void) | null>(null);
+  const [source, setSource] = useState<Source>({ uri: initialUrl });
+  // The address of the page shown (or being loaded), as the view last reported it.
+  const shown = useRef(initialUrl);
+
+  const bridge = useMemo(
+    () =>
+      fileChooserBridgeFor(fileChooser, readFilePieces, (script) =>
+        webView.current?.injectJavaScript(script),
+      ),
+    [fileChooser],
+  );
 
   useImperativeHandle(
     ref,
@@ -51,7 +81,9 @@ export function AppWebView({
       reload: () => webView.current?.reload(),
       load: (url: string) => {
         if (!allowRequest({ url, isTopFrame: true })) return;
-        webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
+        // The page shown is not loaded again by a new source: it is reloaded.
+        if (url === shown.current) webView.current?.reload();
+        else setSource((previous) => nextSource(previous, url));
       },
       clearCookies: () =>
         new Promise<void>((resolve) => {
@@ -74,7 +106,7 @@ export function AppWebView({
     <View style={[styles.fill, style]}>
       <NativeWebView
         ref={webView}
-        source={{ uri: initialUrl }}
+        source={source}
         style={[styles.fill, { backgroundColor }]}
         javaScriptEnabled
         domStorageEnabled
@@ -92,12 +124,30 @@ export function AppWebView({
           onRefused?.(request);
           return false;
         }}
-        onLoadStart={(e) => onPageStarted?.(e.nativeEvent.url)}
+        onLoadStart={(e) => {
+          shown.current = e.nativeEvent.url;
+          onPageStarted?.(e.nativeEvent.url);
+        }}
         onLoadEnd={(e) => {
-          if (!e.nativeEvent.loading) onPageFinished?.(e.nativeEvent.url, e.nativeEvent.canGoBack);
+          if (e.nativeEvent.loading) return;
+          shown.current = e.nativeEvent.url;
+          onPageFinished?.(e.nativeEvent.url, e.nativeEvent.canGoBack);
         }}
         onLoadProgress={(e) => onProgress?.(Math.round(e.nativeEvent.progress * 100))}
-        onError={() => onLoadFailed?.()}
+        onError={(e) => {
+          shown.current = e.nativeEvent.url;
+          onLoadFailed?.();
+        }}
+        // In place of the library's own error page (in English): the page's background,
+        // over which the caller draws its failure.
+        renderError={() => <View style={[StyleSheet.absoluteFill, { backgroundColor }]} />}
+        // The app's own chooser for the file inputs of one origin's pages (top frame only,
+        // the library's default for both scripts); no other message is listened to.
+        injectedJavaScriptBeforeContentLoaded={bridge?.script}
+        injectedJavaScript={bridge?.script}
+        onMessage={
+          bridge === null ? undefined : (e) => bridge.onMessage(e.nativeEvent.data, e.nativeEvent.url)
+        }
       />
       {clearing !== null && (
         <View style={styles.hidden} pointerEvents="none">

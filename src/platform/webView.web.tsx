@@ -2,13 +2,17 @@
 // served from the app's own origin in the web build, so the frame's address can be read
 // after each load and a page of another origin is sent back to the last allowed one. The
 // page's links and window.open are seen before they leave (its document can be reached),
-// so that a refused address or a new window is reported as the phone's view reports it.
-import { useImperativeHandle, useRef } from 'react';
+// so that a refused address or a new window is reported as the phone's view reports it. The
+// file inputs of the caller's origin go through the same page script and message channel as
+// on the phone (a <script> put into the frame, a `ReactNativeWebView` stand-in on its window).
+import { useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { readFilePieces } from './fileBytes';
+import { fileChooserBridgeFor } from './webViewFileBridge';
 import type { AppWebViewProps } from './webViewTypes';
 
-export type { AppWebViewHandle, AppWebViewProps, WebViewRequest } from './webViewTypes';
+export type * from './webViewTypes';
 
 /** The page's own document, or null when it cannot be reached (another origin). */
 function frameDocument(frame: HTMLIFrameElement | null): Document | null {
@@ -37,6 +41,7 @@ export function AppWebView({
   onPageFinished,
   onProgress,
   onLoadFailed,
+  fileChooser,
   backgroundColor,
   style,
   ref,
@@ -44,6 +49,17 @@ export function AppWebView({
   const frame = useRef<HTMLIFrameElement>(null);
   const lastAllowed = useRef(initialUrl);
   const depth = useRef(0);
+
+  /** Runs a script in the page shown, as the phone's view does. */
+  const inject = (script: string) => {
+    const page = frameDocument(frame.current);
+    if (page === null) return;
+    const element = page.createElement('script');
+    element.textContent = script;
+    page.documentElement.appendChild(element);
+    element.remove();
+  };
+  const bridge = useMemo(() => fileChooserBridgeFor(fileChooser, readFilePieces, inject), [fileChooser]);
 
   useImperativeHandle(
     ref,
@@ -91,6 +107,13 @@ export function AppWebView({
       if (url !== undefined) onNewWindow?.(new URL(String(url), view.location.href).href);
       return null;
     }) as typeof view.open;
+    if (bridge !== null) {
+      const channel = {
+        postMessage: (data: string) => bridge.onMessage(String(data), view.location.href),
+      };
+      Object.assign(view, { ReactNativeWebView: channel });
+      inject(bridge.script);
+    }
   };
 
   const onLoad = () => {

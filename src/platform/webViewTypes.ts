@@ -2,6 +2,18 @@
 import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { ChosenFile, FileChooserRequest } from './webViewFileBridge';
+
+export type { ChosenFile, FileChooserRequest } from './webViewFileBridge';
+
+/** The pages whose file inputs the app answers itself, and how it picks their files. */
+export interface WebViewFileChooser {
+  /** Their origin, "scheme://host[:port]": pages of any other origin keep the view's own chooser. */
+  readonly origin: string;
+  /** Resolves with the files chosen for the input, none when nothing was chosen. */
+  readonly choose: (request: FileChooserRequest) => Promise<readonly ChosenFile[]>;
+}
+
 /** A load the web view asks about before it starts. */
 export interface WebViewRequest {
   readonly url: string;
@@ -12,7 +24,7 @@ export interface WebViewRequest {
 export interface AppWebViewHandle {
   goBack(): void;
   reload(): void;
-  /** Loads another address (it still passes `allowRequest`). */
+  /** Loads another address (it still passes `allowRequest`); the page shown already is reloaded. */
   load(url: string): void;
   /** Forgets every cookie of the web views; resolves once done. */
   clearCookies(): Promise<void>;
@@ -34,8 +46,13 @@ export interface AppWebViewProps {
   onPageFinished?: (url: string, canGoBack: boolean) => void;
   /** Loading progress, 0 to 100. */
   onProgress?: (percent: number) => void;
-  /** The main page could not be loaded. */
+  /**
+   * The main page could not be loaded. The view shows nothing of its own (no error page of
+   * the library or of the browser engine) but its background: the caller draws the failure.
+   */
   onLoadFailed?: () => void;
+  /** File inputs answered by the app's picker (the web view's own chooser when left out). */
+  fileChooser?: WebViewFileChooser;
   backgroundColor: string;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<AppWebViewHandle>;

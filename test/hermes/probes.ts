@@ -26,6 +26,7 @@ import { MeSummary } from '@/core/models/meSummary';
 import { notificationTarget } from '@/home/routing/notificationTarget';
 import { redact } from '@/platform/log';
 import { isSiteAddress, isWebLink, isWhatsAppAddress, pathOf } from '@/platform/linkingPolicy';
+import { bytesToBase64, fileNameOf, fileTypeOf, parseFileChooserAsk } from '@/platform/webViewFileBridge';
 import { MarketplaceListingItem } from '@/marketplace/models/marketplaceListingItem';
 import { feedCities } from '@/marketplace/utils/feedCities';
 import { canSubmit } from '@/marketplace/utils/listingForm';
@@ -177,6 +178,33 @@ const latin1 = (text: string) => Uint8Array.from([...text].map((c) => c.charCode
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
 export const probes: readonly Probe[] = [
+  // The files handed to an administration page: base64 pieces, names, types, the page's asks.
+  ...each('bytesToBase64', [0, 1, 2, 3, 254, 255, 256], (n) =>
+    bytesToBase64(Uint8Array.from({ length: n }, (_, i) => (i * 91 + 7) % 256)),
+  ),
+  ...each(
+    'fileNameOf',
+    [
+      'file:///c/ImagePicker/3F.JPG',
+      'file:///c/clip%20final.mov?x',
+      'blob:http://h/1',
+      'file:///c/%E0%A4.jpg',
+    ],
+    (uri) => {
+      const name = fileNameOf({ uri, name: null }, 0);
+      return [name, fileTypeOf(name)];
+    },
+  ),
+  ...each(
+    'parseFileChooserAsk',
+    [
+      '{"kind":"vexlomon:file-chooser","token":"t","id":"f1-a","accept":["image/*"],"multiple":true}',
+      '{"kind":"vexlomon:file-chooser","token":"t","id":"f1 a","accept":[],"multiple":false}',
+      '{"kind":"vexlomon:file-chooser","token":"u","id":"f1","accept":[],"multiple":false}',
+      'not json',
+    ],
+    (data) => parseFileChooserAsk(data, 't'),
+  ),
   // Decimal texts and money.
   ...each('parseDecimal', decimals, (t) => parseDecimal(t)),
   ...each('roundDecimal', decimals, (t) => {

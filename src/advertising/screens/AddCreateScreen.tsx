@@ -27,6 +27,8 @@ import { WideButton } from '@/core/widgets/WideButton';
 import { showPickFailure } from '@/core/widgets/pickFailure';
 import { pickImage, type ImageSource, type PickedFile } from '@/platform/mediaPicker';
 
+import { statusAdDeposit } from './statusAdPayment';
+
 /** The four prices of a status ad, in FCFA. */
 export const ADD_TIERS = [1500, 2500, 5000, 10000] as const;
 const HOOK_MAX = 80;
@@ -109,14 +111,7 @@ export function AddCreateScreen({ route }: ScreenProps<'AddCreate'>) {
       void showSnackBar(outcome.message);
       return;
     }
-    const ad = outcome.value;
-    replaceRoute(route.key, 'AddPay', {
-      id: ad.id,
-      label: ad.name,
-      amount: ad.totalCost,
-      doneText: 'Ton Add est en vérification et sera diffusé sous peu si il est conforme.',
-      doneButtonLabel: 'Retour aux missions',
-    });
+    replaceRoute(route.key, 'AddPay', statusAdDeposit(outcome.value));
   };
 
   return (

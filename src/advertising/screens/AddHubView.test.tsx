@@ -5,9 +5,11 @@ import { ContactPack } from '@/advertising/models/contactOptions';
 import { MeSummary } from '@/core/models/meSummary';
 import { publishMe } from '@/core/services/meStore';
 
+import { addsOf } from '../../../fake-service/routes/advertising.ts';
 import { setUpFakeService } from '../../../test/fakeService';
-import { ScreenStack, Stack, goBack, routeNames } from '../../../test/screenStack';
+import { ScreenStack, Stack, goBack, routeNames, topParams } from '../../../test/screenStack';
 import { AddHubView, packStep, savedChip } from './AddHubView';
+import { AddPayScreen } from './AddPayScreen';
 import { ContactAdCreateScreen } from './contacts/ContactAdCreateScreen';
 import { ContactAdMineScreen } from './contacts/ContactAdMineScreen';
 import { ContactFeedScreen } from './contacts/ContactFeedScreen';
@@ -29,6 +31,7 @@ async function openTab(): Promise<void> {
       <Stack.Screen name="ContactAdMine" component={ContactAdMineScreen} />
       <Stack.Screen name="ContactFeed" component={ContactFeedScreen} />
       <Stack.Screen name="ContactPay" component={ContactPayScreen} />
+      <Stack.Screen name="AddPay" component={AddPayScreen} />
     </ScreenStack>,
   );
   expect(screen.getByText('Fais-toi connaître sur WhatsApp : choisis ta formule.')).toBeOnTheScreen();
@@ -251,6 +254,38 @@ describe('the pages opened from the tab', () => {
     expect(routeNames()).toEqual(['MainShell']);
     await waitFor(() => expect(screen.getByText('2 en cours')).toBeOnTheScreen());
     expect(await loadsOf('/contact-ads/mine')).toBe(3);
+  });
+
+  it('takes a status ad left unpaid back to its payment, and shows it paid once back', async () => {
+    // Awa's status ad, as if its deposit screen had been left before the payment.
+    const ad = addsOf(1)[0]!;
+    ad.paid_at = null;
+    await openTab();
+    const row = await screen.findByRole('button', { name: 'Ajoute-moi pour mes bons plans 📲, À payer' });
+    await fireEvent.press(row);
+    expect(routeNames()).toEqual(['MainShell', 'AddPay']);
+    expect(topParams()).toEqual({
+      id: ad.id,
+      label: 'Ajoute-moi pour mes bons plans 📲',
+      amount: '2500',
+      doneText: 'Ton Add est en vérification et sera diffusé sous peu si il est conforme.',
+      doneButtonLabel: 'Retour aux missions',
+    });
+    // The operator confirms at once: the first status check answers paid.
+    await fake.failNext({
+      path: `/adds/${ad.id}/payment-status`,
+      status: 200,
+      body: { data: { paid: true, state: 'paid' } },
+    });
+    await fireEvent.changeText(screen.getByLabelText('Ton numéro Mobile Money'), '97 00 00 01');
+    await fireEvent.press(screen.getByRole('button', { name: 'Payer 2500 FCFA' }));
+    await waitFor(() => expect(screen.getByText('Paiement validé !')).toBeOnTheScreen());
+    await fake.control('/payments/settle', { resource: '/adds', id: ad.id, state: 'paid' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour aux missions' }));
+    expect(routeNames()).toEqual(['MainShell']);
+    // Paid: the row shows its state again and opens nothing.
+    await waitFor(() => expect(screen.getByText('En ligne')).toBeOnTheScreen());
+    expect(screen.queryByRole('button', { name: /^Ajoute-moi pour mes bons plans/ })).toBeNull();
   });
 
   it('reloads when the list of campaigns closes, not while it is shown', async () => {

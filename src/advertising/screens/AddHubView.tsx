@@ -7,7 +7,9 @@
 // Its three sources load together and each may fail on its own, which leaves the part of the
 // page it feeds as it was; nothing of a failure is shown. The tab reloads when a page opened
 // from it ends, and when each page that took that one's place ends (the creation forms hand
-// over to their payment), so that a payment settled from here shows at once.
+// over to their payment), so that a payment settled from here shows at once. A status ad
+// whose payment was left unfinished opens its deposit screen again when tapped: without
+// that, leaving the deposit screen once would leave it unpaid for good.
 import { useCallback, useEffect, useState } from 'react';
 import {
   Pressable,
@@ -35,6 +37,8 @@ import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { BrandGradientFill } from '@/core/widgets/GradientFill';
 import { log } from '@/platform/log';
+
+import { statusAdDeposit } from './statusAdPayment';
 
 /** What the tab shows of the user's own data; each part is kept while its source fails. */
 export interface HubData {
@@ -172,7 +176,8 @@ function OfferAction({
       onPress={action.onPress}
       style={({ pressed }) => [styles.button, shape, pressed && styles.pressed]}
     >
-      <Text numberOfLines={1} style={AppText.sora(700, 14, { color })}>
+      {/* Two fifths of a narrow card is too little for a label on one line: it wraps whole. */}
+      <Text numberOfLines={2} style={[AppText.sora(700, 14, { color }), styles.buttonLabel]}>
         {action.label}
       </Text>
     </Pressable>
@@ -180,11 +185,11 @@ function OfferAction({
 }
 
 /** One status ad: its picture, name, state, progress, views and cost. */
-function StatusAdRow({ ad }: { ad: AddItem }) {
+function StatusAdRow({ ad, onPay }: { ad: AddItem; onPay: (ad: AddItem) => void }) {
   const progress = ad.targetViews >= 1 ? ad.collectedViews / ad.targetViews : 0;
   const url = (ad.mediaUrl ?? '').trim();
-  return (
-    <View style={styles.adRow}>
+  const content = (
+    <>
       <View style={styles.thumb}>
         {url === '' ? (
           <AppIcon name="campaign" size={22} color={palette.contactCampaign} />
@@ -200,7 +205,12 @@ function StatusAdRow({ ad }: { ad: AddItem }) {
           >
             {ad.name}
           </Text>
-          <Text style={AppText.jakarta(12, { color: palette.brandViolet, weight: 800 })}>
+          <Text
+            style={AppText.jakarta(12, {
+              color: ad.paid ? palette.brandViolet : palette.warning,
+              weight: 800,
+            })}
+          >
             {ad.statusLabel}
           </Text>
         </View>
@@ -211,7 +221,21 @@ function StatusAdRow({ ad }: { ad: AddItem }) {
           {`${groupThousands(ad.collectedViews)} / ${groupThousands(ad.targetViews)} vues · ${formatMoney(ad.totalCost)} F`}
         </Text>
       </View>
-    </View>
+    </>
+  );
+  if (ad.paid) return <View style={styles.adRow}>{content}</View>;
+  // Not paid yet: the row takes the user back to its payment.
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${ad.name}, ${ad.statusLabel}`}
+      accessibilityHint="Ouvre le paiement de cet ADD Statut"
+      onPress={() => onPay(ad)}
+      style={({ pressed }) => [styles.adRow, pressed && styles.pressed]}
+    >
+      {content}
+      <AppIcon name="chevron-right" size={20} color={palette.textMuted} />
+    </Pressable>
   );
 }
 
@@ -281,6 +305,20 @@ export function AddHubView() {
       void pushAndFollow(() => {
         if (mounted.current) void load();
       }, page);
+    },
+    [load, mounted],
+  );
+
+  /** An unpaid status ad: its deposit screen again, the tab reloading as it ends. */
+  const pay = useCallback(
+    (ad: AddItem) => {
+      void pushAndFollow(
+        () => {
+          if (mounted.current) void load();
+        },
+        'AddPay',
+        statusAdDeposit(ad),
+      );
     },
     [load, mounted],
   );
@@ -366,7 +404,7 @@ export function AddHubView() {
       {statusAds.length > 0 && (
         <View style={styles.adRows}>
           {statusAds.map((ad) => (
-            <StatusAdRow key={ad.id} ad={ad} />
+            <StatusAdRow key={ad.id} ad={ad} onPay={pay} />
           ))}
         </View>
       )}
@@ -443,8 +481,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
     borderRadius: radius.md,
   },
+  buttonLabel: { textAlign: 'center' },
   mainButton: { flex: 3 },
   secondaryButton: { flex: 2, borderWidth: 1.5 },
   pressed: { opacity: 0.85 },

@@ -1,6 +1,6 @@
 // One promotion in a list (the promotions page, the home tab's section): its picture, its
 // name and state, and one line that depends on the state. It only reports the tap.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PromoItem } from '@/advertising/models/promoItem';
 import { promoAmount } from '@/advertising/utils/promoAmount';
@@ -8,6 +8,8 @@ import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
 import { groupThousands } from '@/core/utils/format';
 import { AppIcon } from '@/core/widgets/AppIcon';
+// Clamped to the bounds of the page it is on (the home dashboard's), plain text elsewhere.
+import { ScaledText as Text } from '@/core/widgets/ScaledText';
 import { VexloImage } from '@/core/widgets/VexloImage';
 
 import { ProgressBar } from './ProgressBar';

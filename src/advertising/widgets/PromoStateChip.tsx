@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PromoItem } from '@/advertising/models/promoItem';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
+import { ScaledText as Text } from '@/core/widgets/ScaledText';
 
 export interface ChipColours {
   readonly text: string;

@@ -215,6 +215,12 @@ describe('RegisterScreen road', () => {
     expect(register).toHaveBeenCalledWith('  Awa Ndiaye ', '+221771234567', '      ', 'SN', 0, true);
     expect(AuthService.instance.token).not.toBeNull();
     expect(AuthService.instance.name).toBe('Awa');
+    // Under the gift's veil the form draws no busy dots, which would show through it: its
+    // button shows its label, not busy, and takes no tap.
+    const button = screen.getByRole('button', { name: 'Créer mon compte', includeHiddenElements: true });
+    expect(button).not.toBeBusy();
+    expect(button).toBeDisabled();
+    expect(screen.getByText('Créer mon compte', { includeHiddenElements: true })).toBeTruthy();
 
     await fireEvent.press(screen.getByLabelText('Ouvrir le cadeau'));
     await waitFor(() => expect(screen.getByText('+500 FCFA')).toBeTruthy());

@@ -2,8 +2,9 @@
 // the consents. Once the account exists the new user walks forward only: the welcome gift
 // when a bonus was granted, the permissions, then the e-mail check that ends on the main
 // shell.
-import { useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push, replace } from '@/app/navigation';
 import { siteBaseUrl } from '@/config';
@@ -158,7 +159,23 @@ function openPrivacyPage(): void {
   });
 }
 
+/**
+ * While another page covers the form (the welcome gift, drawn above it on a veil that lets it
+ * show through), the form is out of reach: the navigator hides it from TalkBack, and in a
+ * browser it is made inert so that the keyboard's Tab cannot reach its fields either.
+ */
+function useOutOfReachWhileCovered(covered: boolean) {
+  const page = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || page.current === null) return;
+    (page.current as unknown as HTMLElement).inert = covered;
+  }, [covered]);
+  return page;
+}
+
 export function RegisterScreen() {
+  const covered = !useIsFocused();
+  const screenRef = useOutOfReachWhileCovered(covered);
   const form = useForm();
   const [name, setName] = useState('');
   const [number, setNumber] = useState('');
@@ -212,7 +229,7 @@ export function RegisterScreen() {
     );
   };
 
-  return (
+  const page = (
     <AuthScaffold
       title="Crée ton compte"
       subtitle="Publie des pubs sur ton statut WhatsApp et sois payé à chaque vue."
@@ -304,8 +321,10 @@ export function RegisterScreen() {
             color={palette.brandViolet}
             foreground={palette.white}
             height={52}
-            onPressed={() => void submit()}
-            loading={signUp.busy}
+            onPressed={signUp.busy ? undefined : () => void submit()}
+            // The road goes on behind the pages above the form; its dots would show
+            // through the gift's veil, so they are drawn only while the form is in front.
+            loading={signUp.busy && !covered}
           />
         </View>
       }
@@ -314,9 +333,15 @@ export function RegisterScreen() {
       }
     />
   );
+  return (
+    <View ref={screenRef} collapsable={false} style={styles.screen}>
+      {page}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   form: { paddingTop: 4 },
   gap: { height: 14 },
   pair: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -161,6 +161,11 @@ export const palette = {
   whiteWash: '#FFFFFF1A',
   /** The veil of the welcome gift's page: black at 72 %. */
   giftVeil: '#000000B8',
+  /**
+   * The welcome gift's unlock box: white at 10 % over a second veil, so that the form behind
+   * the page (its button, its fields) no longer reads through it.
+   */
+  giftBoxFill: '#222222BF',
   /** Two confetti colours beside the brand's violets, green and white. */
   confettiAmber: '#FFC107',
   confettiPink: '#FF5A8A',

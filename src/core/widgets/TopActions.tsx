@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { push } from '@/app/navigation';
 import { meStore, refreshMe } from '@/core/services/meStore';
@@ -8,7 +8,8 @@ import { useValue } from '@/core/utils/valueNotifier';
 
 import { AppIcon } from './AppIcon';
 import { ProfileAvatar } from './ProfileAvatar';
-import { hitSlopFor } from './touchTarget';
+import { ScaledText as Text } from './ScaledText';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 /** The badge text of an unread count: the count below 10, "9+" from 10 on, nothing at 0. */
 export function unreadBadgeText(count: number): string | null {
@@ -31,23 +32,24 @@ export function TopActions() {
         accessibilityRole="button"
         accessibilityLabel="Notifications"
         onPress={() => void openNotifications()}
-        hitSlop={hitSlopFor(40, 40)}
-        style={styles.bell}
+        style={styles.target}
       >
-        <AppIcon name="notifications" size={22} color={palette.ink} />
-        {badge !== null && (
-          <View style={styles.badge} testID="unread-badge">
-            <Text style={AppText.jakarta(10, { color: palette.white, weight: 800 })}>{badge}</Text>
-          </View>
-        )}
+        <View style={styles.bell}>
+          <AppIcon name="notifications" size={22} color={palette.ink} />
+          {badge !== null && (
+            <View style={styles.badge} testID="unread-badge">
+              <Text style={AppText.jakarta(10, { color: palette.white, weight: 800 })}>{badge}</Text>
+            </View>
+          )}
+        </View>
       </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Mon profil"
-        hitSlop={hitSlopFor(40, 40)}
         onPress={() => void TopActions.openProfile()}
+        style={styles.target}
       >
-        <ProfileAvatar name={me?.name ?? ''} imageUrl={me?.avatarUrl ?? null} size={40} ring={2} />
+        <ProfileAvatar name={me?.name ?? ''} imageUrl={me?.avatarUrl ?? null} size={DRAWN} ring={2} />
       </Pressable>
     </View>
   );
@@ -59,12 +61,24 @@ TopActions.openProfile = async function openProfile(): Promise<void> {
   void refreshMe();
 };
 
+/** The circles are drawn this big; each answers over 44 × 44 around its circle. */
+const DRAWN = 40;
+/** The part of a touch area beyond its circle, on each side, taken back from the layout. */
+const SLACK = (MIN_TOUCH_TARGET - DRAWN) / 2;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // The circles stay 10 apart and where they were: the touch areas overlap the gap.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 - 2 * SLACK, margin: -SLACK },
+  target: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bell: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: DRAWN,
+    height: DRAWN,
+    borderRadius: DRAWN / 2,
     backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,16 +2,21 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MeSummary } from '@/core/models/meSummary';
 import { ApiClient } from '@/core/services/apiClient';
-import { openExternalUrl } from '@/platform/linking';
+import { openInBrowser, openWhatsApp } from '@/platform/linking';
 
 import { setUpFakeService } from '../../../test/fakeService';
 import { ChannelPrompt, channelToOffer } from './channelPrompt';
 import { PromptsApp, closeLeftOverlays, pressBack, stillShown, tapOutside } from './prompts.harness';
 
-jest.mock('@/platform/linking', () => ({ openExternalUrl: jest.fn(async () => undefined) }));
+// The two ways out of the app: to the browser, and into WhatsApp.
+jest.mock('@/platform/linking', () => ({
+  openInBrowser: jest.fn(async () => true),
+  openWhatsApp: jest.fn(async () => true),
+}));
 
 const fake = setUpFakeService();
-const open = openExternalUrl as jest.MockedFunction<typeof openExternalUrl>;
+const open = jest.mocked(openInBrowser);
+const openApp = jest.mocked(openWhatsApp);
 
 const TITLE = 'Rejoins le canal VexloMon';
 const JOIN = 'Rejoindre le canal';
@@ -31,8 +36,8 @@ async function showPrompt(address: string) {
 afterEach(closeLeftOverlays);
 
 beforeEach(async () => {
-  open.mockReset();
-  open.mockResolvedValue(undefined);
+  open.mockReset().mockResolvedValue(true);
+  openApp.mockReset().mockResolvedValue(true);
   await fake.signIn();
 });
 
@@ -80,8 +85,17 @@ describe('ChannelPrompt.maybeShow', () => {
     expect(screen.queryByText(FAILED)).toBeNull();
   });
 
+  it('opens the link into WhatsApp that the home banner opens too', async () => {
+    const { shown } = await showPrompt('whatsapp://channel/0029VaVexloMon');
+    await fireEvent.press(screen.getByRole('button', { name: JOIN }));
+    await expect(shown).resolves.toBe(true);
+    expect(openApp).toHaveBeenCalledWith('whatsapp://channel/0029VaVexloMon');
+    expect(await joinReports()).toHaveLength(1);
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+
   it.each([
-    ['an address of another scheme', 'whatsapp://channel/0029VaVexloMon'],
+    ['an address of another scheme', 'tg://resolve?domain=vexlomon'],
     ['a script address', 'javascript:alert(1)'],
     ['an Android intent', 'intent://channel#Intent;scheme=whatsapp;end'],
     ['a text that is no address', 'canal VexloMon'],
@@ -90,23 +104,30 @@ describe('ChannelPrompt.maybeShow', () => {
     await fireEvent.press(screen.getByRole('button', { name: JOIN }));
     await expect(shown).resolves.toBe(true);
     expect(open).not.toHaveBeenCalled();
+    expect(openApp).not.toHaveBeenCalled();
     expect(await joinReports()).toHaveLength(0);
     expect(await screen.findByText(FAILED)).toBeTruthy();
   });
 
   it('reports nothing when the launch fails, and says so once the dialog has closed', async () => {
+    // Nothing on the phone takes the address.
+    open.mockResolvedValue(false);
+    const { shown } = await showPrompt(CHANNEL);
+    await fireEvent.press(screen.getByRole('button', { name: JOIN }));
+    await expect(shown).resolves.toBe(true);
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+    expect(await joinReports()).toHaveLength(0);
+  });
+
+  it('keeps the address out of the release log when the launch fails outright', async () => {
     open.mockRejectedValue(new Error(`Could not open URL '${CHANNEL}?session=s3cr3t'`));
     const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     try {
-      const { shown } = await showPrompt(CHANNEL);
-      await fireEvent.press(screen.getByRole('button', { name: JOIN }));
-      await expect(shown).resolves.toBe(true);
-      expect(screen.queryByText(TITLE)).toBeNull();
-      expect(await screen.findByText(FAILED)).toBeTruthy();
-      expect(await joinReports()).toHaveLength(0);
-      // The failure is in the release log, the address it names is not.
+      await expect(ChannelPrompt.join(CHANNEL)).resolves.toBe(false);
       expect(JSON.stringify(info.mock.calls)).toContain('channel not opened');
       expect(JSON.stringify(info.mock.calls)).not.toContain('whatsapp.com');
+      expect(await joinReports()).toHaveLength(0);
     } finally {
       info.mockRestore();
     }

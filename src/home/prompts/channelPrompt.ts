@@ -4,11 +4,10 @@
 import { createElement } from 'react';
 
 import { showAppDialog, showSnackBar } from '@/app/overlays';
-import { openExternalUrl } from '@/platform/linking';
-import { isWebLink } from '@/platform/linkingPolicy';
 import { log } from '@/platform/log';
 
 import { OnboardingService } from '../services/onboardingService';
+import { openHomeLink } from '../utils/openHomeLink';
 import { ChannelDialog, type StartupDialogResult } from '../widgets/StartupPromptDialogs';
 import { oneAtATime } from './promptGuard';
 import type { IsMounted } from './updateService';
@@ -46,17 +45,13 @@ export const ChannelPrompt = {
 
   /**
    * Opens the channel in another app and then tells the service it was joined. The address
-   * comes from the service, so only a web (http or https) address is opened; anything else,
-   * and a launch that fails, answers false without telling the service.
+   * comes from the service and goes through the home banner's own rule (a web page, or a
+   * link into WhatsApp), so that the dialog opens what the banner opens; anything else, and
+   * a launch that fails, answers false without telling the service.
    */
   async join(address: string): Promise<boolean> {
-    if (!isWebLink(address)) return false;
-    try {
-      await openExternalUrl(address);
-    } catch (e) {
-      // The launch's error names the address, which may carry the service's own token.
+    if (!(await openHomeLink(address, 'channel'))) {
       log.info('channel not opened');
-      log.debug('channel not opened', e);
       return false;
     }
     try {

@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { showAppDialog } from '@/app/overlays';
 
 import { secureStoreMock } from '../../../test/secureStoreMock';
 import { PROMO_PROMPT_KEY, PromoPrompt } from './promoPrompt';
@@ -31,6 +34,16 @@ describe('PromoPrompt.maybeShow', () => {
   it('never shows while a promotion waits for its payment, and stores nothing', async () => {
     await render(<PromptsApp />);
     await expect(PromoPrompt.maybeShow(stillShown, true, 3000)).resolves.toBe(false);
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(secureStoreMock.values.has(PROMO_PROMPT_KEY)).toBe(false);
+  });
+
+  it('never opens beside another dialog, and stores nothing so that it comes at a later moment', async () => {
+    await render(<PromptsApp />);
+    await act(async () => {
+      void showAppDialog(() => <Text>Mise à jour disponible</Text>);
+    });
+    await expect(PromoPrompt.maybeShow(stillShown, false, 3000)).resolves.toBe(false);
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(secureStoreMock.values.has(PROMO_PROMPT_KEY)).toBe(false);
   });

@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 
 import { push } from '@/app/navigation';
-import { showAppDialog } from '@/app/overlays';
+import { modalOverlayShown, showAppDialog } from '@/app/overlays';
 
 import { PromoDialog } from '../widgets/PromoDialog';
 import { oneAtATime, readStamp, shownWithin, writeStamp } from './promptGuard';
@@ -16,7 +16,9 @@ export const PROMO_PROMPT_PERIOD_MS = 4 * 3600 * 1000;
 async function maybeShow(isMounted: IsMounted, hasUnpaid: boolean, minAmount: number): Promise<boolean> {
   if (hasUnpaid) return false;
   if (shownWithin(await readStamp(PROMO_PROMPT_KEY), Date.now(), PROMO_PROMPT_PERIOD_MS)) return false;
-  if (!isMounted()) return false;
+  // Never beside another dialog (one that opened while the stamp was read): nothing is
+  // stored, so the offer comes at a later moment.
+  if (!isMounted() || modalOverlayShown.value) return false;
   // Written before the dialog opens: a dialog closed in any way, or cut short, counts as shown.
   await writeStamp(PROMO_PROMPT_KEY, Date.now());
   if (!isMounted()) return false;

@@ -1,12 +1,13 @@
 import { act } from '@testing-library/react-native';
 
+import { closeAllOverlays, openAppDialog } from '@/app/overlays';
 import { MeSummary } from '@/core/models/meSummary';
 
 import { ChannelPrompt } from './channelPrompt';
 import { NotificationPrompt } from './notificationPrompt';
 import { OfficialContactPrompt } from './officialContactPrompt';
 import { PromoPrompt } from './promoPrompt';
-import { PROMO_AFTER_DIALOG_MS, proposePromo, runStartupPrompts } from './startupPrompts';
+import { PROMO_AFTER_DIALOG_MS, offerPromoOnReturn, proposePromo, runStartupPrompts } from './startupPrompts';
 
 jest.mock('./officialContactPrompt', () => ({ OfficialContactPrompt: { maybeShow: jest.fn() } }));
 jest.mock('./channelPrompt', () => ({ ChannelPrompt: { maybeShow: jest.fn() } }));
@@ -52,7 +53,15 @@ beforeEach(() => {
   verify = jest.fn(async () => void steps.push('verify'));
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  closeAllOverlays();
+  jest.useRealTimers();
+});
+
+/** Another dialog than the chain's (the update offer), open until `close` is called. */
+function otherDialog(): { close: () => void } {
+  return openAppDialog(() => null);
+}
 
 /** Lets the chain's awaited steps run, without moving the clock. */
 async function settle(): Promise<void> {
@@ -119,6 +128,53 @@ describe('runStartupPrompts', () => {
       runStartupPrompts({ isMounted: () => shown, currentMe: () => ME, verifyNotifications: verify }),
     );
     expect(steps).toEqual(['contact', 'channel']);
+  });
+});
+
+describe('one dialog at a time across the start', () => {
+  it('starts each step of the chain only once another dialog has closed', async () => {
+    answer([false, false, false]);
+    const update = otherDialog();
+    const chain = runStartupPrompts({
+      isMounted: () => true,
+      currentMe: () => ME,
+      verifyNotifications: verify,
+    });
+    await settle();
+    expect(steps).toEqual([]);
+    await act(async () => update.close());
+    await chain;
+    expect(steps).toEqual(['contact', 'channel', 'notification', 'verify', 'promo']);
+  });
+
+  it('makes no offer on a return to the foreground while the chain runs, then one again', async () => {
+    let closeChannel: (shown: boolean) => void = () => {};
+    answer([false, false, false]);
+    channel.mockImplementation(() => {
+      steps.push('channel');
+      return new Promise((resolve) => (closeChannel = resolve));
+    });
+    const chain = runStartupPrompts({
+      isMounted: () => true,
+      currentMe: () => PAID_UP,
+      verifyNotifications: verify,
+    });
+    await settle();
+    await expect(offerPromoOnReturn(() => true, PAID_UP)).resolves.toBe(false);
+    expect(promo).not.toHaveBeenCalled();
+
+    await act(async () => closeChannel(false));
+    await chain;
+    // The chain's own offer, once.
+    expect(promo).toHaveBeenCalledTimes(1);
+    await offerPromoOnReturn(() => true, PAID_UP);
+    expect(promo).toHaveBeenCalledTimes(2);
+  });
+
+  it('makes no offer on a return to the foreground over an open dialog', async () => {
+    otherDialog();
+    await expect(offerPromoOnReturn(() => true, PAID_UP)).resolves.toBe(false);
+    expect(promo).not.toHaveBeenCalled();
   });
 });
 

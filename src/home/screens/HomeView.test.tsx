@@ -30,6 +30,22 @@ async function calls(path: string): Promise<number> {
   return (await fake.requests()).filter((r) => r.method === 'GET' && r.path === path).length;
 }
 
+const PROMO_DIALOG = 'Toi aussi, fais passer ton business sur des milliers de statuts';
+
+/** The app leaves for another one and comes back. */
+async function returnToForeground(): Promise<void> {
+  const changes = (AppState.addEventListener as jest.Mock).mock.calls as [string, (s: string) => void][];
+  const onChange = changes.filter(([event]) => event === 'change').at(-1)?.[1];
+  await act(async () => {
+    onChange?.('background');
+    onChange?.('active');
+  });
+}
+
+async function tokenPosts(): Promise<number> {
+  return (await fake.requests()).filter((r) => r.method === 'POST' && r.path === '/me/fcm-token').length;
+}
+
 /** The dashboard is drawn once its leaderboard card is. */
 const dashboard = () => screen.findByText('Classement & défis', {}, { timeout: 3000 });
 
@@ -82,7 +98,7 @@ describe('HomeView', () => {
     await later('Rejoins le canal VexloMon');
     await later('Active les notifications');
     expect(await screen.findByText(STRIP)).toBeTruthy();
-    await later('Toi aussi, fais passer ton business sur des milliers de statuts');
+    await later(PROMO_DIALOG);
     expect(await calls('/me')).toBe(1);
 
     // Allowed from the strip: it goes once the check reads the new permission.
@@ -93,17 +109,37 @@ describe('HomeView', () => {
     await view.unmount();
   });
 
+  it('opens no promotion dialog beside the start-up dialogs when the app comes back meanwhile', async () => {
+    await fake.control('/payments/settle', { resource: '/promos', id: 41, state: 'paid' });
+    const view = await render(<HomeApp />);
+    await screen.findByText(CONTACT_DIALOG, {}, { timeout: 3000 });
+    // Back from the contacts form the dialog opened.
+    await returnToForeground();
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.queryByText(PROMO_DIALOG)).toBeNull();
+    await later(CONTACT_DIALOG);
+    await screen.findByText('Rejoins le canal VexloMon');
+    await returnToForeground();
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.queryByText(PROMO_DIALOG)).toBeNull();
+    await later('Rejoins le canal VexloMon');
+    await later('Active les notifications');
+    // The chain's own offer, alone on screen.
+    await later(PROMO_DIALOG);
+    expect(screen.queryByText(CONTACT_DIALOG)).toBeNull();
+    await view.unmount();
+  });
+
   it('checks the permission again on each return to the foreground', async () => {
     await onlyTheContactDialog();
     const view = await render(<HomeApp />);
     await later(CONTACT_DIALOG);
+    // The permission changes once the chain's notification step and the tab's own check
+    // have both found it allowed, and the device token was sent.
+    await waitFor(() => expect(push.permission).toHaveBeenCalledTimes(2));
+    await waitFor(async () => expect(await tokenPosts()).toBe(1));
     push.permission.mockResolvedValue('denied');
-    const changes = (AppState.addEventListener as jest.Mock).mock.calls as [string, (s: string) => void][];
-    const onChange = changes.filter(([event]) => event === 'change').at(-1)?.[1];
-    await act(async () => {
-      onChange?.('background');
-      onChange?.('active');
-    });
+    await returnToForeground();
     expect(await screen.findByText(STRIP)).toBeOnTheScreen();
     await view.unmount();
   });
@@ -239,6 +275,21 @@ describe('what the dashboard opens', () => {
     }
     await act(async () => goBack());
     await waitFor(async () => expect([await calls('/me'), await calls('/campaigns')]).toEqual([2, 2]));
+    await view.unmount();
+  });
+
+  it('follows a new promotion from the wizard to its payment, and reloads when each one ends', async () => {
+    const view = await render(<HomeApp />);
+    await later(CONTACT_DIALOG);
+    await fireEvent.press(screen.getByText('+ Nouvelle'));
+    // The wizard hands over to the payment: the tab loads at that moment …
+    await fireEvent.press(await screen.findByText('Page PromoCreate'));
+    await screen.findByText('Page AddPay');
+    await waitFor(async () => expect(await calls('/me')).toBe(2));
+    // … and again once the payment closes, when the new promotion is to show.
+    await act(async () => goBack());
+    await waitFor(async () => expect([await calls('/me'), await calls('/campaigns')]).toEqual([3, 3]));
+    expect(stackRoutes().map((r) => r.name)).toEqual(['MainShell']);
     await view.unmount();
   });
 

@@ -9,7 +9,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { push, pushAndClear } from '@/app/navigation';
+import { push, pushAndClear, pushAndFollow } from '@/app/navigation';
 import { showSnackBar } from '@/app/overlays';
 import type { PromoItem } from '@/advertising/models/promoItem';
 import { reprendrePaiementAnnonce } from '@/advertising/screens/promoPayment';
@@ -25,7 +25,7 @@ import type { CampaignItem } from '@/missions/models/campaignItem';
 import { MissionService } from '@/missions/services/missionService';
 import type { CampaignGradient } from '@/missions/widgets/campaignGradients';
 
-import { proposePromo, runStartupPrompts } from '../prompts/startupPrompts';
+import { offerPromoOnReturn, runStartupPrompts } from '../prompts/startupPrompts';
 import { openHomeLink, type HomeLinkSource } from '../utils/openHomeLink';
 import { HomeContent } from '../widgets/HomeContent';
 import { HomeSkeleton } from '../widgets/HomeSkeleton';
@@ -99,10 +99,11 @@ export function HomeView({ onOpenWallet }: HomeViewProps) {
   }, [home.data, isMounted, mounted, verifyNotifications]);
 
   // Back in the foreground (whichever tab is shown): check the permission again and make the
-  // offer, whose own 4-hour spacing keeps it from showing on every return.
+  // offer, whose own 4-hour spacing keeps it from showing on every return (and which is not
+  // made while the start-up chain runs or a dialog is open).
   useOnForeground(() => {
     void verifyNotifications();
-    void proposePromo(isMounted, held.current?.me ?? null);
+    void offerPromoOnReturn(isMounted, held.current?.me ?? null);
   });
 
   /** Opens a screen, and loads again once it has closed (whatever it answered). */
@@ -132,7 +133,12 @@ export function HomeView({ onOpenWallet }: HomeViewProps) {
       void openThenReload(() => push('AvailableMissions', { campaigns: held.current?.campaigns ?? [] })),
     onOpenLeaderboard: () => void openThenReload(() => push('Leaderboard')),
     onOpenUrl: (address: string, source: HomeLinkSource) => void openHomeLink(address, source),
-    onCreatePromo: () => void openThenReload(() => push('PromoCreate')),
+    // The wizard hands over to the payment in its own place: the tab loads again at that
+    // hand-over and once more when the payment closes, so that the new promotion shows.
+    onCreatePromo: () =>
+      void pushAndFollow(() => {
+        if (mounted.current) void load();
+      }, 'PromoCreate'),
     onSeePromos: () => void openThenReload(() => push('Promos')),
     // A promotion waiting for its payment resumes it; any other opens the list.
     onOpenPromo: (promo: PromoItem) =>

@@ -1,7 +1,8 @@
 // Test support for the home tab: the tab as the first page of a real stack, with stand-ins for
 // the screens it opens (each shows its route's name), and the overlay host above it.
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
+import { replace } from '@/app/navigation';
 import type { RouteName } from '@/app/paramList';
 
 import { ScreenStack, Stack, goBack, stackRoutes } from '../../../test/screenStack';
@@ -12,7 +13,6 @@ const OPENED: readonly RouteName[] = [
   'ProofUpload',
   'AvailableMissions',
   'Leaderboard',
-  'PromoCreate',
   'Promos',
   'AddPay',
   'EmailVerify',
@@ -20,6 +20,27 @@ const OPENED: readonly RouteName[] = [
 
 function StandIn({ route }: { route: { name: string } }) {
   return <Text>{`Page ${route.name}`}</Text>;
+}
+
+/** The wizard's stand-in: like the real one, it hands over to the payment in its own place. */
+function WizardStandIn() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() =>
+        replace('AddPay', {
+          id: 99,
+          label: 'Nouvelle annonce',
+          amount: '5 000',
+          product: 'promo',
+          doneText: 'Ton annonce est en vérification.',
+          doneButtonLabel: 'Suivre mon annonce',
+        })
+      }
+    >
+      <Text>Page PromoCreate</Text>
+    </Pressable>
+  );
 }
 
 export const shellCalls = { wallet: jest.fn(), missions: jest.fn() };
@@ -30,6 +51,7 @@ export function HomeApp() {
       <Stack.Screen name="MainShell">
         {() => <HomeView onOpenWallet={shellCalls.wallet} onOpenMissions={shellCalls.missions} />}
       </Stack.Screen>
+      <Stack.Screen name="PromoCreate" component={WizardStandIn} />
       {OPENED.map((name) => (
         <Stack.Screen key={name} name={name} component={StandIn} />
       ))}

@@ -2,10 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { MeSummary } from '@/core/models/meSummary';
+import { clearMe, publishMe } from '@/core/services/meStore';
 import { CampaignItem } from '@/missions/models/campaignItem';
 import { campaignGradients } from '@/missions/widgets/campaignGradients';
 
+import { expectHitAreas } from '../../../test/hitAreas';
 import { secureStoreMock } from '../../../test/secureStoreMock';
+import { drawnControls } from '../../../test/touchTargets';
 import { HomeBannerStore } from '../services/homeBannerStore';
 import { HomeContent } from './HomeContent';
 import { dashboardActions } from './HomeContent.harness';
@@ -137,6 +140,11 @@ describe('the cards', () => {
 });
 
 describe('the notice and channel banners', () => {
+  it('answer taps on their close buttons over 44 × 44', async () => {
+    await showDashboard();
+    expectHitAreas(drawnControls.homeBanners);
+  });
+
   it('keeps a closed notice closed on this device, after a restart and for another account', async () => {
     const first = await showDashboard();
     expect(screen.getByText('📇 Nouveau : ADD Contacts')).toBeOnTheScreen();
@@ -206,6 +214,55 @@ describe('the notice and channel banners', () => {
 describe('the system text size', () => {
   const window = Dimensions.get('window');
   afterEach(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
+
+  /** The size each text of the dashboard is written at, by its content (those the system never scales left out). */
+  function writtenSizes(): Map<string, number> {
+    const sizes = new Map<string, number>();
+    for (const text of screen.queryAllByText(/./, { includeHiddenElements: true })) {
+      if (text.props.allowFontScaling === false) continue;
+      const size = (StyleSheet.flatten(text.props.style) as { fontSize?: number } | undefined)?.fontSize;
+      const content = [text.props.children].flat(Infinity).join('');
+      if (size !== undefined) sizes.set(content, size);
+    }
+    return sizes;
+  }
+
+  // Every text, the promotion cards, their state chips and the bell's badge included.
+  it('brings every text of the dashboard to 1.25 times at a system scale of 2', async () => {
+    const summary = me({
+      unread_notifications: 3,
+      my_promos: {
+        count: 2,
+        min_amount: 3000,
+        latest: [
+          {
+            id: 8,
+            name: 'Boutique Awa',
+            state: 'live',
+            progress: 40,
+            target_views: 1000,
+            collected_views: 400,
+          },
+          { id: 9, name: 'Atelier Couture', state: 'unpaid', total_cost: '5000' },
+        ],
+      },
+    });
+    await act(async () => publishMe(summary));
+    Dimensions.set({ window: { ...window, fontScale: 1 }, screen: Dimensions.get('screen') });
+    const { view } = await showDashboard(summary, campaigns(2));
+    const normal = writtenSizes();
+    await view.unmount();
+    expect(normal.get('3')).toBeDefined();
+    expect(normal.get('En ligne')).toBeDefined();
+
+    Dimensions.set({ window: { ...window, fontScale: 2 }, screen: Dimensions.get('screen') });
+    await showDashboard(summary, campaigns(2));
+    const unclamped = [...writtenSizes()].filter(
+      ([content, size]) => Math.abs(size - (normal.get(content) ?? NaN) * (1.25 / 2)) > 1e-6,
+    );
+    expect(unclamped).toEqual([]);
+    await act(async () => clearMe());
+  });
 
   it('is followed only up to 1.25 times on the dashboard', async () => {
     Dimensions.set({ window: { ...window, fontScale: 2 }, screen: Dimensions.get('screen') });

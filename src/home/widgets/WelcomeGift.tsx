@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: palette.whiteLine,
-    backgroundColor: palette.whiteWash,
+    backgroundColor: palette.giftBoxFill,
   },
   unlockTitle: { ...AppText.sora(700, 14, { color: palette.white }), textAlign: 'center' },
   unlockText: {

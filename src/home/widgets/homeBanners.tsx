@@ -9,24 +9,26 @@ import { palette, radius } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { GradientFill } from '@/core/widgets/GradientFill';
 import { PressScale } from '@/core/widgets/PressScale';
-import { hitSlopFor } from '@/core/widgets/touchTarget';
+import { MIN_TOUCH_TARGET } from '@/core/widgets/touchTarget';
 
 import { DEEP_VIOLET } from './dashboardCards';
 import { IconTile, Text } from './dashboardParts';
 
 const CLOSE_SIZE = 26;
+/** How far the touch area reaches beyond the circle on each side. */
+const CLOSE_SLACK = (MIN_TOUCH_TARGET - CLOSE_SIZE) / 2;
 
+/**
+ * The small white circle in the banner's corner; the area a finger hits is 44 × 44 around
+ * it, inside the banner (whose rounded corners clip what lies beyond, touches included).
+ */
 function CloseButton({ onTap }: { onTap: () => void }) {
   return (
     <View style={styles.closeCorner}>
-      <PressScale
-        onPress={onTap}
-        pressedScale={0.9}
-        accessibilityLabel="Fermer"
-        hitSlop={hitSlopFor(CLOSE_SIZE, CLOSE_SIZE)}
-        style={styles.close}
-      >
-        <AppIcon name="close" size={16} color={palette.white} />
+      <PressScale onPress={onTap} pressedScale={0.9} accessibilityLabel="Fermer" style={styles.closeArea}>
+        <View style={styles.close}>
+          <AppIcon name="close" size={16} color={palette.white} />
+        </View>
       </PressScale>
     </View>
   );
@@ -117,7 +119,14 @@ const styles = StyleSheet.create({
   body: { marginTop: 6 },
   channelHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginRight: 30 },
   channelTitle: { flex: 1 },
-  closeCorner: { position: 'absolute', top: 10, right: 10 },
+  // The circle stays 10 from the banner's corner, its touch area 1 from the edges.
+  closeCorner: { position: 'absolute', top: 10 - CLOSE_SLACK, right: 10 - CLOSE_SLACK },
+  closeArea: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   close: {
     width: CLOSE_SIZE,
     height: CLOSE_SIZE,

@@ -15,6 +15,8 @@ import {
 } from '@/platform/mediaPicker';
 
 import { setUpFakeService, type FailNext } from '../../../test/fakeService';
+import { expectHitAreas } from '../../../test/hitAreas';
+import { drawnControls } from '../../../test/touchTargets';
 import { goBack, pushFollowed, routeNames, topParams, type Followed } from '../../../test/screenStack';
 import { MarketApp, settle } from './marketplace.harness';
 
@@ -161,6 +163,7 @@ describe('MarketplaceCreateScreen', () => {
     expect(gallery()).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Photo' })).toBeDisabled();
     expect(screen.getAllByText('Couverture')).toHaveLength(1);
+    expectHitAreas(drawnControls.listingPhotos);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Retirer la photo 1' }));
     expect(screen.getByLabelText('Photo 1').props.source).toEqual({ uri: 'file:///photo-2.jpg' });

@@ -23,6 +23,7 @@ import { FormScrollView } from '@/core/widgets/FormScrollView';
 import { webNoFocusRing } from '@/core/widgets/inputStyle';
 import { PhotoSourceButtons } from '@/core/widgets/PickButton';
 import { showPickFailure } from '@/core/widgets/pickFailure';
+import { MIN_TOUCH_TARGET } from '@/core/widgets/touchTarget';
 import { WideButton } from '@/core/widgets/WideButton';
 import { pickImage, type ImageSource, type PickedFile } from '@/platform/mediaPicker';
 
@@ -356,14 +357,17 @@ function PhotoGrid({
                   style={StyleSheet.absoluteFill}
                   accessibilityLabel={`Photo ${i + 1}`}
                 />
+                {/* The cross is small, but the area a finger hits is 44 × 44 inside the
+                    photo (which clips anything beyond its edges, touches included). */}
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`Retirer la photo ${i + 1}`}
                   onPress={() => onRemove(i)}
-                  hitSlop={10}
                   style={styles.remove}
                 >
-                  <AppIcon name="close" size={15} color={palette.white} />
+                  <View style={styles.removeCross}>
+                    <AppIcon name="close" size={15} color={palette.white} />
+                  </View>
                 </Pressable>
                 {i === 0 && (
                   <View style={styles.cover}>
@@ -418,8 +422,14 @@ const styles = StyleSheet.create({
   thumb: { borderRadius: radius.md, overflow: 'hidden', backgroundColor: palette.border },
   remove: {
     position: 'absolute',
-    top: spacing.xsPlus,
-    right: spacing.xsPlus,
+    top: 0,
+    right: 0,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'flex-end',
+    padding: spacing.xsPlus,
+  },
+  removeCross: {
     width: 24,
     height: 24,
     alignItems: 'center',

@@ -344,6 +344,9 @@ function toneOf(listing: MarketplaceListingItem): Tone {
   }
 }
 
+/** Room for a price of up to seven digits with its currency ("1 250 000 FCFA"). */
+const MINE_TEXT_MIN = 104;
+
 const MineCard = memo(function MineCard({
   listing,
   selling,
@@ -375,7 +378,10 @@ const MineCard = memo(function MineCard({
           </Text>
         </View>
         <View style={[styles.statusChip, { backgroundColor: tone.fill }]}>
-          <Text numberOfLines={1} style={AppText.jakarta(11.5, { color: tone.text, weight: 700 })}>
+          <Text
+            numberOfLines={2}
+            style={[AppText.jakarta(11.5, { color: tone.text, weight: 700 }), styles.statusText]}
+          >
             {listing.statusLabel}
           </Text>
         </View>
@@ -494,13 +500,14 @@ const styles = StyleSheet.create({
   mineRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   mineThumb: { width: 50, height: 50, borderRadius: radius.md, overflow: 'hidden' },
   lightBox: { backgroundColor: palette.border },
-  mineText: { flex: 1, gap: spacing.xxs },
-  // The status reads whole; the title gives way.
+  // The price always reads whole (the title gives way); a long status takes two lines.
+  mineText: { flex: 1, minWidth: MINE_TEXT_MIN, gap: spacing.xxs },
   statusChip: {
-    flexShrink: 0,
+    flexShrink: 1,
     paddingHorizontal: spacing.smPlus,
     paddingVertical: spacing.xs,
     borderRadius: radius.pill,
   },
+  statusText: { textAlign: 'center' },
   mineAction: { marginTop: spacing.md },
 });

@@ -8,6 +8,9 @@ import { appNavigatorKey, settleRemovedRoutes } from '@/app/navigation';
 import type { RootParamList } from '@/app/paramList';
 import type { AppWebViewProps } from '@/platform/webView';
 
+import { expectHitAreas } from '../../../test/hitAreas';
+import { drawnControls } from '../../../test/touchTargets';
+import { pickFilesForUpload } from '../utils/adminFilePick';
 import { AdminShellScreen, firstAdminAddress, siteOriginOf } from './AdminShellScreen';
 
 // The web view stands in as its props, so the test can play the pages it reaches.
@@ -120,6 +123,12 @@ describe('the administrator shell', () => {
     expect(mockWebView?.allowRequest({ url: 'https://evil.example/admin' })).toBe(false);
   });
 
+  it("answers the file inputs of the service's pages with the app's own chooser", async () => {
+    await renderShell(undefined);
+    expect(mockWebView?.fileChooser?.origin).toBe(SITE);
+    expect(mockWebView?.fileChooser?.choose).toBe(pickFilesForUpload);
+  });
+
   it('tolerates the web sign-in after a hand-off until the administration was reached', async () => {
     await renderShell({ initialUrl: `${SITE}/admin/app-handoff?token=abc` });
     await reach(`${SITE}/admin/app-handoff?token=abc`);
@@ -156,6 +165,11 @@ describe('the administrator shell', () => {
       expect(routeNames()).toEqual([target]);
     },
   );
+
+  it("answers taps on the bar's actions over 44 × 44", async () => {
+    await renderShell(undefined);
+    expectHitAreas(drawnControls.adminBar);
+  });
 
   it('stays when the exit dialog is closed without an answer', async () => {
     await renderShell(undefined);

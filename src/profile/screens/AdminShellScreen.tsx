@@ -1,7 +1,8 @@
 // The administrator web shell: the service's web administration, full screen in the
 // embedded web view, under a violet bar of four actions and above a bar of five tabs that
 // follow the page shown. Only pages of the service's own origin load in it; a page of
-// another origin opens in the browser. The shell is left through its exit dialog, or when
+// another origin opens in the browser. The tabs and the bar load their pages through the web
+// view, and the pages' file inputs open the app's own media picker. The shell is left through its exit dialog, or when
 // the web administration falls back to its sign-in page.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
@@ -19,10 +20,17 @@ import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
 import { ScreenStatusBar } from '@/core/widgets/ScreenStatusBar';
+import { MIN_TOUCH_TARGET } from '@/core/widgets/touchTarget';
 import { openInBrowser } from '@/platform/linking';
 import { isSiteAddress, pathOf } from '@/platform/linkingPolicy';
 import { log } from '@/platform/log';
-import { AppWebView, type AppWebViewHandle, type WebViewRequest } from '@/platform/webView';
+import {
+  AppWebView,
+  type AppWebViewHandle,
+  type WebViewFileChooser,
+  type WebViewRequest,
+} from '@/platform/webView';
+import { pickFilesForUpload } from '@/profile/utils/adminFilePick';
 import {
   adminTabs,
   adminVerdict,
@@ -74,7 +82,6 @@ function BarAction({ icon, label, onPress }: { icon: AppIconName; label: string;
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.barAction}
-      hitSlop={4}
     >
       <AppIcon name={icon} size={22} color={palette.white} />
     </Pressable>
@@ -124,6 +131,8 @@ export function AdminShellScreen({ route }: ScreenProps<'AdminShell'>) {
   const openedWithAddress = initialUrl !== undefined;
   const origin = useMemo(() => siteOriginOf(apiBaseUrl), []);
   const firstAddress = useMemo(() => firstAdminAddress(initialUrl, origin), [initialUrl, origin]);
+  // The pages' file inputs open the app's own media picker, on the service's origin only.
+  const fileChooser = useMemo<WebViewFileChooser>(() => ({ origin, choose: pickFilesForUpload }), [origin]);
 
   const webView = useRef<AppWebViewHandle>(null);
   const mounted = useMounted();
@@ -280,6 +289,7 @@ export function AdminShellScreen({ route }: ScreenProps<'AdminShell'>) {
           onLoadFailed={() => {
             if (mounted.current) setLoadFailed(true);
           }}
+          fileChooser={fileChooser}
         />
         {loadFailed && (
           <View style={[StyleSheet.absoluteFill, styles.failed]}>
@@ -298,12 +308,19 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.xxs,
     paddingHorizontal: spacing.xsPlus,
     paddingBottom: spacing.smPlus,
     backgroundColor: palette.deepViolet,
   },
-  barAction: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // 44 × 44 each, the finger's size; neighbours overlap by a few points so that the bar keeps
+  // room for its whole title on a phone 360 wide.
+  barAction: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    marginHorizontal: -spacing.xxs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { flex: 1, marginLeft: spacing.xxs },
   progressTrack: { height: 3 },
   progressBar: { height: 3, backgroundColor: palette.paleViolet },

@@ -297,7 +297,10 @@ describe('the photo', () => {
     await openProfile();
     await fireEvent.press(avatar());
     await screen.findByText('Photo de profil');
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Fermer' }).at(-1)!);
+    // The dimmed page around the modal sheet, hidden from accessibility while it shows.
+    await fireEvent.press(
+      screen.getAllByRole('button', { name: 'Fermer', includeHiddenElements: true }).at(-1)!,
+    );
     expect(screen.queryByText('Photo de profil')).toBeNull();
     expect(pickImage).not.toHaveBeenCalled();
   });

@@ -22,6 +22,10 @@ const COLUMNS = 3;
 const GAP = spacing.sm;
 /** A tile is this many times as wide as it is high. */
 const WIDTH_TO_HEIGHT = 1.25;
+/** The room each side of a tile's label. */
+const TILE_PADDING = spacing.xxs;
+/** What the longest label takes at the usual size, with a little to spare. */
+const LONGEST_LABEL = 104;
 
 function TileIcon({ icon, persona, tint }: Pick<ProfileTile, 'icon' | 'persona' | 'tint'>): ReactNode {
   if (persona === true || icon === undefined) {
@@ -40,6 +44,9 @@ export function ProfileTiles({ tiles, sidePadding }: { tiles: readonly ProfileTi
   const { width } = useWindowDimensions();
   const tileWidth = Math.floor((width - 2 * sidePadding - (COLUMNS - 1) * GAP) / COLUMNS);
   const tileHeight = Math.round(tileWidth / WIDTH_TO_HEIGHT);
+  // The longest labels ("Consentements", "Nous contacter") take 98 points at the usual
+  // size: a tile narrower than that (a phone 360 wide) writes them a little smaller, whole.
+  const labelSize = tileWidth - 2 * TILE_PADDING >= LONGEST_LABEL ? 12.5 : 12;
   return (
     <View style={styles.grid}>
       {tiles.map((tile) => (
@@ -57,7 +64,7 @@ export function ProfileTiles({ tiles, sidePadding }: { tiles: readonly ProfileTi
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[AppText.jakarta(12.5, { color: palette.ink, weight: 700 }), styles.label]}
+            style={[AppText.jakarta(labelSize, { color: palette.ink, weight: 700 }), styles.label]}
           >
             {tile.label}
           </Text>
@@ -73,7 +80,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.xsPlus,
-    paddingHorizontal: spacing.xsPlus,
+    paddingHorizontal: TILE_PADDING,
     borderRadius: radius.mdPlus,
     borderWidth: 1,
     borderColor: palette.border,

@@ -115,7 +115,8 @@ export function ReferralCard({ me }: { me: MeSummary }) {
         onPress={() => void copyReferralLink(me.referralLink, () => mounted.current)}
         style={styles.copyArea}
       >
-        <Text numberOfLines={1} style={AppText.jakarta(11.5, { color: palette.whiteSoft, weight: 600 })}>
+        {/* Whole, on two lines when the card is narrow. */}
+        <Text style={AppText.jakarta(11.5, { color: palette.whiteSoft, weight: 600 })}>
           Mon code parrain · copier
         </Text>
         <View style={styles.codeRow}>

@@ -75,7 +75,11 @@ describe('showPiSpiGuideSheet', () => {
 
   it.each([
     ["J'ai compris", async () => fireEvent.press(screen.getByText("J'ai compris"))],
-    ['a tap outside', async () => fireEvent.press(screen.getByLabelText('Fermer'))],
+    // The dimmed page around the modal sheet, hidden from accessibility while it shows.
+    [
+      'a tap outside',
+      async () => fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true })),
+    ],
     ['the back key', async () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'))],
   ])('ends once closed by %s', async (_way, close) => {
     const outcome = await openGuide(15, 5);

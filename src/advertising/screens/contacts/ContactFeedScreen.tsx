@@ -294,12 +294,14 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   cardTexts: { flex: 1, gap: spacing.xxs },
+  // As narrow as its word allows, for the name beside it to fit on a narrow phone; as wide
+  // while its spinner shows.
   saveButton: {
-    minWidth: 104,
+    minWidth: 96,
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: spacing.md,
+    paddingHorizontal: spacing.sm,
     borderRadius: radius.md,
     backgroundColor: palette.success,
   },

@@ -3,8 +3,6 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
 const FEATURES = ['missions', 'wallet', 'advertising', 'marketplace', 'profile', 'home'];
-// What only the entry point puts together: the routes, the root view, the main shell.
-const COMPOSITION = ['routes', 'VexloMonApp', 'MainShell', 'main', 'connections'];
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.harness.tsx'];
 
 const useAnimatedValueBan = {
@@ -17,9 +15,12 @@ function banned(groups, message) {
   return { group: groups, message };
 }
 
-const composition = banned(
-  COMPOSITION.flatMap((name) => [`@/app/${name}`, `**/app/${name}`]),
-  'Only the entry point composes the app: open a screen by its route name.',
+// The app is the roof: the composition (routes, root view, main shell, start-up) imports every
+// subsystem, and nothing but the entry point imports it. Navigation, overlays and the route
+// types live in the core; a page is opened by its route name.
+const roof = banned(
+  ['@/app/*', '**/app/*'],
+  'Only the entry point imports the app: take navigation and overlays from the core, open a screen by its route name.',
 );
 
 // `no-restricted-syntax` selectors. A later setting of the rule for the same files replaces
@@ -85,12 +86,11 @@ function layerRules() {
   const rule = (patterns, paths = []) => ['error', { paths: [useAnimatedValueBan, ...paths], patterns }];
   const features = FEATURES.flatMap((f) => [`@/${f}/*`, `**/${f}/*`]).filter((p) => !p.startsWith('**'));
   const screens = ['@/*/screens/*', '**/screens/*'];
-  const app = ['@/app/*', '**/app/*'];
   return [
     {
       files: ['src/**/*.ts', 'src/**/*.tsx'],
       ignores: ['src/app/**'],
-      rules: { 'no-restricted-imports': rule([composition]) },
+      rules: { 'no-restricted-imports': rule([roof]) },
     },
     {
       files: ['src/app/**'],
@@ -101,16 +101,14 @@ function layerRules() {
       // prompts, the notification router, the small routines.
       files: FEATURES.map((f) => `src/${f}/**`),
       ignores: ['src/*/services/**', 'src/*/models/**'],
-      rules: { 'no-restricted-imports': rule([composition], [apiClientBan]) },
+      rules: { 'no-restricted-imports': rule([roof], [apiClientBan]) },
     },
     {
       files: ['src/platform/**'],
       rules: {
         'no-restricted-imports': rule([
-          banned(
-            ['@/app/*', '@/core/*', ...features],
-            'Platform adapters import only config and other adapters.',
-          ),
+          roof,
+          banned(['@/core/*', ...features], 'Platform adapters import only config and other adapters.'),
         ]),
       },
     },
@@ -119,7 +117,7 @@ function layerRules() {
       ignores: ['src/core/models/meSummary.ts'],
       rules: {
         'no-restricted-imports': rule([
-          composition,
+          roof,
           banned(features, 'The app core imports no later subsystem; open their pages by route name.'),
         ]),
       },
@@ -129,7 +127,7 @@ function layerRules() {
       rules: {
         'no-restricted-imports': rule(
           [
-            composition,
+            roof,
             banned(features, 'The app core imports no later subsystem; open their pages by route name.'),
           ],
           [apiClientBan],
@@ -140,7 +138,8 @@ function layerRules() {
       files: ['src/*/services/**', 'src/*/models/**'],
       rules: {
         'no-restricted-imports': rule([
-          banned([...app, ...screens], 'Services and models import no screen and nothing of app/.'),
+          roof,
+          banned(screens, 'Services and models import no screen.'),
         ]),
       },
     },
@@ -149,13 +148,20 @@ function layerRules() {
       ignores: ['src/core/models/meSummary.ts'],
       rules: {
         'no-restricted-imports': rule([
-          banned([...app, ...screens], 'Services and models import no screen and nothing of app/.'),
+          roof,
+          banned(screens, 'Services and models import no screen.'),
           banned(features, 'The app core imports no later subsystem.'),
         ]),
       },
     },
     {
+      // Tests and their harnesses may reach any subsystem, but not the app, unless they are its own.
       files: TESTS,
+      ignores: ['src/app/**'],
+      rules: { 'no-restricted-imports': rule([roof]) },
+    },
+    {
+      files: TESTS.map((t) => t.replace('src/**', 'src/app/**')),
       rules: { 'no-restricted-imports': rule([]) },
     },
   ];
@@ -172,6 +178,9 @@ module.exports = [
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': ['error', { 'ts-ignore': true, 'ts-nocheck': true }],
+      // Declaration merging fills some interfaces from elsewhere (React Navigation's global
+      // route list, the routes' answers): they start empty, extending one type.
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
       // The app does not run the React Compiler; these rules of its own reject the usual
       // Animated and gesture idioms (values and handlers held in refs).
       'react-hooks/refs': 'off',

@@ -10,7 +10,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { closeAllOverlays } from '@/app/overlays';
+import { closeAllOverlays } from '@/core/overlays/overlays';
 import { ContactAdMineScreen } from '@/advertising/screens/contacts/ContactAdMineScreen';
 import { ContactFeedScreen } from '@/advertising/screens/contacts/ContactFeedScreen';
 import { PromosScreen } from '@/advertising/screens/PromosScreen';

@@ -77,11 +77,20 @@ type RuleName = 'no-restricted-syntax' | 'no-restricted-imports';
 
 // Screens and widgets of the app core, for the import guards.
 const CORE_VIEWS = ['src/core/screens/LoginScreen.tsx', 'src/core/widgets/PhoneField.tsx'];
+// A file of each layer under the app, and one of the app itself, for the roof's guard.
+const UNDER_THE_APP = [
+  'src/missions/screens/MissionsView.tsx',
+  'src/home/prompts/startupPrompts.ts',
+  'src/wallet/services/walletService.ts',
+  'src/platform/linking.ts',
+  'src/profile/screens/ProfileScreen.test.tsx',
+];
+const THE_APP = 'src/app/VexloMonApp.tsx';
 
 let resolved: Record<string, { syntax: RuleEntry; imports: RuleEntry }> = {};
 
 beforeAll(async () => {
-  const files = [...FILES.map(([, file]) => file), ...CORE_VIEWS];
+  const files = [...FILES.map(([, file]) => file), ...CORE_VIEWS, ...UNDER_THE_APP, THE_APP];
   const { stdout } = await run(process.execPath, ['-e', RESOLVE, ...files], { cwd: ROOT });
   resolved = JSON.parse(stdout) as typeof resolved;
 }, 60_000);
@@ -128,8 +137,30 @@ describe.each(CORE_VIEWS)('no-restricted-imports in %s', (file) => {
     ["import { routes } from '@/app/routes';", true],
     ["import { ApiException } from '@/core/services/apiClient';", false],
     ["import { AuthService } from '@/core/services/authService';", false],
-    ["import { showSnackBar } from '@/app/overlays';", false],
+    ["import { showSnackBar } from '@/core/overlays/overlays';", false],
+    // The app is the roof: its navigation helpers and overlays are the core's.
+    ["import { showSnackBar } from '@/app/overlays';", true],
+    ["import { push } from '../../app/navigation';", true],
   ])('%s refused: %s', (code, refused) => {
     expect(refuses(file, code, 'no-restricted-imports')).toBe(refused);
+  });
+});
+
+describe.each(UNDER_THE_APP)('the app as the roof, in %s', (file) => {
+  it.each(['@/app/navigation', '@/app/paramList', '@/app/MainShell', '../app/overlays'])(
+    'refuses an import of %s',
+    (path) => {
+      expect(refuses(file, `import { x } from '${path}';`, 'no-restricted-imports')).toBe(true);
+    },
+  );
+});
+
+describe('the app itself', () => {
+  it('imports its own pieces and the core', () => {
+    for (const code of [
+      "import { RootStack } from './routes';",
+      "import { push } from '@/core/navigation/navigation';",
+    ])
+      expect(refuses(THE_APP, code, 'no-restricted-imports')).toBe(false);
   });
 });

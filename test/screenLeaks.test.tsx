@@ -5,9 +5,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { push } from '@/app/navigation';
-import { closeAllOverlays } from '@/app/overlays';
-import type { RootParamList, RouteName } from '@/app/paramList';
+import { push } from '@/core/navigation/navigation';
+import { closeAllOverlays } from '@/core/overlays/overlays';
+import type { RootParamList, RouteName } from '@/core/navigation/routeTypes';
 import { AddCreateScreen } from '@/advertising/screens/AddCreateScreen';
 import { AddHubView } from '@/advertising/screens/AddHubView';
 import { AddPayScreen } from '@/advertising/screens/AddPayScreen';

@@ -8,9 +8,9 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appNavigatorKey, push, settleRemovedRoutes, type ParamsArg } from '@/app/navigation';
-import { OverlayHost, dropOrphanSnackBars } from '@/app/overlays';
-import type { RootParamList, RouteName, RouteResults } from '@/app/paramList';
+import { appNavigatorKey, push, settleRemovedRoutes, type ParamsArg } from '@/core/navigation/navigation';
+import { OverlayHost, dropOrphanSnackBars } from '@/core/overlays/overlays';
+import type { RootParamList, RouteName, RouteResults } from '@/core/navigation/routeTypes';
 
 export const Stack = createStackNavigator<RootParamList>();
 

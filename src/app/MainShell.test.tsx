@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Text } from 'react-native';
 
-import { mainTabRequest } from '@/app/mainTabRequest';
-import { closeAllOverlays, showSnackBar } from '@/app/overlays';
+import { mainTabRequest } from '@/core/navigation/mainTabRequest';
+import { closeAllOverlays, showSnackBar } from '@/core/overlays/overlays';
 import { MeSummary } from '@/core/models/meSummary';
 import { AuthService } from '@/core/services/authService';
 import { meStore, publishMe } from '@/core/services/meStore';

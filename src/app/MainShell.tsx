@@ -6,9 +6,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { mainTabRequest } from '@/app/mainTabRequest';
-import { push, pushAndClear } from '@/app/navigation';
-import { SnackBarClearance } from '@/app/overlays';
+import { mainTabRequest } from '@/core/navigation/mainTabRequest';
+import { push, pushAndClear } from '@/core/navigation/navigation';
+import { SnackBarClearance } from '@/core/overlays/overlays';
 import { AddHubView } from '@/advertising/screens/AddHubView';
 import type { MeSummary } from '@/core/models/meSummary';
 import { MainTab, isMainTab } from '@/core/navigation/mainTabs';

@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/appTheme';
 import { palette } from '@/core/theme/palette';
 
-import { appNavigatorKey, settleRemovedRoutes } from './navigation';
-import { BehindOverlays, OverlayHost, dropOrphanSnackBars } from './overlays';
+import { appNavigatorKey, settleRemovedRoutes } from '@/core/navigation/navigation';
+import { BehindOverlays, OverlayHost, dropOrphanSnackBars } from '@/core/overlays/overlays';
 import { RootStack } from './routes';
 
 const navigationTheme = AppTheme.light().navigation;

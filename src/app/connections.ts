@@ -7,7 +7,7 @@ import { waitAtMost } from '@/core/utils/waitAtMost';
 import { NotificationRouter } from '@/home/routing/notificationRouter';
 import { PushService, setNotificationTapHandler } from '@/home/services/pushService';
 
-import { pushAndClear } from './navigation';
+import { pushAndClear } from '@/core/navigation/navigation';
 
 /**
  * The longest a push step holds up the app: start-up's two, and the token's registration

@@ -1,7 +1,8 @@
-// The one param list of the root stack. Each entry names a screen and what it is opened
-// with; `RouteResults` names what a screen hands back through `pop(result)`.
-// Subsystems add their screens here as they are built (type-only imports, so no cycles).
-import type { StackScreenProps } from '@react-navigation/stack';
+// The one param list of the root stack, declared for React Navigation's global
+// `RootParamList`: each entry names a screen and what it is opened with. `RouteAnswers` names
+// what a screen hands back through `pop(result)`. The navigation helpers and the screens read
+// both through `@/core/navigation/routeTypes`; a new screen is added here (type-only imports,
+// so no cycles).
 
 import type { ContactAd } from '@/advertising/models/contactAd';
 import type { MeSummary } from '@/core/models/meSummary';
@@ -13,9 +14,9 @@ import type { PayoutMethod } from '@/wallet/models/payoutMethod';
 import type { TransactionItem } from '@/wallet/models/transactionItem';
 
 /** The pages the splash hands over to may be asked to fade in (see routes.tsx). */
-export type SplashEntrance = { entrance?: 'fade' } | undefined;
+type SplashEntrance = { entrance?: 'fade' } | undefined;
 
-export type RootParamList = {
+export type AppRoutes = {
   Splash: undefined;
   PhotoViewer: { urls: readonly string[]; initialIndex?: number };
   Welcome: SplashEntrance;
@@ -92,23 +93,23 @@ export type RootParamList = {
   MarketplaceCreate: undefined;
 };
 
-export type RouteName = keyof RootParamList;
-
-/** What the routes that answer hand back through `pop(result)`; a push of any other route resolves with undefined. */
-interface Answers {
-  /** True once the address is confirmed; false when the user turned back. */
-  EmailVerify: boolean;
-  /** Whether something changed (the name saved, or the address confirmed). */
-  ProfileInfo: boolean;
-  WithdrawFlow: true;
-  PayoutMethodAdd: PayoutMethod;
-  ProofUpload: true;
-  MarketplaceCreate: true;
+declare global {
+  // React Navigation's own declaration pattern: the global list every navigator reads.
+  namespace ReactNavigation {
+    interface RootParamList extends AppRoutes {}
+  }
 }
 
-export type RouteResults = {
-  [K in RouteName]: K extends keyof Answers ? Answers[K] : undefined;
-};
-
-/** The props of the screen registered as `N`. */
-export type ScreenProps<N extends RouteName> = StackScreenProps<RootParamList, N>;
+declare module '@/core/navigation/routeTypes' {
+  /** The routes that answer, with what they hand back through `pop(result)`. */
+  interface RouteAnswers {
+    /** True once the address is confirmed; false when the user turned back. */
+    EmailVerify: boolean;
+    /** Whether something changed (the name saved, or the address confirmed). */
+    ProfileInfo: boolean;
+    WithdrawFlow: true;
+    PayoutMethodAdd: PayoutMethod;
+    ProofUpload: true;
+    MarketplaceCreate: true;
+  }
+}

@@ -7,9 +7,9 @@ import { Easing } from 'react-native';
 import { SplashScreen } from '@/core/screens/SplashScreen';
 import { AppTheme } from '@/core/theme/appTheme';
 
-import type { RootParamList } from './paramList';
+import type { AppRoutes } from './paramList';
 
-const Stack = createStackNavigator<RootParamList>();
+const Stack = createStackNavigator<AppRoutes>();
 
 // The theme's app-bar look and page transition, for every screen.
 const screenOptions = { ...AppTheme.light().stackScreenOptions, headerShown: false };

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { push } from '@/app/navigation';
-import { closeAllOverlays } from '@/app/overlays';
+import { push } from '@/core/navigation/navigation';
+import { closeAllOverlays } from '@/core/overlays/overlays';
 import { pickImage, type PickedFile } from '@/platform/mediaPicker';
 
 import { setUpFakeService } from '../../../test/fakeService';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { closeAllOverlays } from '@/app/overlays';
+import { closeAllOverlays } from '@/core/overlays/overlays';
 import { ContactPack } from '@/advertising/models/contactOptions';
 import { MeSummary } from '@/core/models/meSummary';
 import { publishMe } from '@/core/services/meStore';

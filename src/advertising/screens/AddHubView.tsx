@@ -22,7 +22,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { pushAndFollow } from '@/app/navigation';
+import { pushAndFollow } from '@/core/navigation/navigation';
 import type { AddItem } from '@/advertising/models/addItem';
 import type { ContactAd } from '@/advertising/models/contactAd';
 import type { ContactPack } from '@/advertising/models/contactOptions';

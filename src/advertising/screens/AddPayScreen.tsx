@@ -1,7 +1,7 @@
 // The deposit screen of the status ads and promotions. The status-ad form opens it without a
 // product (the status ad's own calls); the promotion screens name theirs. A contact campaign
 // pays on its own screen (ContactPayScreen), with its texts.
-import type { RootParamList, ScreenProps } from '@/app/paramList';
+import type { RootParamList, ScreenProps } from '@/core/navigation/routeTypes';
 import { AddService } from '@/advertising/services/addService';
 import type { PaymentCalls } from '@/advertising/services/payments';
 import { PromoService } from '@/advertising/services/promoService';

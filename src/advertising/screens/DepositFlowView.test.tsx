@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { PaymentStatus } from '@/advertising/models/paymentStatus';
 import { PaymentUnconfirmedError, type PaymentCalls } from '@/advertising/services/payments';
-import { appNavigatorKey } from '@/app/navigation';
-import { closeAllOverlays } from '@/app/overlays';
+import { appNavigatorKey } from '@/core/navigation/navigation';
+import { closeAllOverlays } from '@/core/overlays/overlays';
 import { ApiException } from '@/core/services/apiClient';
 import { openExternalUrl } from '@/platform/linking';
 import { log } from '@/platform/log';

@@ -13,7 +13,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popToFirst } from '@/app/navigation';
+import { popToFirst } from '@/core/navigation/navigation';
 import { PaymentUnconfirmedError, type PaymentCalls } from '@/advertising/services/payments';
 import { depositCountries } from '@/advertising/utils/depositCountries';
 import { AppText } from '@/core/theme/appText';

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { push } from '@/app/navigation';
-import { closeAllOverlays } from '@/app/overlays';
+import { push } from '@/core/navigation/navigation';
+import { closeAllOverlays } from '@/core/overlays/overlays';
 import { siteBaseUrl } from '@/config';
 import { openAppSettings } from '@/platform/appSettings';
 import { openExternalUrl } from '@/platform/linking';

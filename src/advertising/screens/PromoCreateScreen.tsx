@@ -9,9 +9,9 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PromoService, type PromoCreation } from '@/advertising/services/promoService';
-import { pop } from '@/app/navigation';
-import { hideSnackBar, showSnackBar, useSnackBarClearance } from '@/app/overlays';
-import type { ScreenProps } from '@/app/paramList';
+import { pop } from '@/core/navigation/navigation';
+import { hideSnackBar, showSnackBar, useSnackBarClearance } from '@/core/overlays/overlays';
+import type { ScreenProps } from '@/core/navigation/routeTypes';
 import { palette, spacing } from '@/core/theme/palette';
 import { groupThousands } from '@/core/utils/format';
 import { useBackGuard } from '@/core/utils/useBackGuard';

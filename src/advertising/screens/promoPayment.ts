@@ -2,8 +2,8 @@
 // created, and pushed over the list or the home tab to resume the payment of an unpaid one.
 import type { PromoItem } from '@/advertising/models/promoItem';
 import { createdPromoAmount, promoAmount } from '@/advertising/utils/promoAmount';
-import { push, replaceRoute } from '@/app/navigation';
-import type { RootParamList, RouteResults } from '@/app/paramList';
+import { push, replaceRoute } from '@/core/navigation/navigation';
+import type { RootParamList, RouteResults } from '@/core/navigation/routeTypes';
 
 const FOLLOW = 'Suivre mon annonce';
 

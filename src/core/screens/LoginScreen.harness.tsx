@@ -2,7 +2,7 @@
 // for the two shells they hand over to, and the overlay host for sheets and snack bars.
 import { Text } from 'react-native';
 
-import { closeAllOverlays } from '@/app/overlays';
+import { closeAllOverlays } from '@/core/overlays/overlays';
 
 import { ScreenStack, Stack, routeNames } from '../../../test/screenStack';
 import { LoginScreen } from './LoginScreen';

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { push, pushAndClear, replace } from '@/app/navigation';
+import { push, pushAndClear, replace } from '@/core/navigation/navigation';
 import { AuthService } from '@/core/services/authService';
 import { sessionHooks } from '@/core/services/sessionHooks';
 import { AppText } from '@/core/theme/appText';

@@ -5,8 +5,8 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop } from '@/app/navigation';
-import { showAppSheet, showSnackBar, type CloseOverlay } from '@/app/overlays';
+import { pop } from '@/core/navigation/navigation';
+import { showAppSheet, showSnackBar, type CloseOverlay } from '@/core/overlays/overlays';
 import { AuthService } from '@/core/services/authService';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';

@@ -4,13 +4,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createGestureController, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { pop } from '@/app/navigation';
+import { pop } from '@/core/navigation/navigation';
 import { prefetchImage } from '@/platform/imageCache';
 
 import { PhotoViewerScreen } from './PhotoViewerScreen';
 
 jest.mock('@/platform/imageCache', () => ({ prefetchImage: jest.fn(async () => undefined) }));
-jest.mock('@/app/navigation', () => ({ pop: jest.fn() }));
+jest.mock('@/core/navigation/navigation', () => ({ pop: jest.fn() }));
 
 const prefetch = jest.mocked(prefetchImage);
 const URLS = ['https://cdn.test/1.jpg', 'https://cdn.test/2.jpg', 'https://cdn.test/3.jpg'];

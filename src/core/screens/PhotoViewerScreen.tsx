@@ -16,8 +16,8 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '@/app/navigation';
-import type { ScreenProps } from '@/app/paramList';
+import { pop } from '@/core/navigation/navigation';
+import type { ScreenProps } from '@/core/navigation/routeTypes';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { useAnimatedValue } from '@/core/utils/useAnimatedValue';

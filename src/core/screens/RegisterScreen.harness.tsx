@@ -3,8 +3,8 @@
 // and the overlay host for snack bars.
 import { Text } from 'react-native';
 
-import { closeAllOverlays } from '@/app/overlays';
-import type { RootParamList } from '@/app/paramList';
+import { closeAllOverlays } from '@/core/overlays/overlays';
+import type { RootParamList } from '@/core/navigation/routeTypes';
 import { WelcomeGiftPage } from '@/home/screens/WelcomeGiftPage';
 
 import { ScreenStack, Stack, routeNames } from '../../../test/screenStack';

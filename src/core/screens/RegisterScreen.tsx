@@ -6,7 +6,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { push, replace } from '@/app/navigation';
+import { push, replace } from '@/core/navigation/navigation';
 import { siteBaseUrl } from '@/config';
 import { AuthService } from '@/core/services/authService';
 import { sessionHooks } from '@/core/services/sessionHooks';

@@ -4,8 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { appNavigatorKey, settleRemovedRoutes } from '@/app/navigation';
-import type { RootParamList } from '@/app/paramList';
+import { appNavigatorKey, settleRemovedRoutes } from '@/core/navigation/navigation';
+import type { RootParamList } from '@/core/navigation/routeTypes';
 import { AuthService } from '@/core/services/authService';
 
 import { SplashScreen } from './SplashScreen';

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/paramList';
+import type { ScreenProps } from '@/core/navigation/routeTypes';
 import { AuthService } from '@/core/services/authService';
 import { palette } from '@/core/theme/palette';
 import { useMounted } from '@/core/utils/useMounted';

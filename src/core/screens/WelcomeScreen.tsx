@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { push } from '@/app/navigation';
+import { push } from '@/core/navigation/navigation';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { authMaxFontScale } from '@/core/widgets/AuthScaffold';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showSnackBar, useSnackBarClearance } from '@/app/overlays';
+import { showSnackBar, useSnackBarClearance } from '@/core/overlays/overlays';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import type { Task } from '@/core/utils/useLoad';

@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { closeAllOverlays } from '@/app/overlays';
+import { closeAllOverlays } from '@/core/overlays/overlays';
 import { LoginScreen } from '@/core/screens/LoginScreen';
 import { ForgotPasswordScreen } from '@/core/screens/PasswordResetScreen';
 import { SupportThreadScreen } from '@/profile/screens/SupportThreadScreen';

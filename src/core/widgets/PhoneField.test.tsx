@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost, closeAllOverlays } from '@/app/overlays';
+import { OverlayHost, closeAllOverlays } from '@/core/overlays/overlays';
 
 import { PhoneField, validatePhoneOrEmail } from './PhoneField';
 import { FormController } from './form';

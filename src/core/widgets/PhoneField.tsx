@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { showAppSheet, type CloseOverlay } from '@/app/overlays';
+import { showAppSheet, type CloseOverlay } from '@/core/overlays/overlays';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { countryOf, flagOf, searchCountries } from '@/core/utils/countryCodes';

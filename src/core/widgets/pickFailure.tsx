@@ -4,7 +4,7 @@
 // opens them. Any other failure gets the screen's own sentence in a snack bar.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { showAppDialog, showSnackBar } from '@/app/overlays';
+import { showAppDialog, showSnackBar } from '@/core/overlays/overlays';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { isCancelled } from '@/core/utils/scope';

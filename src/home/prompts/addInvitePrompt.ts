@@ -3,7 +3,7 @@
 // balance that a friend's ADD unlocks, it offers to share the referral text.
 import { createElement } from 'react';
 
-import { showAppDialog } from '@/app/overlays';
+import { showAppDialog } from '@/core/overlays/overlays';
 import { fetchMe } from '@/core/services/meStore';
 import { parseDecimal } from '@/core/utils/formatDecimal';
 import { shareText } from '@/core/utils/share';

@@ -3,7 +3,7 @@
 // home tab until the service reports the channel joined.
 import { createElement } from 'react';
 
-import { showAppDialog, showSnackBar } from '@/app/overlays';
+import { showAppDialog, showSnackBar } from '@/core/overlays/overlays';
 import { log } from '@/platform/log';
 
 import { OnboardingService } from '../services/onboardingService';

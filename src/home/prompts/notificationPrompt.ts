@@ -3,7 +3,7 @@
 // each new home tab while notifications stay off.
 import { createElement } from 'react';
 
-import { showAppDialog } from '@/app/overlays';
+import { showAppDialog } from '@/core/overlays/overlays';
 import { joinWhileRunning } from '@/core/utils/serialRuns';
 import { log } from '@/platform/log';
 import { push } from '@/platform/push';

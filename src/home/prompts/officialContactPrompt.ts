@@ -3,7 +3,7 @@
 // been created from it, the prompt never comes back on this device.
 import { createElement } from 'react';
 
-import { showAppDialog, showSnackBar } from '@/app/overlays';
+import { showAppDialog, showSnackBar } from '@/core/overlays/overlays';
 import { presentAddContactForm } from '@/platform/contacts';
 import { log } from '@/platform/log';
 import { secureStore } from '@/platform/secureStore';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { showAppDialog } from '@/app/overlays';
+import { showAppDialog } from '@/core/overlays/overlays';
 
 import { secureStoreMock } from '../../../test/secureStoreMock';
 import { PROMO_PROMPT_KEY, PromoPrompt } from './promoPrompt';

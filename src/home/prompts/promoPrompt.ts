@@ -2,8 +2,8 @@
 // while one of their promotions waits for its payment. Accepting opens the wizard.
 import { createElement } from 'react';
 
-import { push } from '@/app/navigation';
-import { modalOverlayShown, showAppDialog } from '@/app/overlays';
+import { push } from '@/core/navigation/navigation';
+import { modalOverlayShown, showAppDialog } from '@/core/overlays/overlays';
 
 import { PromoDialog } from '../widgets/PromoDialog';
 import { oneAtATime, readStamp, shownWithin, writeStamp } from './promptGuard';

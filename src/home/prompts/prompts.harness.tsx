@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import { PromoCreateScreen } from '@/advertising/screens/PromoCreateScreen';
-import { closeAllOverlays } from '@/app/overlays';
+import { closeAllOverlays } from '@/core/overlays/overlays';
 
 import { ScreenStack, Stack, goBack, routeNames } from '../../../test/screenStack';
 

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { closeAllOverlays, openAppDialog } from '@/app/overlays';
+import { closeAllOverlays, openAppDialog } from '@/core/overlays/overlays';
 import { MeSummary } from '@/core/models/meSummary';
 
 import { ChannelPrompt } from './channelPrompt';

@@ -5,7 +5,7 @@
 // during the whole start. Each of the chain's actions leaves the app (the contacts form,
 // WhatsApp, the settings), so a return to the foreground while it runs is the usual road:
 // the offer made on that return waits for a moment with no chain and no dialog.
-import { modalOverlayShown, untilNoModalOverlay } from '@/app/overlays';
+import { modalOverlayShown, untilNoModalOverlay } from '@/core/overlays/overlays';
 import type { MeSummary } from '@/core/models/meSummary';
 
 import { ChannelPrompt } from './channelPrompt';

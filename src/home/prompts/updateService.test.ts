@@ -11,7 +11,7 @@ jest.mock('@/platform/packageInstaller', () => ({
   openPackage: jest.fn(async () => ({ done: true, message: '' })),
 }));
 jest.mock('@/platform/files', () => jest.requireActual('../../../test/nodeTempFiles').nodeTempFiles());
-jest.mock('@/app/overlays', () => ({
+jest.mock('@/core/overlays/overlays', () => ({
   showAppDialog: jest.fn(async () => undefined),
   openAppDialog: jest.fn(() => ({ result: Promise.resolve(undefined), close: jest.fn() })),
   showSnackBar: jest.fn(async () => undefined),
@@ -80,7 +80,7 @@ beforeAll(() => {
       showAppDialog: jest.Mock;
       openAppDialog: jest.Mock;
       showSnackBar: jest.Mock;
-    }>('@/app/overlays'));
+    }>('@/core/overlays/overlays'));
     installedBuildNumber = jest.requireMock<{ installedBuildNumber: jest.Mock }>(
       '@/platform/application',
     ).installedBuildNumber;

@@ -6,7 +6,7 @@
 import { createElement } from 'react';
 
 import { apiBaseUrl } from '@/config';
-import { openAppDialog, showAppDialog, showSnackBar } from '@/app/overlays';
+import { openAppDialog, showAppDialog, showSnackBar } from '@/core/overlays/overlays';
 import { exchange } from '@/core/services/httpExchange';
 import { ValueNotifier } from '@/core/utils/valueNotifier';
 import { installedBuildNumber } from '@/platform/application';

@@ -1,11 +1,11 @@
-import { mainTabRequest } from '@/app/mainTabRequest';
+import { mainTabRequest } from '@/core/navigation/mainTabRequest';
 import { Notif } from '@/home/models/notif';
 
 import { NotificationRouter } from './notificationRouter';
 import { opensSomething } from './notificationTarget';
 
 let mockReady = true;
-jest.mock('@/app/navigation', () => ({
+jest.mock('@/core/navigation/navigation', () => ({
   appNavigatorKey: { isReady: () => mockReady },
   popToFirst: jest.fn(),
   push: jest.fn(async () => undefined),
@@ -15,7 +15,7 @@ jest.mock('@/home/prompts/updateService', () => ({
   UpdateService: { instance: { checkNow: jest.fn(async () => undefined) } },
 }));
 
-const { push, popToFirst } = jest.requireMock<{ push: jest.Mock; popToFirst: jest.Mock }>('@/app/navigation');
+const { push, popToFirst } = jest.requireMock<{ push: jest.Mock; popToFirst: jest.Mock }>('@/core/navigation/navigation');
 const { openExternalUrl } = jest.requireMock<{ openExternalUrl: jest.Mock }>('@/platform/linking');
 const { UpdateService } = jest.requireMock<{ UpdateService: { instance: { checkNow: jest.Mock } } }>(
   '@/home/prompts/updateService',

@@ -1,8 +1,8 @@
 // Turns a tapped notification into the place the user should see: a web page in another
 // app, a screen pushed on the root stack, or one of the main shell's tabs. Which place is
 // the table of notificationTarget.ts; this file only goes there.
-import { mainTabRequest } from '@/app/mainTabRequest';
-import { appNavigatorKey, popToFirst, push } from '@/app/navigation';
+import { mainTabRequest } from '@/core/navigation/mainTabRequest';
+import { appNavigatorKey, popToFirst, push } from '@/core/navigation/navigation';
 import { MainTab, type MainTabIndex } from '@/core/navigation/mainTabs';
 import { openExternalUrl } from '@/platform/linking';
 import { log } from '@/platform/log';

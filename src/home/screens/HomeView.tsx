@@ -9,8 +9,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { push, pushAndClear, pushAndFollow } from '@/app/navigation';
-import { showSnackBar } from '@/app/overlays';
+import { push, pushAndClear, pushAndFollow } from '@/core/navigation/navigation';
+import { showSnackBar } from '@/core/overlays/overlays';
 import type { PromoItem } from '@/advertising/models/promoItem';
 import { reprendrePaiementAnnonce } from '@/advertising/screens/promoPayment';
 import type { MeSummary } from '@/core/models/meSummary';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { mainTabRequest } from '@/app/mainTabRequest';
+import { mainTabRequest } from '@/core/navigation/mainTabRequest';
 
 import { setUpFakeService } from '../../../test/fakeService';
 import { NotificationsApp, goBack, routeNames, stackRoutes, topParams } from './notifications.harness';

@@ -12,7 +12,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { push } from '@/app/navigation';
+import { push } from '@/core/navigation/navigation';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { useLoad } from '@/core/utils/useLoad';

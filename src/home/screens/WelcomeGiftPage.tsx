@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import type { ScreenProps } from '@/app/paramList';
+import type { ScreenProps } from '@/core/navigation/routeTypes';
 
 import { WelcomeGift } from '../widgets/WelcomeGift';
 

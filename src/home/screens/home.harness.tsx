@@ -2,8 +2,8 @@
 // the screens it opens (each shows its route's name), and the overlay host above it.
 import { Pressable, Text } from 'react-native';
 
-import { replace } from '@/app/navigation';
-import type { RouteName } from '@/app/paramList';
+import { replace } from '@/core/navigation/navigation';
+import type { RouteName } from '@/core/navigation/routeTypes';
 
 import { ScreenStack, Stack, goBack, stackRoutes } from '../../../test/screenStack';
 import { HomeView } from './HomeView';

@@ -2,7 +2,7 @@
 // stand-in main shell, the pages the router opens as stand-ins, and the overlay host.
 import { Text } from 'react-native';
 
-import type { RootParamList } from '@/app/paramList';
+import type { RootParamList } from '@/core/navigation/routeTypes';
 
 import { ScreenStack, Stack, goBack, routeNames, stackRoutes, topParams } from '../../../test/screenStack';
 import { NotifPrefsScreen } from './NotifPrefsScreen';

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { push } from '@/app/navigation';
-import { closeAllOverlays } from '@/app/overlays';
+import { push } from '@/core/navigation/navigation';
+import { closeAllOverlays } from '@/core/overlays/overlays';
 import { openAppSettings } from '@/platform/appSettings';
 import {
   CameraAccessDeniedError,

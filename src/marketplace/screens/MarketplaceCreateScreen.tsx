@@ -7,9 +7,9 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popRoute, replaceRoute } from '@/app/navigation';
-import { showSnackBar } from '@/app/overlays';
-import type { ScreenProps } from '@/app/paramList';
+import { popRoute, replaceRoute } from '@/core/navigation/navigation';
+import { showSnackBar } from '@/core/overlays/overlays';
+import type { ScreenProps } from '@/core/navigation/routeTypes';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
 import { digitsOf } from '@/core/utils/countryCodes';

@@ -2,8 +2,8 @@ import * as Linking from 'expo-linking';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import Share from 'react-native-share';
 
-import { push } from '@/app/navigation';
-import { closeAllOverlays } from '@/app/overlays';
+import { push } from '@/core/navigation/navigation';
+import { closeAllOverlays } from '@/core/overlays/overlays';
 import { palette } from '@/core/theme/palette';
 import { prefetchImage } from '@/platform/imageCache';
 

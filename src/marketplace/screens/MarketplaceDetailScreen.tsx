@@ -16,9 +16,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { push } from '@/app/navigation';
-import { showSnackBar } from '@/app/overlays';
-import type { ScreenProps } from '@/app/paramList';
+import { push } from '@/core/navigation/navigation';
+import { showSnackBar } from '@/core/overlays/overlays';
+import type { ScreenProps } from '@/core/navigation/routeTypes';
 import { pageAtOffset } from '@/core/screens/photoViewerGestures';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
-import { closeAllOverlays } from '@/app/overlays';
+import { closeAllOverlays } from '@/core/overlays/overlays';
 import { palette } from '@/core/theme/palette';
 import { prefetchImage } from '@/platform/imageCache';
 

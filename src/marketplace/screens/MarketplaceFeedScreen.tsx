@@ -14,8 +14,8 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { push, pushAndFollow } from '@/app/navigation';
-import { showSnackBar } from '@/app/overlays';
+import { push, pushAndFollow } from '@/core/navigation/navigation';
+import { showSnackBar } from '@/core/overlays/overlays';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
 import { useLoad, useTask } from '@/core/utils/useLoad';

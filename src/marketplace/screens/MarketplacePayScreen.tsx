@@ -1,7 +1,7 @@
 // The publication fee of a listing, paid by the same deposit screen as the advertising
 // products, with the marketplace's calls and its own final texts.
 import { DepositFlowView } from '@/advertising/screens/DepositFlowView';
-import type { ScreenProps } from '@/app/paramList';
+import type { ScreenProps } from '@/core/navigation/routeTypes';
 import { MarketplaceService } from '@/marketplace/services/marketplaceService';
 
 export function MarketplacePayScreen({ route }: ScreenProps<'MarketplacePay'>) {

@@ -4,7 +4,7 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { ScreenProps } from '@/app/paramList';
+import type { ScreenProps } from '@/core/navigation/routeTypes';
 
 import { ScreenStack, Stack } from '../../../test/screenStack';
 import { MarketplaceCreateScreen } from './MarketplaceCreateScreen';

@@ -2,7 +2,7 @@
 // a stand-in page, and the overlay host for dialogs and snack bars.
 import { Text } from 'react-native';
 
-import type { RootParamList } from '@/app/paramList';
+import type { RootParamList } from '@/core/navigation/routeTypes';
 
 import { ScreenStack, Stack, goBack, stackRoutes } from '../../../test/screenStack';
 import { AvailableMissionsScreen } from './AvailableMissionsScreen';

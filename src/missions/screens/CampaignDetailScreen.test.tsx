@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { closeAllOverlays } from '@/app/overlays';
+import { closeAllOverlays } from '@/core/overlays/overlays';
 import { CampaignItem } from '@/missions/models/campaignItem';
 import { MediaDownload, MediaDownloadException } from '@/missions/services/mediaDownload';
 import { campaignGradients } from '@/missions/widgets/campaignGradients';

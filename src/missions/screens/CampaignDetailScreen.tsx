@@ -7,9 +7,9 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '@/app/navigation';
-import { showAppDialog, showSnackBar } from '@/app/overlays';
-import type { ScreenProps } from '@/app/paramList';
+import { pop } from '@/core/navigation/navigation';
+import { showAppDialog, showSnackBar } from '@/core/overlays/overlays';
+import type { ScreenProps } from '@/core/navigation/routeTypes';
 import { palette } from '@/core/theme/palette';
 import { useMounted } from '@/core/utils/useMounted';
 import { messageOf } from '@/core/utils/userMessage';

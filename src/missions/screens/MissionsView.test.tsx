@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { closeAllOverlays } from '@/app/overlays';
+import { closeAllOverlays } from '@/core/overlays/overlays';
 import { palette } from '@/core/theme/palette';
 import { MediaDownload, MediaDownloadException } from '@/missions/services/mediaDownload';
 import { copyText } from '@/platform/clipboard';

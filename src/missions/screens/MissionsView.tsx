@@ -7,8 +7,8 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { push } from '@/app/navigation';
-import { showAppDialog, showSnackBar } from '@/app/overlays';
+import { push } from '@/core/navigation/navigation';
+import { showAppDialog, showSnackBar } from '@/core/overlays/overlays';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { useLoad } from '@/core/utils/useLoad';

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appNavigatorKey, push } from '@/app/navigation';
-import { closeAllOverlays } from '@/app/overlays';
+import { appNavigatorKey, push } from '@/core/navigation/navigation';
+import { closeAllOverlays } from '@/core/overlays/overlays';
 import { openAppSettings } from '@/platform/appSettings';
 import {
   CameraAccessDeniedError,

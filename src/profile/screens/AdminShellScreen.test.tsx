@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appNavigatorKey, settleRemovedRoutes } from '@/app/navigation';
-import type { RootParamList } from '@/app/paramList';
+import { appNavigatorKey, settleRemovedRoutes } from '@/core/navigation/navigation';
+import type { RootParamList } from '@/core/navigation/routeTypes';
 import type { AppWebViewProps } from '@/platform/webView';
 
 import { expectHitAreas } from '../../../test/hitAreas';
@@ -50,7 +50,7 @@ const mockOpenInBrowser = jest.fn(async (_url: string) => true);
 jest.mock('@/platform/linking', () => ({ openInBrowser: (url: string) => mockOpenInBrowser(url) }));
 
 let mockDialogAnswer: string | undefined;
-jest.mock('@/app/overlays', () => ({ showAppDialog: jest.fn(async () => mockDialogAnswer) }));
+jest.mock('@/core/overlays/overlays', () => ({ showAppDialog: jest.fn(async () => mockDialogAnswer) }));
 
 const SITE = 'http://127.0.0.1:4010';
 const Stack = createStackNavigator<RootParamList>();

@@ -9,9 +9,9 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushAndClear } from '@/app/navigation';
-import { showAppDialog } from '@/app/overlays';
-import type { ScreenProps } from '@/app/paramList';
+import { pushAndClear } from '@/core/navigation/navigation';
+import { showAppDialog } from '@/core/overlays/overlays';
+import type { ScreenProps } from '@/core/navigation/routeTypes';
 import { apiBaseUrl } from '@/config';
 import { AuthService } from '@/core/services/authService';
 import { AppText } from '@/core/theme/appText';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { push } from '@/app/navigation';
+import { push } from '@/core/navigation/navigation';
 import { MeSummary } from '@/core/models/meSummary';
 import { ProfileService } from '@/profile/services/profileService';
 

@@ -5,9 +5,9 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop, push } from '@/app/navigation';
-import { showSnackBar } from '@/app/overlays';
-import type { ScreenProps } from '@/app/paramList';
+import { pop, push } from '@/core/navigation/navigation';
+import { showSnackBar } from '@/core/overlays/overlays';
+import type { ScreenProps } from '@/core/navigation/routeTypes';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
 import { useBackGuard } from '@/core/utils/useBackGuard';

@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { push, pushAndClear } from '@/app/navigation';
-import { showSnackBar } from '@/app/overlays';
+import { push, pushAndClear } from '@/core/navigation/navigation';
+import { showSnackBar } from '@/core/overlays/overlays';
 import type { MeSummary } from '@/core/models/meSummary';
 import { publishMe } from '@/core/services/meStore';
 import { AppText } from '@/core/theme/appText';

@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '@/app/paramList';
+import type { ScreenProps } from '@/core/navigation/routeTypes';
 import { AppText } from '@/core/theme/appText';
 import { palette, spacing } from '@/core/theme/palette';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';

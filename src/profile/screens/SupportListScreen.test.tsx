@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { closeAllOverlays } from '@/app/overlays';
+import { closeAllOverlays } from '@/core/overlays/overlays';
 import { palette } from '@/core/theme/palette';
 
 import { handNewTicketsToAssistant, staffReply, ticketOf } from '../../../fake-service/routes/support.ts';

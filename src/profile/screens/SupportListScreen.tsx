@@ -6,8 +6,8 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { push } from '@/app/navigation';
-import { showSnackBar } from '@/app/overlays';
+import { push } from '@/core/navigation/navigation';
+import { showSnackBar } from '@/core/overlays/overlays';
 import type { TicketItem } from '@/core/models/ticket';
 import { ContentService } from '@/core/services/contentService';
 import { AppText } from '@/core/theme/appText';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import * as overlays from '@/app/overlays';
-import type { RootParamList } from '@/app/paramList';
+import * as overlays from '@/core/overlays/overlays';
+import type { RootParamList } from '@/core/navigation/routeTypes';
 import { ContentService } from '@/core/services/contentService';
 
 import {

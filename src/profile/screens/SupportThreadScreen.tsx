@@ -27,8 +27,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showSnackBar } from '@/app/overlays';
-import type { ScreenProps } from '@/app/paramList';
+import { showSnackBar } from '@/core/overlays/overlays';
+import type { ScreenProps } from '@/core/navigation/routeTypes';
 import type { TicketMessage } from '@/core/models/ticket';
 import { ContentService } from '@/core/services/contentService';
 import { AppText } from '@/core/theme/appText';

@@ -3,7 +3,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { Text } from 'react-native';
 
-import type { RootParamList } from '@/app/paramList';
+import type { RootParamList } from '@/core/navigation/routeTypes';
 
 import { ScreenStack, Stack, goBack, routeNames, stackRoutes, topParams } from '../../../test/screenStack';
 import { FaqScreen } from './FaqScreen';

@@ -3,7 +3,7 @@
 import { useRef, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showAppSheet, showSnackBar } from '@/app/overlays';
+import { showAppSheet, showSnackBar } from '@/core/overlays/overlays';
 import type { MeSummary } from '@/core/models/meSummary';
 import type { ReferralPerson } from '@/core/models/referralPerson';
 import { AppText } from '@/core/theme/appText';

@@ -3,7 +3,7 @@
 // when it is closed by a tap outside or the back button.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showAppDialog, showAppSheet, type CloseOverlay } from '@/app/overlays';
+import { showAppDialog, showAppSheet, type CloseOverlay } from '@/core/overlays/overlays';
 import { AppText } from '@/core/theme/appText';
 import { palette, spacing } from '@/core/theme/palette';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';

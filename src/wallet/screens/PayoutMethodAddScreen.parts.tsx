@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { showAppSheet, type CloseOverlay } from '@/app/overlays';
+import { showAppSheet, type CloseOverlay } from '@/core/overlays/overlays';
 import { AppText } from '@/core/theme/appText';
 import { useNativeDriver } from '@/core/theme/motion';
 import { palette } from '@/core/theme/palette';

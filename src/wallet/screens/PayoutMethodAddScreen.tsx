@@ -2,8 +2,8 @@ import { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop } from '@/app/navigation';
-import type { ScreenProps } from '@/app/paramList';
+import { pop } from '@/core/navigation/navigation';
+import type { ScreenProps } from '@/core/navigation/routeTypes';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { useTask } from '@/core/utils/useLoad';

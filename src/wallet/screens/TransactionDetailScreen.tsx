@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { pop, push } from '@/app/navigation';
-import { showSnackBar } from '@/app/overlays';
-import type { ScreenProps } from '@/app/paramList';
+import { pop, push } from '@/core/navigation/navigation';
+import { showSnackBar } from '@/core/overlays/overlays';
+import type { ScreenProps } from '@/core/navigation/routeTypes';
 import { siteBaseUrl, supportEmail } from '@/config';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';

@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { push } from '@/app/navigation';
-import { showSnackBar } from '@/app/overlays';
+import { push } from '@/core/navigation/navigation';
+import { showSnackBar } from '@/core/overlays/overlays';
 import type { MeSummary } from '@/core/models/meSummary';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';

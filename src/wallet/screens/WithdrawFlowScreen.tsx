@@ -2,9 +2,9 @@ import { useReducer, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop, push } from '@/app/navigation';
-import { showAppDialog, showAppSheet, showSnackBar, type CloseOverlay } from '@/app/overlays';
-import type { ScreenProps } from '@/app/paramList';
+import { pop, push } from '@/core/navigation/navigation';
+import { showAppDialog, showAppSheet, showSnackBar, type CloseOverlay } from '@/core/overlays/overlays';
+import type { ScreenProps } from '@/core/navigation/routeTypes';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { useBackGuard } from '@/core/utils/useBackGuard';

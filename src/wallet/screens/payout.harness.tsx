@@ -4,9 +4,9 @@
 import { act } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { appNavigatorKey, pop, push } from '@/app/navigation';
-import { closeAllOverlays } from '@/app/overlays';
-import type { RootParamList } from '@/app/paramList';
+import { appNavigatorKey, pop, push } from '@/core/navigation/navigation';
+import { closeAllOverlays } from '@/core/overlays/overlays';
+import type { RootParamList } from '@/core/navigation/routeTypes';
 
 import { ScreenStack, Stack, routeNames } from '../../../test/screenStack';
 import { PayoutMethodAddScreen } from './PayoutMethodAddScreen';

@@ -4,9 +4,9 @@
 import type { InitialState } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 
-import { pop } from '@/app/navigation';
-import { closeAllOverlays } from '@/app/overlays';
-import type { RootParamList } from '@/app/paramList';
+import { pop } from '@/core/navigation/navigation';
+import { closeAllOverlays } from '@/core/overlays/overlays';
+import type { RootParamList } from '@/core/navigation/routeTypes';
 
 import { ScreenStack, Stack, routeNames, topParams } from '../../../test/screenStack';
 import { TransactionDetailScreen } from './TransactionDetailScreen';

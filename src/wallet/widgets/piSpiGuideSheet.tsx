@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showAppSheet, type CloseOverlay } from '@/app/overlays';
+import { showAppSheet, type CloseOverlay } from '@/core/overlays/overlays';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { WideButton } from '@/core/widgets/WideButton';

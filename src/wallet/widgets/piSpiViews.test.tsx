@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost, closeAllOverlays } from '@/app/overlays';
+import { OverlayHost, closeAllOverlays } from '@/core/overlays/overlays';
 
 import { phoneMetrics } from '../../../test/screenStack';
 import { PiSpiPromoBanner } from './PiSpiPromoBanner';

@@ -7,8 +7,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { replaceRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/paramList';
+import { replaceRoute } from '@/core/navigation/navigation';
+import type { ScreenProps } from '@/core/navigation/routeTypes';
 import type { ContactPack } from '@/advertising/models/contactOptions';
 import { ContactAdService } from '@/advertising/services/contactAdService';
 import { meStore } from '@/core/services/meStore';

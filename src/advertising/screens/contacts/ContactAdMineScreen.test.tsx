@@ -5,8 +5,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import Share from 'react-native-share';
 import { Text } from 'react-native';
 
-import { push } from '@/app/navigation';
-import { closeAllOverlays } from '@/app/overlays';
+import { push } from '@/core/navigation/navigation';
+import { closeAllOverlays } from '@/core/overlays/overlays';
 import { AuthService } from '@/core/services/authService';
 import { openFile } from '@/platform/openFile';
 

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushAndFollow } from '@/app/navigation';
-import { showAppDialog, showSnackBar, type CloseOverlay } from '@/app/overlays';
+import { pushAndFollow } from '@/core/navigation/navigation';
+import { showAppDialog, showSnackBar, type CloseOverlay } from '@/core/overlays/overlays';
 import type { ContactAd, ContactBack } from '@/advertising/models/contactAd';
 import { ContactAdService } from '@/advertising/services/contactAdService';
 import { VCARD_TYPE, type ExportKind } from '@/advertising/utils/contactFiles';

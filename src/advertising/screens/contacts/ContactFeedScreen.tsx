@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showSnackBar } from '@/app/overlays';
+import { showSnackBar } from '@/core/overlays/overlays';
 import type { ContactAd } from '@/advertising/models/contactAd';
 import type { ContactFeed } from '@/advertising/models/contactOptions';
 import { ContactAdService } from '@/advertising/services/contactAdService';

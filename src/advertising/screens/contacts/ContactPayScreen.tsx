@@ -1,7 +1,7 @@
 // The Mobile Money deposit of a contact campaign: the one deposit flow, with the campaign's
 // calls and texts. The creation form replaces itself by it; the list of campaigns pushes it
 // for an unpaid one.
-import type { ScreenProps } from '@/app/paramList';
+import type { ScreenProps } from '@/core/navigation/routeTypes';
 import type { ContactAd } from '@/advertising/models/contactAd';
 import { ContactAdService } from '@/advertising/services/contactAdService';
 import { DepositFlowView } from '@/advertising/screens/DepositFlowView';

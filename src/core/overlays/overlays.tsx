@@ -33,7 +33,7 @@ import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { ValueNotifier, useValue } from '@/core/utils/valueNotifier';
 
-import { appNavigatorKey, currentRouteKey } from './navigation';
+import { appNavigatorKey, currentRouteKey } from '@/core/navigation/navigation';
 
 export type CloseOverlay<T> = (value?: T) => void;
 

@@ -5,8 +5,8 @@ import { useState, type ReactNode } from 'react';
 import { DeviceEventEmitter, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { snackBottom } from '../../test/screenStack';
-import { appNavigatorKey, pop, push } from './navigation';
+import { snackBottom } from '../../../test/screenStack';
+import { appNavigatorKey, pop, push } from '@/core/navigation/navigation';
 import {
   BehindOverlays,
   OverlayHost,

@@ -3,7 +3,7 @@
 // when the screen goes away any other way (back button, replace, reset).
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootParamList, RouteName, RouteResults } from './paramList';
+import type { RootParamList, RouteName, RouteResults } from './routeTypes';
 
 export const appNavigatorKey = createNavigationContainerRef<RootParamList>();
 

@@ -63,6 +63,11 @@ export type TextFields = Readonly<Record<string, string>>;
 /** Request headers a caller adds; the client's own (Accept, Content-Type, Authorization) win. */
 export type ExtraHeaders = Readonly<Record<string, string>>;
 
+/** What a read made for a screen may carry: the screen's cancellation (see `useLoad`). */
+export interface ReadOptions {
+  readonly signal?: AbortSignal;
+}
+
 /** What a write may add to the usual request. */
 export interface WriteOptions {
   /** Sent beside the usual headers: an "Idempotency-Key" that makes a retried request count once. */
@@ -209,7 +214,7 @@ export class ApiClient {
    */
   async getData(
     path: string,
-    { raw = false, signal }: { raw?: boolean; signal?: AbortSignal } = {},
+    { raw = false, signal }: { raw?: boolean } & ReadOptions = {},
   ): Promise<unknown> {
     const token = session.token;
     let failures = 0;

@@ -6,7 +6,7 @@ import { LeaderboardData } from '@/core/models/leaderboard';
 import { TicketItem, TicketThread } from '@/core/models/ticket';
 import { readListAnswer } from '@/core/utils/json';
 
-import { ApiClient } from './apiClient';
+import { ApiClient, type ReadOptions } from './apiClient';
 
 export class ContentService {
   static #instance: ContentService | null = null;
@@ -20,16 +20,16 @@ export class ContentService {
     return ApiClient.instance;
   }
 
-  async tickets(): Promise<TicketItem[]> {
-    return readListAnswer(await this.#api.getData('/support'), TicketItem.fromJson, 'tickets');
+  async tickets({ signal }: ReadOptions = {}): Promise<TicketItem[]> {
+    return readListAnswer(await this.#api.getData('/support', { signal }), TicketItem.fromJson, 'tickets');
   }
 
   async createTicket(subject: string, body: string): Promise<TicketThread> {
     return TicketThread.fromJson(await this.#api.postData('/support', { subject, body }));
   }
 
-  async ticket(id: number): Promise<TicketThread> {
-    return TicketThread.fromJson(await this.#api.getData(`/support/${id}`));
+  async ticket(id: number, { signal }: ReadOptions = {}): Promise<TicketThread> {
+    return TicketThread.fromJson(await this.#api.getData(`/support/${id}`, { signal }));
   }
 
   async reply(id: number, body: string): Promise<TicketThread> {
@@ -45,12 +45,12 @@ export class ContentService {
     return TicketThread.fromJson(await this.#api.postData(`/support/${id}/idle-close`, {}));
   }
 
-  async faq(): Promise<FaqItem[]> {
-    return readListAnswer(await this.#api.getData('/faq'), FaqItem.fromJson, 'faq');
+  async faq({ signal }: ReadOptions = {}): Promise<FaqItem[]> {
+    return readListAnswer(await this.#api.getData('/faq', { signal }), FaqItem.fromJson, 'faq');
   }
 
-  async leaderboard(): Promise<LeaderboardData> {
-    return LeaderboardData.fromJson(await this.#api.getData('/leaderboard'));
+  async leaderboard({ signal }: ReadOptions = {}): Promise<LeaderboardData> {
+    return LeaderboardData.fromJson(await this.#api.getData('/leaderboard', { signal }));
   }
 
   /** Always sends the three preferences, whichever changed. */

@@ -4,7 +4,7 @@ import { MeSummary } from '@/core/models/meSummary';
 import { ValueNotifier } from '@/core/utils/valueNotifier';
 import { log } from '@/platform/log';
 
-import { ApiClient } from './apiClient';
+import { ApiClient, type ReadOptions } from './apiClient';
 
 /** The current summary, or null before one was published. */
 export const meStore = new ValueNotifier<MeSummary | null>(null);
@@ -25,8 +25,8 @@ export function clearMe(): void {
  * themselves (the invite prompt) or publish it only with what they load beside it (the home
  * tab). Fails with the API client's ApiException or a parse error.
  */
-export async function fetchMe(): Promise<MeSummary> {
-  return MeSummary.fromJson(await ApiClient.instance.getData('/me'));
+export async function fetchMe({ signal }: ReadOptions = {}): Promise<MeSummary> {
+  return MeSummary.fromJson(await ApiClient.instance.getData('/me', { signal }));
 }
 
 /**

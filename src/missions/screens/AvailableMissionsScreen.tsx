@@ -184,7 +184,7 @@ function MissionSquare({ campaign, width, scale, onTap }: MissionSquareProps) {
   );
 }
 
-const listCampaigns = () => MissionService.instance.listCampaigns();
+const listCampaigns = (signal: AbortSignal) => MissionService.instance.listCampaigns({ signal });
 
 export function AvailableMissionsScreen({ route, navigation }: ScreenProps<'AvailableMissions'>) {
   const insets = useSafeAreaInsets();

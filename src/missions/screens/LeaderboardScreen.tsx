@@ -116,7 +116,7 @@ function Board({ data }: { data: LeaderboardData }) {
   );
 }
 
-const loadBoard = () => ContentService.instance.leaderboard();
+const loadBoard = (signal: AbortSignal) => ContentService.instance.leaderboard({ signal });
 
 export function LeaderboardScreen() {
   // Loaded afresh each time the page opens; "Réessayer" loads again.

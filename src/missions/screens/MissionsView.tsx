@@ -46,9 +46,9 @@ interface TabData {
  * a bonus: when they fail the failure is never reported and `shownCampaigns` stay; when the
  * missions fail, the whole load fails.
  */
-async function loadTab(shownCampaigns: readonly CampaignItem[]): Promise<TabData> {
-  const offered = MissionService.instance.listCampaigns().catch(() => null);
-  const missions = await MissionService.instance.listMissions();
+async function loadTab(shownCampaigns: readonly CampaignItem[], signal: AbortSignal): Promise<TabData> {
+  const offered = MissionService.instance.listCampaigns({ signal }).catch(() => null);
+  const missions = await MissionService.instance.listMissions({ signal });
   return { missions, campaigns: (await offered) ?? shownCampaigns };
 }
 
@@ -304,7 +304,7 @@ export function MissionsView() {
   const scope = useScope();
   // The campaigns of the last successful load, which a load whose campaigns fail keeps.
   const shownCampaigns = useRef<readonly CampaignItem[]>([]);
-  const tab = useLoad(() => loadTab(shownCampaigns.current), LOAD_FAILED);
+  const tab = useLoad((signal) => loadTab(shownCampaigns.current, signal), LOAD_FAILED);
   shownCampaigns.current = tab.data?.campaigns ?? [];
   // Every reload first shows the loading placeholder, as a retry does.
   const { reload } = tab;

@@ -1,7 +1,7 @@
 // The campaigns on offer and the user's missions, taking a campaign, declaring the mission
 // published and sending its proof. Everything goes through the API client, whose failures
 // (ApiException, session expiry included) reach the caller unchanged.
-import { ApiClient } from '@/core/services/apiClient';
+import { ApiClient, type ReadOptions } from '@/core/services/apiClient';
 import { asObject, isPlainObject, readDate, readListAnswer, readRequiredInt } from '@/core/utils/json';
 import { CampaignItem } from '@/missions/models/campaignItem';
 import { MissionItem } from '@/missions/models/missionItem';
@@ -24,13 +24,21 @@ export class MissionService {
    * answer that is not a list, or an element that is not a campaign, fails with a
    * JsonShapeError.
    */
-  async listCampaigns(): Promise<CampaignItem[]> {
-    return readListAnswer(await ApiClient.instance.getData('/campaigns'), CampaignItem.fromJson, 'campaigns');
+  async listCampaigns({ signal }: ReadOptions = {}): Promise<CampaignItem[]> {
+    return readListAnswer(
+      await ApiClient.instance.getData('/campaigns', { signal }),
+      CampaignItem.fromJson,
+      'campaigns',
+    );
   }
 
   /** The user's missions, newest first as the service lists them; parsed like `listCampaigns`. */
-  async listMissions(): Promise<MissionItem[]> {
-    return readListAnswer(await ApiClient.instance.getData('/missions'), MissionItem.fromJson, 'missions');
+  async listMissions({ signal }: ReadOptions = {}): Promise<MissionItem[]> {
+    return readListAnswer(
+      await ApiClient.instance.getData('/missions', { signal }),
+      MissionItem.fromJson,
+      'missions',
+    );
   }
 
   /**

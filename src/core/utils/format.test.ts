@@ -1,6 +1,6 @@
 import { assert, bigInt, property } from 'fast-check';
 
-import { currencyLabel, formatMoney, formatRate, groupThousands } from './format';
+import { currencyLabel, formatMoney, formatRate, groupThousands, unbreakable } from './format';
 
 describe('groupThousands', () => {
   it.each<[number | bigint, string]>([
@@ -104,5 +104,16 @@ describe('currencyLabel', () => {
     ['', ''],
   ])('%p reads %p', (currency, label) => {
     expect(currencyLabel(currency)).toBe(label);
+  });
+});
+
+describe('unbreakable', () => {
+  it.each([
+    ['2 500 F', '2\u00A0500\u00A0F'],
+    ['1 250 000 FCFA', '1\u00A0250\u00A0000\u00A0FCFA'],
+    ['500 F', '500\u00A0F'],
+    ['', ''],
+  ])('keeps %p on one line', (text, expected) => {
+    expect(unbreakable(text)).toBe(expected);
   });
 });

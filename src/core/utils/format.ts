@@ -56,3 +56,11 @@ export function formatRate(text: string | null | undefined): string {
 export function currencyLabel(currency: string): string {
   return currency === 'XOF' ? 'FCFA' : currency;
 }
+
+/**
+ * `text` with its spaces made no-break, so that a line wraps around it, never inside it: an
+ * amount ("2 500 F") beside other words on a line that may wrap.
+ */
+export function unbreakable(text: string): string {
+  return text.replace(/ /g, '\u00A0');
+}

@@ -23,7 +23,7 @@ import { AdPhoto } from '@/advertising/widgets/AdPhoto';
 import { ProgressBar } from '@/advertising/widgets/ProgressBar';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
-import { formatMoney, groupThousands } from '@/core/utils/format';
+import { formatMoney, groupThousands, unbreakable } from '@/core/utils/format';
 import { shareFiles } from '@/core/utils/share';
 import { useLoad } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
@@ -141,7 +141,8 @@ const CampaignCard = memo(function CampaignCard({ ad, onPay, onFlag, onExport }:
           <Text numberOfLines={1} style={AppText.sora(700, 14.5)}>
             {ad.displayName}
           </Text>
-          <Text style={AppText.jakarta(12.5)}>{`${ad.phone} · ${cost}`}</Text>
+          {/* On a narrow card the line wraps after the number, never inside the amount. */}
+          <Text style={AppText.jakarta(12.5)}>{`${ad.phone} · ${unbreakable(cost)}`}</Text>
         </View>
         <View style={[styles.chip, { backgroundColor: look.background }]}>
           <Text style={AppText.jakarta(11.5, { color: look.color, weight: 800 })}>{look.label}</Text>

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openTab, openWalletTab, resetService, screenshot, signInAsAwa } from './support';
+import { front, openTab, openWalletTab, resetService, screenshot, signInAsAwa } from './support';
 
 /** Makes the fake service's GET answers of `path` list `count` records (its own, repeated). */
 async function lengthen(page: Page, path: string, count: number): Promise<void> {
@@ -147,11 +147,11 @@ test('a contact feed of 300 campaigns scrolls down to its closing warning', asyn
   await signInAsAwa(page);
   await openTab(page, 'Missions');
   await page.getByText('Gagner en enregistrant des contacts').click();
-  await expect(page.getByText('💰 0,30 F par contact')).toBeVisible({ timeout: 15_000 });
+  await expect(front(page).getByText('💰 0,30 F par contact')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Enregistrer Mariam Couture' }).first()).toBeVisible();
   await screenshot(page, 'long-contact-feed');
 
-  const warning = page.getByText(/^⚠️ Si tu supprimes le contact/);
-  await wheelUntilShown(page, page.getByText('💰 0,30 F par contact'), 3000, warning);
+  const warning = front(page).getByText(/^⚠️ Si tu supprimes le contact/);
+  await wheelUntilShown(page, front(page).getByText('💰 0,30 F par contact'), 3000, warning);
   await screenshot(page, 'long-contact-feed-end');
 });

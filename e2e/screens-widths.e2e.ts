@@ -6,6 +6,7 @@ import { drawnControls } from '../test/touchTargets';
 import {
   cutTexts,
   expectDrawnAtLeast,
+  front,
   pickFile,
   resetService,
   screenshot,
@@ -127,12 +128,14 @@ for (const width of WIDTHS) {
       await expectWhole(page, width, 'inbox', data);
       await back(page);
 
-      await page.getByText(/^Voir mes \d+ annonces →$/).click();
+      await front(page)
+        .getByText(/^Voir mes \d+ annonces →$/)
+        .click();
       await expect(page.getByRole('button', { name: 'Nouvelle annonce' })).toBeVisible({ timeout: 15_000 });
       await page.waitForTimeout(400);
       await expectWhole(page, width, 'promos', data);
       await page.getByRole('button', { name: 'Salon Beauté Divine, Refusée' }).last().click();
-      await expect(page.getByText(/^Cette annonce n'a pas été retenue/)).toBeVisible();
+      await expect(front(page).getByText(/^Cette annonce n'a pas été retenue/)).toBeVisible();
       await page.waitForTimeout(500);
       await expectWhole(page, width, 'promo-sheet', data);
       await page
@@ -146,7 +149,7 @@ for (const width of WIDTHS) {
       await back(page);
 
       await page.getByRole('button', { name: 'Nouvelle annonce' }).click();
-      await expect(page.getByText('Étape 1 sur 4 · Visuel')).toBeVisible();
+      await expect(front(page).getByText('Étape 1 sur 4 · Visuel')).toBeVisible();
       await page.waitForTimeout(500);
       await expectWhole(page, width, 'promo-visual', data);
       await pickFile(page, 'Galerie', PHOTO);
@@ -240,7 +243,7 @@ for (const width of WIDTHS) {
       await back(page);
 
       await page.getByRole('button', { name: "Tu veux plutôt gagner de l'argent ?" }).click();
-      await expect(page.getByText('💰 0,30 F par contact')).toBeVisible();
+      await expect(front(page).getByText('💰 0,30 F par contact')).toBeVisible();
       await page.waitForTimeout(400);
       await expectWhole(page, width, 'contacts-feed', data);
     });
@@ -248,10 +251,10 @@ for (const width of WIDTHS) {
     test('the marketplace', async ({ page }) => {
       const { data } = await startAsAwa(page, width);
       await page.getByRole('tab', { name: 'Marché', exact: true }).click();
-      await expect(page.getByText('Moto Haojue 125 cm³')).toBeVisible({ timeout: 15_000 });
+      await expect(front(page).getByText('Moto Haojue 125 cm³')).toBeVisible({ timeout: 15_000 });
       await page.waitForTimeout(400);
       await expectWhole(page, width, 'market-feed', data);
-      await page.getByText('Moto Haojue 125 cm³').click();
+      await front(page).getByText('Moto Haojue 125 cm³').click();
       await expect(page.getByText('Prix à débattre')).toBeVisible();
       await page.waitForTimeout(400);
       await expectWhole(page, width, 'market-detail', data);
@@ -393,7 +396,7 @@ for (const width of WIDTHS) {
     await expectWhole(page, width, 'gift-closed', none);
     await expectFormOutOfReach(page);
     await page.getByLabel('Ouvrir le cadeau').click();
-    await expect(page.getByText('+1000 FCFA')).toBeVisible({ timeout: 3000 });
+    await expect(front(page).getByText('+1000 FCFA')).toBeVisible({ timeout: 3000 });
     await page.waitForTimeout(300);
     await expectWhole(page, width, 'gift-open', none);
     await expectFormOutOfReach(page);
@@ -404,7 +407,7 @@ for (const width of WIDTHS) {
     await expect(page.getByText('Vérifie ton e-mail')).toBeVisible({ timeout: 5000 });
     await page.getByLabel('Adresse e-mail').fill(`edem.${width}@example.tg`);
     await page.getByRole('button', { name: 'Recevoir le code' }).click();
-    await expect(page.getByText('Renvoyer un code dans 60 s')).toBeVisible();
+    await expect(front(page).getByText('Renvoyer un code dans 60 s')).toBeVisible();
     const { code } = (await (await page.request.get('/__test/last-code')).json()) as { code: string };
     await page.getByLabel('Code à 6 chiffres').pressSequentially(code);
     const token = await page.evaluate(() => sessionStorage.getItem('auth_token'));

@@ -6,7 +6,14 @@ import { openInBrowser, openWhatsApp } from '@/platform/linking';
 
 import { setUpFakeService } from '../../../test/fakeService';
 import { ChannelPrompt, channelToOffer } from './channelPrompt';
-import { PromptsApp, closeLeftOverlays, pressBack, stillShown, tapOutside } from './prompts.harness';
+import {
+  PromptsApp,
+  closeLeftOverlays,
+  pressBack,
+  pageGone,
+  stillShown,
+  tapOutside,
+} from './prompts.harness';
 
 // The two ways out of the app: to the browser, and into WhatsApp.
 jest.mock('@/platform/linking', () => ({
@@ -68,7 +75,7 @@ describe('ChannelPrompt.maybeShow', () => {
   it('shows nothing when the channel is not to offer or the page has gone', async () => {
     await render(<PromptsApp />);
     await expect(ChannelPrompt.maybeShow(stillShown, true, CHANNEL, true)).resolves.toBe(false);
-    await expect(ChannelPrompt.maybeShow(() => false, false, CHANNEL, true)).resolves.toBe(false);
+    await expect(ChannelPrompt.maybeShow(pageGone, false, CHANNEL, true)).resolves.toBe(false);
     expect(screen.queryByText(TITLE)).toBeNull();
   });
 

@@ -4,7 +4,14 @@ import { setUpFakeService } from '../../../test/fakeService';
 import { pushStandIn } from '../../../test/pushStandIn';
 import { PushService } from '../services/pushService';
 import { NotificationPrompt } from './notificationPrompt';
-import { PromptsApp, closeLeftOverlays, pressBack, stillShown, tapOutside } from './prompts.harness';
+import {
+  PromptsApp,
+  closeLeftOverlays,
+  pressBack,
+  pageGone,
+  stillShown,
+  tapOutside,
+} from './prompts.harness';
 
 const fake = setUpFakeService();
 const { push } = pushStandIn;
@@ -42,7 +49,7 @@ describe('NotificationPrompt.maybeShow', () => {
 
   it('shows nothing once the page has gone', async () => {
     await render(<PromptsApp />);
-    await expect(NotificationPrompt.maybeShow(() => false)).resolves.toBe(false);
+    await expect(NotificationPrompt.maybeShow(pageGone)).resolves.toBe(false);
     expect(screen.queryByText(TITLE)).toBeNull();
   });
 

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 
 import { runFakeService } from '../../../test/runFakeService';
 import type { UpdateDialogProps } from '../widgets/UpdateDialog';
+import { pageGone, stillShown } from './scopes.harness';
 
 jest.mock('@/platform/application', () => ({ installedBuildNumber: jest.fn(() => 1) }));
 jest.mock('@/platform/linking', () => ({ openInBrowser: jest.fn(async () => true) }));
@@ -118,7 +119,7 @@ describe('the version check', () => {
   it.each(BUILDS)('%s: automatic check', async (_case, installed, version, automatic) => {
     installedBuildNumber.mockReturnValue(installed);
     await setVersion(version);
-    await mod.UpdateService.instance.maybePrompt(() => true);
+    await mod.UpdateService.instance.maybePrompt(stillShown);
     expect(offerShown()).toBe(automatic);
     expect(snacks()).toEqual([]);
   });
@@ -126,7 +127,7 @@ describe('the version check', () => {
   it.each(BUILDS)('%s: check asked by the user', async (_case, installed, version, _automatic, manual) => {
     installedBuildNumber.mockReturnValue(installed);
     await setVersion(version);
-    await mod.UpdateService.instance.checkNow(() => true);
+    await mod.UpdateService.instance.checkNow(stillShown);
     expect(offerShown()).toBe(manual);
     expect(snacks()).toEqual(manual === null ? ['Tu utilises déjà la dernière version ✅'] : []);
   });
@@ -137,24 +138,24 @@ describe('the version check', () => {
   ])('after %s: says nothing automatically, and asks the user to try again', async (_case, breakIt) => {
     await setVersion({ latest_build: 5 });
     await breakIt();
-    await mod.UpdateService.instance.maybePrompt(() => true);
+    await mod.UpdateService.instance.maybePrompt(stillShown);
     expect(showAppDialog).not.toHaveBeenCalled();
     await breakIt();
-    await mod.UpdateService.instance.checkNow(() => true);
+    await mod.UpdateService.instance.checkNow(stillShown);
     expect(showAppDialog).not.toHaveBeenCalled();
     expect(snacks()).toEqual(['Vérification impossible. Réessaie.']);
   });
 
   it('shows nothing once the screen is gone', async () => {
     await setVersion({ latest_build: 5 });
-    await mod.UpdateService.instance.maybePrompt(() => false);
-    await mod.UpdateService.instance.checkNow(() => false);
+    await mod.UpdateService.instance.maybePrompt(pageGone);
+    await mod.UpdateService.instance.checkNow(pageGone);
     expect(showAppDialog).not.toHaveBeenCalled();
     expect(snacks()).toEqual([]);
   });
 
   it('asks without a token, outside the API client', async () => {
-    await mod.UpdateService.instance.checkNow(() => true);
+    await mod.UpdateService.instance.checkNow(stillShown);
     const requests = (
       (await (await fetch(`${service.url}/__test/requests`)).json()) as {
         requests: { path: string; authorization: string | null; accept: string | null }[];
@@ -171,7 +172,7 @@ describe('the version check', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
       let settled = false;
-      void mod.UpdateService.instance.checkNow(() => true).then(() => (settled = true));
+      void mod.UpdateService.instance.checkNow(stillShown).then(() => (settled = true));
       let elapsed = 0;
       // Step the fake clock while the real request reaches the server in between.
       while (!settled && elapsed < 20_000) {
@@ -192,14 +193,14 @@ describe('the version check', () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     try {
       await setVersion({ url: 12 });
-      await mod.UpdateService.instance.maybePrompt(() => true);
+      await mod.UpdateService.instance.maybePrompt(stillShown);
       await setVersion({ latest_build: 5, url: '/download/vexlomon-update.apk' });
       now.mockReturnValue(1_000_000 + 3_599_999);
-      await mod.UpdateService.instance.maybePrompt(() => true);
-      await mod.UpdateService.instance.checkNow(() => true);
+      await mod.UpdateService.instance.maybePrompt(stillShown);
+      await mod.UpdateService.instance.checkNow(stillShown);
       expect(showAppDialog).toHaveBeenCalledTimes(1);
       now.mockReturnValue(1_000_000 + 3_600_000);
-      await mod.UpdateService.instance.maybePrompt(() => true);
+      await mod.UpdateService.instance.maybePrompt(stillShown);
       expect(showAppDialog).toHaveBeenCalledTimes(2);
     } finally {
       now.mockRestore();
@@ -291,7 +292,7 @@ describe('the update, once accepted', () => {
     installedBuildNumber.mockReturnValue(1);
     await setVersion({ latest_build: 5, url });
     showAppDialog.mockResolvedValueOnce(true);
-    await mod.UpdateService.instance.checkNow(() => true);
+    await mod.UpdateService.instance.checkNow(stillShown);
   }
 
   it('downloads the package under a progress dialog, then opens it with the installer', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MeSummary } from '@/core/models/meSummary';
 import { ApiClient } from '@/core/services/apiClient';
@@ -11,6 +11,7 @@ import {
   closeLeftOverlays,
   pressBack,
   pageGone,
+  pageLeaving,
   stillShown,
   tapOutside,
 } from './prompts.harness';
@@ -125,6 +126,20 @@ describe('ChannelPrompt.maybeShow', () => {
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(await screen.findByText(FAILED)).toBeTruthy();
     expect(await joinReports()).toHaveLength(0);
+  });
+
+  it('says nothing once the home tab has gone while the dialog showed', async () => {
+    open.mockResolvedValue(false);
+    await render(<PromptsApp />);
+    const tab = pageLeaving();
+    const shown = ChannelPrompt.maybeShow(tab.scope, false, CHANNEL, true);
+    await screen.findByText(TITLE);
+    tab.leave();
+    await fireEvent.press(screen.getByRole('button', { name: JOIN }));
+    await expect(shown).resolves.toBe(false);
+    await act(async () => {});
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(screen.queryByText(FAILED)).toBeNull();
   });
 
   it('keeps the address out of the release log when the launch fails outright', async () => {

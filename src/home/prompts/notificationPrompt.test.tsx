@@ -9,6 +9,7 @@ import {
   closeLeftOverlays,
   pressBack,
   pageGone,
+  pageLeaving,
   stillShown,
   tapOutside,
 } from './prompts.harness';
@@ -51,6 +52,20 @@ describe('NotificationPrompt.maybeShow', () => {
     await render(<PromptsApp />);
     await expect(NotificationPrompt.maybeShow(pageGone)).resolves.toBe(false);
     expect(screen.queryByText(TITLE)).toBeNull();
+  });
+
+  it('sends nothing and shows nothing once the page has gone while the permission was read', async () => {
+    let answer: (permission: 'authorized') => void = () => {};
+    push.permission.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await render(<PromptsApp />);
+    const tab = pageLeaving();
+    const shown = NotificationPrompt.maybeShow(tab.scope);
+    await waitFor(() => expect(push.permission).toHaveBeenCalled());
+    tab.leave();
+    answer('authorized');
+    await expect(shown).resolves.toBe(false);
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(await tokenSends()).toHaveLength(0);
   });
 
   it('granted from the dialog: it closes and the token is sent', async () => {

@@ -3,8 +3,9 @@ import { join } from 'node:path';
 import type { ReactElement } from 'react';
 
 import { runFakeService } from '../../../test/runFakeService';
+import type { Scope } from '@/core/utils/scope';
+
 import type { UpdateDialogProps } from '../widgets/UpdateDialog';
-import { pageGone, stillShown } from './scopes.harness';
 
 jest.mock('@/platform/application', () => ({ installedBuildNumber: jest.fn(() => 1) }));
 jest.mock('@/platform/linking', () => ({ openInBrowser: jest.fn(async () => true) }));
@@ -19,10 +20,15 @@ jest.mock('@/core/overlays/overlays', () => ({
 }));
 
 type UpdateModule = typeof import('./updateService');
+type Scopes = typeof import('./scopes.harness');
 
 const service = runFakeService();
 const servedPackage = readFileSync(join(__dirname, '../../../fake-service/media/vexlomon-update.apk'));
 let mod: UpdateModule;
+// Made in the service's own module registry, so that both tell the same cancellation.
+let stillShown: Scope;
+let pageGone: Scope;
+let pageLeaving: Scopes['pageLeaving'];
 let showAppDialog: jest.Mock;
 let openAppDialog: jest.Mock;
 let showSnackBar: jest.Mock;
@@ -66,6 +72,16 @@ function offerShown(): 'forced' | 'optional' | null {
 const snacks = (): string[] => showSnackBar.mock.calls.map(([message]) => String(message));
 const packageFile = () => join(folder, 'vexlomon-update.apk');
 
+/** Waits until the service has received a request for `path` (whatever the clock). */
+async function untilAsked(path: string): Promise<void> {
+  const asked = async () =>
+    (
+      (await (await fetch(`${service.url}/__test/requests`)).json()) as { requests: { path: string }[] }
+    ).requests.some((r) => r.path === path);
+  for (let i = 0; i < 400 && !(await asked()); i++) await new Promise((r) => setImmediate(r));
+  expect(await asked()).toBe(true);
+}
+
 /** Waits (on real time) until `done` holds. */
 async function until(done: () => boolean): Promise<void> {
   for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
@@ -77,6 +93,7 @@ beforeAll(() => {
   // The settings are read when the modules load, so they load once the port is known.
   jest.isolateModules(() => {
     mod = jest.requireActual<UpdateModule>('./updateService');
+    ({ stillShown, pageGone, pageLeaving } = jest.requireActual<Scopes>('./scopes.harness'));
     ({ showAppDialog, openAppDialog, showSnackBar } = jest.requireMock<{
       showAppDialog: jest.Mock;
       openAppDialog: jest.Mock;
@@ -150,6 +167,26 @@ describe('the version check', () => {
     await setVersion({ latest_build: 5 });
     await mod.UpdateService.instance.maybePrompt(pageGone);
     await mod.UpdateService.instance.checkNow(pageGone);
+    expect(showAppDialog).not.toHaveBeenCalled();
+    expect(snacks()).toEqual([]);
+  });
+
+  it('abandons its request when the screen goes before the answer, and says nothing', async () => {
+    await setVersion({ latest_build: 5 });
+    await failNext({ path: '/app-version', hang: true });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const page = pageLeaving();
+      let settled = false;
+      void mod.UpdateService.instance.checkNow(page.scope).then(() => (settled = true));
+      await untilAsked('/app-version');
+      page.leave();
+      // The clock stands still: only the abandoned request can end the check.
+      for (let i = 0; i < 100 && !settled; i++) await new Promise((r) => setImmediate(r));
+      expect(settled).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
     expect(showAppDialog).not.toHaveBeenCalled();
     expect(snacks()).toEqual([]);
   });

@@ -1,8 +1,9 @@
 // The home of a signed-in user: five tab views kept alive side by side, the top bar on
 // every tab but the home tab, the bottom bar, and the blocked-account page that takes the
-// shell's place while the account is not active.
+// shell's place while the account is not active. The update check, the invite prompt and
+// the sign-out run under the shell's scope: once it has gone, they show and open nothing.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,8 +17,8 @@ import { AuthService } from '@/core/services/authService';
 import { clearMe, meStore, refreshMe } from '@/core/services/meStore';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
-import { useMounted } from '@/core/utils/useMounted';
 import { useOnForeground } from '@/core/utils/useOnForeground';
+import { useScope } from '@/core/utils/useScope';
 import { useValue } from '@/core/utils/valueNotifier';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { AppTopBar } from '@/core/widgets/AppTopBar';
@@ -34,6 +35,22 @@ import { MarketplaceFeedScreen } from '@/marketplace/screens/MarketplaceFeedScre
 import { MissionsView } from '@/missions/screens/MissionsView';
 import { log } from '@/platform/log';
 import { WalletView } from '@/wallet/screens/WalletView';
+
+/**
+ * Ends the session on this device: the push token first, then the session and the summary.
+ * False when the encrypted store failed: the session is not fully cleared.
+ */
+async function signOut(): Promise<boolean> {
+  try {
+    await PushService.instance.unregisterToken();
+    await AuthService.instance.logout();
+  } catch (e) {
+    log.warn('sign-out failed', e);
+    return false;
+  }
+  clearMe();
+  return true;
+}
 
 /** The page shown instead of the shell while the account is blocked. */
 function BlockedAccountShell({ me, onLogout }: { me: MeSummary; onLogout: () => void }) {
@@ -88,22 +105,21 @@ export function MainShell() {
   const me = useValue(meStore);
   const [index, setIndex] = useState<number>(MainTab.home);
   const indexRef = useRef<number>(MainTab.home);
-  const mounted = useMounted();
+  const scope = useScope();
 
   const selectTab = useCallback((i: number) => {
     indexRef.current = i;
     setIndex(i);
   }, []);
 
-  const isMounted = useCallback(() => mounted.current, [mounted]);
-
   // Back to the foreground: offer an update (the service checks at most once an hour).
-  useOnForeground(() => void UpdateService.instance.maybePrompt(isMounted));
+  useOnForeground(() => void UpdateService.instance.maybePrompt(scope));
 
+  // The listener and the frame below end with the shell (see the clean-up).
   useEffect(() => {
     const onTabRequest = () => {
       const requested = mainTabRequest.value;
-      if (requested === null || !mounted.current) return;
+      if (requested === null) return;
       // Reset first: a request is consumed even when it names no tab, and the same tab
       // can be asked for again.
       mainTabRequest.value = null;
@@ -116,18 +132,17 @@ export function MainShell() {
     if (meStore.value === null) void refreshMe();
 
     const frame = requestAnimationFrame(() => {
-      if (!mounted.current) return;
       const payload = PushService.pendingPayload;
       PushService.pendingPayload = null;
       if (payload !== null) void NotificationRouter.open(payload, { fromInbox: false });
-      else void UpdateService.instance.maybePrompt(isMounted);
+      else void UpdateService.instance.maybePrompt(scope);
     });
 
     return () => {
       cancelAnimationFrame(frame);
       stopListening();
     };
-  }, [isMounted, mounted, selectTab]);
+  }, [scope, selectTab]);
 
   // On the shell, the back button leaves the app; on a pushed page the stack pops it.
   useFocusEffect(
@@ -144,24 +159,20 @@ export function MainShell() {
     (i: number) => {
       const inviteDue = i === MainTab.add && indexRef.current !== MainTab.add;
       selectTab(i);
-      if (inviteDue) void AddInvitePrompt.maybeShow(isMounted);
+      if (inviteDue) void AddInvitePrompt.maybeShow(scope);
     },
-    [isMounted, selectTab],
+    [scope, selectTab],
   );
 
-  const logout = useCallback(async () => {
-    try {
-      await PushService.instance.unregisterToken();
-      await AuthService.instance.logout();
-    } catch (e) {
-      // The encrypted store failed: the session is not fully cleared, so stay here.
-      log.warn('sign-out failed', e);
-      return;
-    }
-    clearMe();
-    // The shell is what stays mounted once the store is emptied (the blocked page goes).
-    if (mounted.current) pushAndClear('Welcome');
-  }, [mounted]);
+  // A session not fully cleared keeps the user here. The shell is what stays mounted once
+  // the store is emptied (the blocked page goes).
+  const logout = useMemo(
+    () =>
+      scope.guard(async () => {
+        if (await scope.step(signOut())) pushAndClear('Welcome');
+      }),
+    [scope],
+  );
 
   const openWallet = useCallback(() => selectTab(MainTab.wallet), [selectTab]);
   const openMissions = useCallback(() => selectTab(MainTab.missions), [selectTab]);

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { AuthService } from '@/core/services/authService';
 import { palette } from '@/core/theme/palette';
+import { useScope } from '@/core/utils/useScope';
 import { waitAtMost } from '@/core/utils/waitAtMost';
 import { PushService } from '@/home/services/pushService';
 import { loadAppFonts } from '@/platform/fonts';
@@ -56,16 +57,15 @@ export async function startUp(): Promise<void> {
 let startingUp: Promise<void> = Promise.resolve();
 
 function Root() {
+  const scope = useScope();
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    let alive = true;
-    void startingUp.finally(() => {
-      if (alive) setReady(true);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+    // Start-up never fails: each of its steps swallows its own failure.
+    void scope.guard(async () => {
+      await scope.step(startingUp);
+      setReady(true);
+    })();
+  }, [scope]);
   return ready ? <VexloMonApp /> : <View style={{ flex: 1, backgroundColor: palette.white }} />;
 }
 

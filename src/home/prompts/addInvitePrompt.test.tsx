@@ -1,11 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Share from 'react-native-share';
 
 import { state, type FakeUser } from '../../../fake-service/state.ts';
 import { setUpFakeService } from '../../../test/fakeService';
 import { secureStoreMock } from '../../../test/secureStoreMock';
 import { ADD_INVITE_PROMPT_KEY, AddInvitePrompt, decimalOrZero } from './addInvitePrompt';
-import { PromptsApp, closeLeftOverlays, stillShown, tapOutside } from './prompts.harness';
+import { PromptsApp, closeLeftOverlays, pageLeaving, stillShown, tapOutside } from './prompts.harness';
 
 const fake = setUpFakeService();
 const shareOpen = jest.mocked(Share.open);
@@ -145,6 +145,35 @@ describe('AddInvitePrompt.maybeShow', () => {
     expect(await meReads()).toHaveLength(1);
     await fireEvent.press(screen.getByText('Plus tard'));
     await first;
+  });
+
+  it('abandons the summary once the shell has gone while it loads, and stores nothing', async () => {
+    await fake.failNext({ path: '/me', hang: true });
+    const shell = pageLeaving();
+    const done = AddInvitePrompt.maybeShow(shell.scope);
+    await waitFor(async () => expect(await meReads()).toHaveLength(1));
+    shell.leave();
+    // Ended by the abandoned request: the service never answers this one.
+    await expect(done).resolves.toBeUndefined();
+    expect(screen.queryByRole('button', { name: INVITE })).toBeNull();
+    expect(secureStoreMock.values.has(ADD_INVITE_PROMPT_KEY)).toBe(false);
+  });
+
+  it('shares nothing once the shell has gone while the dialog shows, and lets a later tap ask again', async () => {
+    const shell = pageLeaving();
+    const done = AddInvitePrompt.maybeShow(shell.scope);
+    await screen.findByRole('button', { name: INVITE });
+    shell.leave();
+    await fireEvent.press(screen.getByRole('button', { name: INVITE }));
+    await done;
+    expect(shareOpen).not.toHaveBeenCalled();
+
+    // Twelve hours on, the next shell's tap shows the dialog again: the prompt was let go.
+    jest.spyOn(Date, 'now').mockReturnValue(NOW + 12 * 3600 * 1000);
+    const { done: again } = await startPrompt();
+    expect(screen.getByRole('button', { name: INVITE })).toBeTruthy();
+    await fireEvent.press(screen.getByText('Plus tard'));
+    await again;
   });
 
   it('stops silently when the summary cannot be loaded, and when sharing fails', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MeSummary } from '@/core/models/meSummary';
 import { ApiClient } from '@/core/services/apiClient';
@@ -6,7 +6,15 @@ import { openInBrowser, openWhatsApp } from '@/platform/linking';
 
 import { setUpFakeService } from '../../../test/fakeService';
 import { ChannelPrompt, channelToOffer } from './channelPrompt';
-import { PromptsApp, closeLeftOverlays, pressBack, stillShown, tapOutside } from './prompts.harness';
+import {
+  PromptsApp,
+  closeLeftOverlays,
+  pressBack,
+  pageGone,
+  pageLeaving,
+  stillShown,
+  tapOutside,
+} from './prompts.harness';
 
 // The two ways out of the app: to the browser, and into WhatsApp.
 jest.mock('@/platform/linking', () => ({
@@ -68,7 +76,7 @@ describe('ChannelPrompt.maybeShow', () => {
   it('shows nothing when the channel is not to offer or the page has gone', async () => {
     await render(<PromptsApp />);
     await expect(ChannelPrompt.maybeShow(stillShown, true, CHANNEL, true)).resolves.toBe(false);
-    await expect(ChannelPrompt.maybeShow(() => false, false, CHANNEL, true)).resolves.toBe(false);
+    await expect(ChannelPrompt.maybeShow(pageGone, false, CHANNEL, true)).resolves.toBe(false);
     expect(screen.queryByText(TITLE)).toBeNull();
   });
 
@@ -118,6 +126,20 @@ describe('ChannelPrompt.maybeShow', () => {
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(await screen.findByText(FAILED)).toBeTruthy();
     expect(await joinReports()).toHaveLength(0);
+  });
+
+  it('says nothing once the home tab has gone while the dialog showed', async () => {
+    open.mockResolvedValue(false);
+    await render(<PromptsApp />);
+    const tab = pageLeaving();
+    const shown = ChannelPrompt.maybeShow(tab.scope, false, CHANNEL, true);
+    await screen.findByText(TITLE);
+    tab.leave();
+    await fireEvent.press(screen.getByRole('button', { name: JOIN }));
+    await expect(shown).resolves.toBe(false);
+    await act(async () => {});
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(screen.queryByText(FAILED)).toBeNull();
   });
 
   it('keeps the address out of the release log when the launch fails outright', async () => {

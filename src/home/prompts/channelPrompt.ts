@@ -4,13 +4,13 @@
 import { createElement } from 'react';
 
 import { showAppDialog, showSnackBar } from '@/core/overlays/overlays';
+import type { Scope } from '@/core/utils/scope';
 import { log } from '@/platform/log';
 
 import { OnboardingService } from '../services/onboardingService';
 import { openHomeLink } from '../utils/openHomeLink';
 import { ChannelDialog, type StartupDialogResult } from '../widgets/StartupPromptDialogs';
-import { oneAtATime } from './promptGuard';
-import type { IsMounted } from './updateService';
+import { screenPrompt } from './promptGuard';
 
 /** The channel address to offer, or null when there is none or the dialog is not due. */
 export function channelToOffer(joined: boolean, address: string | null, onboarded: boolean): string | null {
@@ -20,17 +20,19 @@ export function channelToOffer(joined: boolean, address: string | null, onboarde
 }
 
 async function maybeShow(
-  isMounted: IsMounted,
+  scope: Scope,
   joined: boolean,
   address: string | null,
   onboarded: boolean,
 ): Promise<boolean> {
   const offer = channelToOffer(joined, address, onboarded);
-  if (offer === null || !isMounted()) return false;
-  const result = await showAppDialog<StartupDialogResult>(
-    (close) => createElement(ChannelDialog, { onJoin: () => ChannelPrompt.join(offer), close }),
-    // A tap outside does not close it; the back button does.
-    { dismissible: false, backValue: 'later' },
+  if (offer === null) return false;
+  const result = await scope.step(
+    showAppDialog<StartupDialogResult>(
+      (close) => createElement(ChannelDialog, { onJoin: () => ChannelPrompt.join(offer), close }),
+      // A tap outside does not close it; the back button does.
+      { dismissible: false, backValue: 'later' },
+    ),
   );
   if (result === 'failed') void showSnackBar("Impossible d'ouvrir WhatsApp. Réessaie plus tard.");
   return true;
@@ -39,9 +41,10 @@ async function maybeShow(
 export const ChannelPrompt = {
   /**
    * Offers the channel to an onboarded user who has not joined it and has an address for
-   * it. Resolves once the dialog has closed: true when it was shown, else false.
+   * it. Resolves once the dialog has closed: true when it was shown, else false (also
+   * once the screen of `scope` has gone).
    */
-  maybeShow: oneAtATime(maybeShow, false),
+  maybeShow: screenPrompt(maybeShow, false),
 
   /**
    * Opens the channel in another app and then tells the service it was joined. The address

@@ -4,7 +4,15 @@ import { setUpFakeService } from '../../../test/fakeService';
 import { pushStandIn } from '../../../test/pushStandIn';
 import { PushService } from '../services/pushService';
 import { NotificationPrompt } from './notificationPrompt';
-import { PromptsApp, closeLeftOverlays, pressBack, stillShown, tapOutside } from './prompts.harness';
+import {
+  PromptsApp,
+  closeLeftOverlays,
+  pressBack,
+  pageGone,
+  pageLeaving,
+  stillShown,
+  tapOutside,
+} from './prompts.harness';
 
 const fake = setUpFakeService();
 const { push } = pushStandIn;
@@ -42,8 +50,22 @@ describe('NotificationPrompt.maybeShow', () => {
 
   it('shows nothing once the page has gone', async () => {
     await render(<PromptsApp />);
-    await expect(NotificationPrompt.maybeShow(() => false)).resolves.toBe(false);
+    await expect(NotificationPrompt.maybeShow(pageGone)).resolves.toBe(false);
     expect(screen.queryByText(TITLE)).toBeNull();
+  });
+
+  it('sends nothing and shows nothing once the page has gone while the permission was read', async () => {
+    let answer: (permission: 'authorized') => void = () => {};
+    push.permission.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await render(<PromptsApp />);
+    const tab = pageLeaving();
+    const shown = NotificationPrompt.maybeShow(tab.scope);
+    await waitFor(() => expect(push.permission).toHaveBeenCalled());
+    tab.leave();
+    answer('authorized');
+    await expect(shown).resolves.toBe(false);
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(await tokenSends()).toHaveLength(0);
   });
 
   it('granted from the dialog: it closes and the token is sent', async () => {

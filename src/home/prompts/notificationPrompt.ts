@@ -4,22 +4,21 @@
 import { createElement } from 'react';
 
 import { showAppDialog } from '@/core/overlays/overlays';
+import type { Scope } from '@/core/utils/scope';
 import { joinWhileRunning } from '@/core/utils/serialRuns';
 import { log } from '@/platform/log';
 import { push } from '@/platform/push';
 
 import { PushService } from '../services/pushService';
 import { NotificationDialog, type StartupDialogResult } from '../widgets/StartupPromptDialogs';
-import { oneAtATime } from './promptGuard';
-import type { IsMounted } from './updateService';
+import { screenPrompt } from './promptGuard';
 
-async function maybeShow(isMounted: IsMounted): Promise<boolean> {
+async function maybeShow(scope: Scope): Promise<boolean> {
   const service = PushService.instance;
-  if (await service.notificationsAutorisees()) {
+  if (await scope.step(service.notificationsAutorisees())) {
     await service.registerToken();
     return false;
   }
-  if (!isMounted()) return false;
   await showAppDialog<StartupDialogResult>(
     (close) => createElement(NotificationDialog, { onAllow: () => NotificationPrompt.activer(), close }),
     // A tap outside does not close it; the back button does.
@@ -41,9 +40,10 @@ async function activate(): Promise<boolean> {
 export const NotificationPrompt = {
   /**
    * With notifications allowed, sends the device token and shows nothing; otherwise asks
-   * in a dialog. Resolves once the dialog has closed: true when it was shown, else false.
+   * in a dialog. Resolves once the dialog has closed: true when it was shown, else false
+   * (also once the screen of `scope` has gone).
    */
-  maybeShow: oneAtATime(maybeShow, false),
+  maybeShow: screenPrompt(maybeShow, false),
 
   /**
    * Asks for the permission (the token is sent once granted); when it is refused, opens

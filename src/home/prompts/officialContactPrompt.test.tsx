@@ -10,7 +10,14 @@ import {
   OfficialContactPrompt,
   officialContactToOffer,
 } from './officialContactPrompt';
-import { PromptsApp, closeLeftOverlays, pressBack, stillShown, tapOutside } from './prompts.harness';
+import {
+  PromptsApp,
+  closeLeftOverlays,
+  pressBack,
+  pageGone,
+  stillShown,
+  tapOutside,
+} from './prompts.harness';
 
 const fake = setUpFakeService();
 const form = presentAddContactForm as jest.MockedFunction<typeof presentAddContactForm>;
@@ -59,7 +66,7 @@ describe('OfficialContactPrompt.maybeShow', () => {
     await expect(OfficialContactPrompt.maybeShow(stillShown, 'Zuvo', '+22990000000', null)).resolves.toBe(
       false,
     );
-    await expect(OfficialContactPrompt.maybeShow(() => false, 'Zuvo', '+22990000000', null)).resolves.toBe(
+    await expect(OfficialContactPrompt.maybeShow(pageGone, 'Zuvo', '+22990000000', null)).resolves.toBe(
       false,
     );
     expect(screen.queryByText(TITLE)).toBeNull();

@@ -4,14 +4,14 @@
 import { createElement } from 'react';
 
 import { showAppDialog, showSnackBar } from '@/core/overlays/overlays';
+import type { Scope } from '@/core/utils/scope';
 import { presentAddContactForm } from '@/platform/contacts';
 import { log } from '@/platform/log';
 import { secureStore } from '@/platform/secureStore';
 
 import { OnboardingService } from '../services/onboardingService';
 import { OfficialContactDialog, type StartupDialogResult } from '../widgets/StartupPromptDialogs';
-import { oneAtATime, readStamp } from './promptGuard';
-import type { IsMounted } from './updateService';
+import { readStamp, screenPrompt } from './promptGuard';
 
 /** The device's mark, "1" once the official contact has been saved from the prompt. */
 export const OFFICIAL_CONTACT_SAVED_KEY = 'official_contact_saved';
@@ -44,25 +44,27 @@ async function markSaved(): Promise<void> {
 }
 
 async function maybeShow(
-  isMounted: IsMounted,
+  scope: Scope,
   name: string | null,
   number: string | null,
   photo: string | null,
 ): Promise<boolean> {
   if ((number ?? '').trim() === '') return false;
-  const offer = officialContactToOffer(name, number, await readStamp(OFFICIAL_CONTACT_SAVED_KEY));
-  if (offer === null || !isMounted()) return false;
-  const result = await showAppDialog<StartupDialogResult>(
-    (close) =>
-      createElement(OfficialContactDialog, {
-        name: offer.name,
-        number: offer.number,
-        photo,
-        onSave: () => OfficialContactPrompt.openInsert(offer.name, offer.number),
-        close,
-      }),
-    // A tap outside does not close it; the back button does.
-    { dismissible: false, backValue: 'later' },
+  const offer = officialContactToOffer(name, number, await scope.step(readStamp(OFFICIAL_CONTACT_SAVED_KEY)));
+  if (offer === null) return false;
+  const result = await scope.step(
+    showAppDialog<StartupDialogResult>(
+      (close) =>
+        createElement(OfficialContactDialog, {
+          name: offer.name,
+          number: offer.number,
+          photo,
+          onSave: () => OfficialContactPrompt.openInsert(offer.name, offer.number),
+          close,
+        }),
+      // A tap outside does not close it; the back button does.
+      { dismissible: false, backValue: 'later' },
+    ),
   );
   if (result === 'failed') void showSnackBar("Impossible d'ouvrir les contacts. Réessaie plus tard.");
   return true;
@@ -71,9 +73,10 @@ async function maybeShow(
 export const OfficialContactPrompt = {
   /**
    * Offers to save the official contact unless there is no number or this device has saved
-   * it already. Resolves once the dialog has closed: true when it was shown, else false.
+   * it already. Resolves once the dialog has closed: true when it was shown, else false
+   * (also once the screen of `scope` has gone).
    */
-  maybeShow: oneAtATime(maybeShow, false),
+  maybeShow: screenPrompt(maybeShow, false),
 
   /**
    * Opens the system's add-contact form pre-filled with the name and the mobile number.

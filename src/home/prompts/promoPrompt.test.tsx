@@ -5,7 +5,15 @@ import { showAppDialog } from '@/core/overlays/overlays';
 
 import { secureStoreMock } from '../../../test/secureStoreMock';
 import { PROMO_PROMPT_KEY, PromoPrompt } from './promoPrompt';
-import { PromptsApp, closeLeftOverlays, goBack, routeNames, stillShown, tapOutside } from './prompts.harness';
+import {
+  PromptsApp,
+  closeLeftOverlays,
+  goBack,
+  routeNames,
+  pageGone,
+  stillShown,
+  tapOutside,
+} from './prompts.harness';
 
 const TITLE = 'Toi aussi, fais passer ton business sur des milliers de statuts';
 const TEN_O_CLOCK = Date.parse('2026-03-02T10:00:00Z');
@@ -109,7 +117,7 @@ describe('PromoPrompt.maybeShow', () => {
 
   it('shows nothing once the page has gone, and still shows when the time cannot be stored', async () => {
     await render(<PromptsApp />);
-    await expect(PromoPrompt.maybeShow(() => false, false, 3000)).resolves.toBe(false);
+    await expect(PromoPrompt.maybeShow(pageGone, false, 3000)).resolves.toBe(false);
     expect(secureStoreMock.values.has(PROMO_PROMPT_KEY)).toBe(false);
 
     secureStoreMock.failOn('set', PROMO_PROMPT_KEY);

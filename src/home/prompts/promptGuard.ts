@@ -1,5 +1,6 @@
-// What every prompt of the home tab shares: one of each kind on screen at a time, and the
-// time stamps that space out the sales prompts.
+// What every prompt of the home tab shares: one of each kind on screen at a time, none for a
+// screen that has gone, and the time stamps that space out the sales prompts.
+import type { Scope } from '@/core/utils/scope';
 import { log } from '@/platform/log';
 import { secureStore } from '@/platform/secureStore';
 
@@ -22,6 +23,34 @@ export function oneAtATime<A extends unknown[], T>(
       running = false;
     }
   };
+}
+
+/**
+ * What `work` answers, run under `scope`; `otherwise` when the scope had closed before it
+ * started, or when a step of it ended it there: nothing more is shown for a screen that
+ * has gone.
+ */
+export async function whileOpen<T>(scope: Scope, work: () => Promise<T>, otherwise: T): Promise<T> {
+  let answer = otherwise;
+  await scope.guard(async () => {
+    answer = await work();
+  })();
+  return answer;
+}
+
+/**
+ * A prompt's routine, run for the screen whose `scope` it is given: one of each kind at a
+ * time (see `oneAtATime`), and none once that screen has gone. Either way it answers
+ * `notShown`; any other failure is the routine's own.
+ */
+export function screenPrompt<A extends unknown[], T>(
+  routine: (scope: Scope, ...args: A) => Promise<T>,
+  notShown: T,
+): (scope: Scope, ...args: A) => Promise<T> {
+  return oneAtATime(
+    (scope: Scope, ...args: A) => whileOpen(scope, () => routine(scope, ...args), notShown),
+    notShown,
+  );
 }
 
 /**

@@ -22,8 +22,7 @@ export async function closeLeftOverlays(): Promise<void> {
   await act(async () => closeAllOverlays());
 }
 
-/** The shown page is still there. */
-export const stillShown = (): boolean => true;
+export { pageGone, pageLeaving, stillShown } from './scopes.harness';
 
 /** The system back key, as Android sends it. */
 export async function pressBack(): Promise<void> {

@@ -7,6 +7,7 @@ import { ChannelPrompt } from './channelPrompt';
 import { NotificationPrompt } from './notificationPrompt';
 import { OfficialContactPrompt } from './officialContactPrompt';
 import { PromoPrompt } from './promoPrompt';
+import { pageGone, pageLeaving, stillShown } from './scopes.harness';
 import { PROMO_AFTER_DIALOG_MS, offerPromoOnReturn, proposePromo, runStartupPrompts } from './startupPrompts';
 
 jest.mock('./officialContactPrompt', () => ({ OfficialContactPrompt: { maybeShow: jest.fn() } }));
@@ -74,7 +75,7 @@ describe('runStartupPrompts', () => {
   it('runs the prompts in turn with what the summary holds, then the permission check and the offer', async () => {
     answer([false, false, false]);
     const chain = runStartupPrompts({
-      isMounted: () => true,
+      scope: stillShown,
       currentMe: () => ME,
       verifyNotifications: verify,
     });
@@ -93,7 +94,7 @@ describe('runStartupPrompts', () => {
   ] as const)('after %s, waits 600 ms before the offer', async (_case, shown) => {
     answer([...shown]);
     const chain = runStartupPrompts({
-      isMounted: () => true,
+      scope: stillShown,
       currentMe: () => ME,
       verifyNotifications: verify,
     });
@@ -109,7 +110,7 @@ describe('runStartupPrompts', () => {
   it('without a summary: no contact, the channel counted as joined, no offer', async () => {
     answer([false, false, false]);
     await act(() =>
-      runStartupPrompts({ isMounted: () => true, currentMe: () => null, verifyNotifications: verify }),
+      runStartupPrompts({ scope: stillShown, currentMe: () => null, verifyNotifications: verify }),
     );
     expect(contact.mock.calls[0]?.slice(1)).toEqual([null, null, null]);
     expect(channel.mock.calls[0]?.slice(1)).toEqual([true, null, false]);
@@ -117,15 +118,15 @@ describe('runStartupPrompts', () => {
   });
 
   it('ends quietly once the home tab has gone', async () => {
-    let shown = true;
+    const tab = pageLeaving();
     answer([false, false, false]);
     channel.mockImplementation(async () => {
       steps.push('channel');
-      shown = false;
+      tab.leave();
       return true;
     });
     await act(() =>
-      runStartupPrompts({ isMounted: () => shown, currentMe: () => ME, verifyNotifications: verify }),
+      runStartupPrompts({ scope: tab.scope, currentMe: () => ME, verifyNotifications: verify }),
     );
     expect(steps).toEqual(['contact', 'channel']);
   });
@@ -136,7 +137,7 @@ describe('one dialog at a time across the start', () => {
     answer([false, false, false]);
     const update = otherDialog();
     const chain = runStartupPrompts({
-      isMounted: () => true,
+      scope: stillShown,
       currentMe: () => ME,
       verifyNotifications: verify,
     });
@@ -155,38 +156,38 @@ describe('one dialog at a time across the start', () => {
       return new Promise((resolve) => (closeChannel = resolve));
     });
     const chain = runStartupPrompts({
-      isMounted: () => true,
+      scope: stillShown,
       currentMe: () => PAID_UP,
       verifyNotifications: verify,
     });
     await settle();
-    await expect(offerPromoOnReturn(() => true, PAID_UP)).resolves.toBe(false);
+    await expect(offerPromoOnReturn(stillShown, PAID_UP)).resolves.toBe(false);
     expect(promo).not.toHaveBeenCalled();
 
     await act(async () => closeChannel(false));
     await chain;
     // The chain's own offer, once.
     expect(promo).toHaveBeenCalledTimes(1);
-    await offerPromoOnReturn(() => true, PAID_UP);
+    await offerPromoOnReturn(stillShown, PAID_UP);
     expect(promo).toHaveBeenCalledTimes(2);
   });
 
   it('makes no offer on a return to the foreground over an open dialog', async () => {
     otherDialog();
-    await expect(offerPromoOnReturn(() => true, PAID_UP)).resolves.toBe(false);
+    await expect(offerPromoOnReturn(stillShown, PAID_UP)).resolves.toBe(false);
     expect(promo).not.toHaveBeenCalled();
   });
 });
 
 describe('proposePromo', () => {
   it('passes whether a promotion is unpaid and the smallest budget', async () => {
-    await proposePromo(() => true, PAID_UP);
+    await proposePromo(stillShown, PAID_UP);
     expect(promo.mock.calls[0]?.slice(1)).toEqual([false, 3000]);
   });
 
   it('offers nothing without a summary or a shown page', async () => {
-    await expect(proposePromo(() => true, null)).resolves.toBe(false);
-    await expect(proposePromo(() => false, ME)).resolves.toBe(false);
+    await expect(proposePromo(stillShown, null)).resolves.toBe(false);
+    await expect(proposePromo(pageGone, ME)).resolves.toBe(false);
     expect(promo).not.toHaveBeenCalled();
   });
 });

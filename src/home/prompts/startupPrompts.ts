@@ -7,12 +7,13 @@
 // the offer made on that return waits for a moment with no chain and no dialog.
 import { modalOverlayShown, untilNoModalOverlay } from '@/core/overlays/overlays';
 import type { MeSummary } from '@/core/models/meSummary';
+import type { Scope } from '@/core/utils/scope';
 
 import { ChannelPrompt } from './channelPrompt';
 import { NotificationPrompt } from './notificationPrompt';
 import { OfficialContactPrompt } from './officialContactPrompt';
 import { PromoPrompt } from './promoPrompt';
-import type { IsMounted } from './updateService';
+import { whileOpen } from './promptGuard';
 
 /** The pause before the promotion offer when a start-up dialog has just closed. */
 export const PROMO_AFTER_DIALOG_MS = 600;
@@ -23,8 +24,8 @@ export interface NotificationsCheckOptions {
 }
 
 export interface StartupPromptsHost {
-  /** Whether the home tab is still shown; the chain ends quietly once it is not. */
-  readonly isMounted: IsMounted;
+  /** The home tab's scope: the chain ends quietly once the tab has gone. */
+  readonly scope: Scope;
   /** The summary the home tab holds at this moment (read afresh at each step). */
   currentMe(): MeSummary | null;
   /**
@@ -38,18 +39,22 @@ export interface StartupPromptsHost {
  * The home tab's promotion offer for the summary it holds: never with an unpaid promotion,
  * from the summary's minimum budget. True when the dialog was shown.
  */
-export function proposePromo(isMounted: IsMounted, me: MeSummary | null): Promise<boolean> {
-  if (me === null || !isMounted()) return Promise.resolve(false);
-  return PromoPrompt.maybeShow(isMounted, me.myPromos.unpaid !== null, me.myPromos.minAmount);
+export function proposePromo(scope: Scope, me: MeSummary | null): Promise<boolean> {
+  if (me === null) return Promise.resolve(false);
+  return whileOpen(
+    scope,
+    () => PromoPrompt.maybeShow(scope, me.myPromos.unpaid !== null, me.myPromos.minAmount),
+    false,
+  );
 }
 
 /**
  * The offer made when the app returns to the foreground: none while the start-up chain runs
  * (it ends with an offer of its own) or while a dialog or a sheet is on screen.
  */
-export function offerPromoOnReturn(isMounted: IsMounted, me: MeSummary | null): Promise<boolean> {
+export function offerPromoOnReturn(scope: Scope, me: MeSummary | null): Promise<boolean> {
   if (chainsRunning > 0 || modalOverlayShown.value) return Promise.resolve(false);
-  return proposePromo(isMounted, me);
+  return proposePromo(scope, me);
 }
 
 function pause(ms: number): Promise<void> {
@@ -67,29 +72,29 @@ let chainsRunning = 0;
 export async function runStartupPrompts(host: StartupPromptsHost): Promise<void> {
   chainsRunning += 1;
   try {
-    await runChain(host);
+    await host.scope.guard(runChain)(host);
   } finally {
     chainsRunning -= 1;
   }
 }
 
-async function runChain({ isMounted, currentMe, verifyNotifications }: StartupPromptsHost): Promise<void> {
-  await ownTurn();
-  if (!isMounted()) return;
+// Each step is awaited under the home tab's scope: once the tab has gone, the chain ends at
+// the step that was running.
+async function runChain({ scope, currentMe, verifyNotifications }: StartupPromptsHost): Promise<void> {
+  await scope.step(ownTurn());
   let me = currentMe();
   let shown = await OfficialContactPrompt.maybeShow(
-    isMounted,
+    scope,
     me?.officialContactName ?? null,
     me?.officialContactNumber ?? null,
     me?.officialContactPhoto ?? null,
   );
-  await ownTurn();
-  if (!isMounted()) return;
+  await scope.step(ownTurn());
   me = currentMe();
   // Without a summary: counted as joined and not onboarded, so no channel dialog.
   if (
     await ChannelPrompt.maybeShow(
-      isMounted,
+      scope,
       me?.channelJoined ?? true,
       me?.channelUrl ?? null,
       me?.onboarded ?? false,
@@ -97,15 +102,12 @@ async function runChain({ isMounted, currentMe, verifyNotifications }: StartupPr
   ) {
     shown = true;
   }
-  await ownTurn();
-  if (!isMounted()) return;
-  if (await NotificationPrompt.maybeShow(isMounted)) shown = true;
-  if (!isMounted()) return;
+  await scope.step(ownTurn());
+  if (await scope.step(NotificationPrompt.maybeShow(scope))) shown = true;
   // The prompt has just sent the device token when notifications are allowed (or the
   // permission request of its dialog did): the check only reads the permission.
   await verifyNotifications({ sendToken: false });
   if (shown) await pause(PROMO_AFTER_DIALOG_MS);
-  await ownTurn();
-  if (!isMounted()) return;
-  await proposePromo(isMounted, currentMe());
+  await scope.step(ownTurn());
+  await proposePromo(scope, currentMe());
 }

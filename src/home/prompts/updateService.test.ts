@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import type { ReactElement } from 'react';
 
 import { runFakeService } from '../../../test/runFakeService';
+import type { Scope } from '@/core/utils/scope';
+
 import type { UpdateDialogProps } from '../widgets/UpdateDialog';
 
 jest.mock('@/platform/application', () => ({ installedBuildNumber: jest.fn(() => 1) }));
@@ -18,10 +20,15 @@ jest.mock('@/core/overlays/overlays', () => ({
 }));
 
 type UpdateModule = typeof import('./updateService');
+type Scopes = typeof import('./scopes.harness');
 
 const service = runFakeService();
 const servedPackage = readFileSync(join(__dirname, '../../../fake-service/media/vexlomon-update.apk'));
 let mod: UpdateModule;
+// Made in the service's own module registry, so that both tell the same cancellation.
+let stillShown: Scope;
+let pageGone: Scope;
+let pageLeaving: Scopes['pageLeaving'];
 let showAppDialog: jest.Mock;
 let openAppDialog: jest.Mock;
 let showSnackBar: jest.Mock;
@@ -65,6 +72,16 @@ function offerShown(): 'forced' | 'optional' | null {
 const snacks = (): string[] => showSnackBar.mock.calls.map(([message]) => String(message));
 const packageFile = () => join(folder, 'vexlomon-update.apk');
 
+/** Waits until the service has received a request for `path` (whatever the clock). */
+async function untilAsked(path: string): Promise<void> {
+  const asked = async () =>
+    (
+      (await (await fetch(`${service.url}/__test/requests`)).json()) as { requests: { path: string }[] }
+    ).requests.some((r) => r.path === path);
+  for (let i = 0; i < 400 && !(await asked()); i++) await new Promise((r) => setImmediate(r));
+  expect(await asked()).toBe(true);
+}
+
 /** Waits (on real time) until `done` holds. */
 async function until(done: () => boolean): Promise<void> {
   for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
@@ -76,6 +93,7 @@ beforeAll(() => {
   // The settings are read when the modules load, so they load once the port is known.
   jest.isolateModules(() => {
     mod = jest.requireActual<UpdateModule>('./updateService');
+    ({ stillShown, pageGone, pageLeaving } = jest.requireActual<Scopes>('./scopes.harness'));
     ({ showAppDialog, openAppDialog, showSnackBar } = jest.requireMock<{
       showAppDialog: jest.Mock;
       openAppDialog: jest.Mock;
@@ -118,7 +136,7 @@ describe('the version check', () => {
   it.each(BUILDS)('%s: automatic check', async (_case, installed, version, automatic) => {
     installedBuildNumber.mockReturnValue(installed);
     await setVersion(version);
-    await mod.UpdateService.instance.maybePrompt(() => true);
+    await mod.UpdateService.instance.maybePrompt(stillShown);
     expect(offerShown()).toBe(automatic);
     expect(snacks()).toEqual([]);
   });
@@ -126,7 +144,7 @@ describe('the version check', () => {
   it.each(BUILDS)('%s: check asked by the user', async (_case, installed, version, _automatic, manual) => {
     installedBuildNumber.mockReturnValue(installed);
     await setVersion(version);
-    await mod.UpdateService.instance.checkNow(() => true);
+    await mod.UpdateService.instance.checkNow(stillShown);
     expect(offerShown()).toBe(manual);
     expect(snacks()).toEqual(manual === null ? ['Tu utilises déjà la dernière version ✅'] : []);
   });
@@ -137,24 +155,44 @@ describe('the version check', () => {
   ])('after %s: says nothing automatically, and asks the user to try again', async (_case, breakIt) => {
     await setVersion({ latest_build: 5 });
     await breakIt();
-    await mod.UpdateService.instance.maybePrompt(() => true);
+    await mod.UpdateService.instance.maybePrompt(stillShown);
     expect(showAppDialog).not.toHaveBeenCalled();
     await breakIt();
-    await mod.UpdateService.instance.checkNow(() => true);
+    await mod.UpdateService.instance.checkNow(stillShown);
     expect(showAppDialog).not.toHaveBeenCalled();
     expect(snacks()).toEqual(['Vérification impossible. Réessaie.']);
   });
 
   it('shows nothing once the screen is gone', async () => {
     await setVersion({ latest_build: 5 });
-    await mod.UpdateService.instance.maybePrompt(() => false);
-    await mod.UpdateService.instance.checkNow(() => false);
+    await mod.UpdateService.instance.maybePrompt(pageGone);
+    await mod.UpdateService.instance.checkNow(pageGone);
+    expect(showAppDialog).not.toHaveBeenCalled();
+    expect(snacks()).toEqual([]);
+  });
+
+  it('abandons its request when the screen goes before the answer, and says nothing', async () => {
+    await setVersion({ latest_build: 5 });
+    await failNext({ path: '/app-version', hang: true });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const page = pageLeaving();
+      let settled = false;
+      void mod.UpdateService.instance.checkNow(page.scope).then(() => (settled = true));
+      await untilAsked('/app-version');
+      page.leave();
+      // The clock stands still: only the abandoned request can end the check.
+      for (let i = 0; i < 100 && !settled; i++) await new Promise((r) => setImmediate(r));
+      expect(settled).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
     expect(showAppDialog).not.toHaveBeenCalled();
     expect(snacks()).toEqual([]);
   });
 
   it('asks without a token, outside the API client', async () => {
-    await mod.UpdateService.instance.checkNow(() => true);
+    await mod.UpdateService.instance.checkNow(stillShown);
     const requests = (
       (await (await fetch(`${service.url}/__test/requests`)).json()) as {
         requests: { path: string; authorization: string | null; accept: string | null }[];
@@ -171,7 +209,7 @@ describe('the version check', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
       let settled = false;
-      void mod.UpdateService.instance.checkNow(() => true).then(() => (settled = true));
+      void mod.UpdateService.instance.checkNow(stillShown).then(() => (settled = true));
       let elapsed = 0;
       // Step the fake clock while the real request reaches the server in between.
       while (!settled && elapsed < 20_000) {
@@ -192,14 +230,14 @@ describe('the version check', () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     try {
       await setVersion({ url: 12 });
-      await mod.UpdateService.instance.maybePrompt(() => true);
+      await mod.UpdateService.instance.maybePrompt(stillShown);
       await setVersion({ latest_build: 5, url: '/download/vexlomon-update.apk' });
       now.mockReturnValue(1_000_000 + 3_599_999);
-      await mod.UpdateService.instance.maybePrompt(() => true);
-      await mod.UpdateService.instance.checkNow(() => true);
+      await mod.UpdateService.instance.maybePrompt(stillShown);
+      await mod.UpdateService.instance.checkNow(stillShown);
       expect(showAppDialog).toHaveBeenCalledTimes(1);
       now.mockReturnValue(1_000_000 + 3_600_000);
-      await mod.UpdateService.instance.maybePrompt(() => true);
+      await mod.UpdateService.instance.maybePrompt(stillShown);
       expect(showAppDialog).toHaveBeenCalledTimes(2);
     } finally {
       now.mockRestore();
@@ -291,7 +329,7 @@ describe('the update, once accepted', () => {
     installedBuildNumber.mockReturnValue(1);
     await setVersion({ latest_build: 5, url });
     showAppDialog.mockResolvedValueOnce(true);
-    await mod.UpdateService.instance.checkNow(() => true);
+    await mod.UpdateService.instance.checkNow(stillShown);
   }
 
   it('downloads the package under a progress dialog, then opens it with the installer', async () => {

@@ -2,12 +2,16 @@
 // build, offers (or imposes) the update in a dialog, downloads the Android package inside
 // the app with a progress dialog and hands it to the system installer. When the address is
 // not a package, or the download or the installation cannot proceed, the address opens in
-// the browser instead.
+// the browser instead. A check runs for the screen that asked (under its scope): once that
+// screen has gone, its request is abandoned and it shows nothing. An update the user
+// accepted goes on to its end.
 import { createElement } from 'react';
 
 import { apiBaseUrl } from '@/config';
 import { openAppDialog, showAppDialog, showSnackBar } from '@/core/overlays/overlays';
 import { exchange } from '@/core/services/httpExchange';
+import type { Scope } from '@/core/utils/scope';
+import { messageOf } from '@/core/utils/userMessage';
 import { ValueNotifier } from '@/core/utils/valueNotifier';
 import { installedBuildNumber } from '@/platform/application';
 import { createTempFile, deleteFile, tempFileAt, type LocalFile } from '@/platform/files';
@@ -21,22 +25,20 @@ import { AppVersionInfo } from '../models/appVersionInfo';
 import { DownloadDialog } from '../widgets/DownloadDialog';
 import { UpdateDialog } from '../widgets/UpdateDialog';
 
-/** Whether the screen that asked is still shown. */
-export type IsMounted = () => boolean;
-
 const CHECK_TIMEOUT_MS = 8000;
 const CHECK_INTERVAL_MS = 3600 * 1000;
 /** The longest wait for the package's answer to begin; its body has no limit. */
 export const PACKAGE_HEAD_TIMEOUT_MS = 60_000;
 export const PACKAGE_FILE_NAME = 'vexlomon-update.apk';
 
-async function fetchVersion(): Promise<AppVersionInfo> {
+async function fetchVersion(signal: AbortSignal): Promise<AppVersionInfo> {
   // Outside the API client on purpose: no token, no retry, no session rule.
   const answer = await exchange(`${apiBaseUrl}/app-version`, {
     method: 'GET',
     headers: { Accept: 'application/json' },
     timeoutMs: CHECK_TIMEOUT_MS,
     limitCoversBody: true,
+    signal,
   });
   if (answer.status !== 200) throw new Error(`app-version answered ${answer.status}`);
   return AppVersionInfo.fromJson(JSON.parse(answer.text));
@@ -183,44 +185,48 @@ export class UpdateService {
    * dialog when the installed build is below the oldest allowed one, the optional one when
    * it is only below the newest. Never fails.
    */
-  async maybePrompt(isMounted: IsMounted): Promise<void> {
+  async maybePrompt(scope: Scope): Promise<void> {
     try {
       const now = Date.now();
       if (this.#lastCheck !== null && now - this.#lastCheck < CHECK_INTERVAL_MS) return;
       this.#lastCheck = now;
 
       const installed = installedBuildNumber();
-      const info = await fetchVersion();
+      const info = await scope.step(fetchVersion(scope.signal));
       const offer = updateOffer(installed, info);
-      if (offer === null || !isMounted()) return;
-      await this.#show(isMounted, info, offer === 'forced');
+      if (offer === null) return;
+      await this.#show(scope, info, offer === 'forced');
     } catch (e) {
+      // A failed check, or one whose screen has gone: there is nothing to say either way.
       log.debug('version check skipped', e);
     }
   }
 
   /** The check the user asks for: no throttle; says so when nothing is newer. Never fails. */
-  async checkNow(isMounted: IsMounted): Promise<void> {
-    let info: AppVersionInfo;
-    const installed = installedBuildNumber();
-    try {
-      info = await fetchVersion();
-    } catch (e) {
-      log.debug('manual version check failed', e);
-      if (isMounted()) void showSnackBar('Vérification impossible. Réessaie.', { durationMs: 4000 });
-      return;
-    }
-    if (!isMounted()) return;
-    const offer = updateOffer(installed, info);
-    try {
-      if (offer !== null) await this.#show(isMounted, info, offer === 'forced');
-      else void showSnackBar('Tu utilises déjà la dernière version ✅', { durationMs: 4000 });
-    } catch (e) {
-      log.warn('update dialog failed', e);
-    }
+  checkNow(scope: Scope): Promise<void> {
+    return scope.guard(async () => {
+      let info: AppVersionInfo;
+      const installed = installedBuildNumber();
+      try {
+        info = await scope.step(fetchVersion(scope.signal));
+      } catch (e) {
+        const message = messageOf(e, 'Vérification impossible. Réessaie.');
+        log.debug('manual version check failed', e);
+        void showSnackBar(message, { durationMs: 4000 });
+        return;
+      }
+      const offer = updateOffer(installed, info);
+      try {
+        if (offer !== null) await this.#show(scope, info, offer === 'forced');
+        else void showSnackBar('Tu utilises déjà la dernière version ✅', { durationMs: 4000 });
+      } catch (e) {
+        log.warn('update dialog failed', e);
+      }
+    })();
   }
 
-  async #show(isMounted: IsMounted, info: AppVersionInfo, forced: boolean): Promise<void> {
+  /** The offer, for the screen of `scope`; an update accepted there goes on whatever becomes of it. */
+  async #show(scope: Scope, info: AppVersionInfo, forced: boolean): Promise<void> {
     const accepted = await showAppDialog<boolean>(
       (close) =>
         createElement(UpdateDialog, {
@@ -231,10 +237,10 @@ export class UpdateService {
         }),
       { dismissible: !forced },
     );
-    if (accepted === true) void this.#downloadAndInstall(isMounted, info.url);
+    if (accepted === true) void this.#downloadAndInstall(scope, info.url);
   }
 
-  async #downloadAndInstall(isMounted: IsMounted, address: string): Promise<void> {
+  async #downloadAndInstall(scope: Scope, address: string): Promise<void> {
     if (!isPackageAddress(address)) {
       await openUpdateUrl(address);
       return;
@@ -242,7 +248,8 @@ export class UpdateService {
     if (this.#downloading) return;
     this.#downloading = true;
     const progress = new ValueNotifier(0);
-    const dialog = isMounted()
+    // The download goes on once its screen has gone; only its progress is then not shown.
+    const dialog = scope.open
       ? openAppDialog(() => createElement(DownloadDialog, { progress }), { dismissible: false })
       : null;
     try {

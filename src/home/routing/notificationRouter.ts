@@ -4,6 +4,7 @@
 import { mainTabRequest } from '@/core/navigation/mainTabRequest';
 import { appNavigatorKey, popToFirst, push } from '@/core/navigation/navigation';
 import { MainTab, type MainTabIndex } from '@/core/navigation/mainTabs';
+import { scopeOf } from '@/core/utils/scope';
 import { openExternalUrl } from '@/platform/linking';
 import { log } from '@/platform/log';
 
@@ -18,6 +19,12 @@ export interface OpenOptions {
   fromInbox?: boolean;
 }
 
+/**
+ * The update check a notification asks for is the app's, not one screen's: it runs to its
+ * end whichever page is then shown.
+ */
+const appWide = scopeOf(new AbortController().signal);
+
 /** Back to the main shell, on tab `index`. */
 function goTab(index: MainTabIndex): void {
   popToFirst();
@@ -30,7 +37,7 @@ async function go(target: NotificationTarget): Promise<void> {
       await openExternalUrl(target.url);
       return;
     case 'update':
-      if (appNavigatorKey.isReady()) await UpdateService.instance.checkNow(() => appNavigatorKey.isReady());
+      if (appNavigatorKey.isReady()) await UpdateService.instance.checkNow(appWide);
       return;
     case 'supportThread':
       void push('SupportThread', { ticketId: target.ticketId, intro: false });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
+import { closeAllOverlays, modalOverlayShown } from '@/core/overlays/overlays';
 import { meStore } from '@/core/services/meStore';
 import { campaignGradients } from '@/missions/widgets/campaignGradients';
 
@@ -128,6 +129,18 @@ describe('HomeView', () => {
     await later(PROMO_DIALOG);
     expect(screen.queryByText(CONTACT_DIALOG)).toBeNull();
     await view.unmount();
+  });
+
+  it('opens no further start-up dialog once the tab has gone', async () => {
+    const view = await render(<HomeApp />);
+    await screen.findByText(CONTACT_DIALOG, {}, { timeout: 3000 });
+    await view.unmount();
+    // The contact dialog closes behind the tab that went: the channel's would come next.
+    await act(async () => {
+      closeAllOverlays();
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    expect(modalOverlayShown.value).toBe(false);
   });
 
   it('checks the permission again on each return to the foreground', async () => {

@@ -4,8 +4,9 @@
 // chain of start-up prompts once, and opens whatever the dashboard asks for, loading again
 // when that screen closes. The first load shows a sketch of the dashboard, or the error view
 // when it fails; later loads run behind the dashboard, and a failed one only says so in a
-// snack bar. It draws its own header: the shell shows no top bar here.
-import { useCallback, useEffect, useRef } from 'react';
+// snack bar. It draws its own header: the shell shows no top bar here. Everything it starts
+// runs under its scope: once the shell has gone, nothing more is loaded, shown or opened.
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,8 +19,8 @@ import type { ProofDue } from '@/core/models/proofDue';
 import { fetchMe, publishMe } from '@/core/services/meStore';
 import { palette } from '@/core/theme/palette';
 import { useLoad } from '@/core/utils/useLoad';
-import { useMounted } from '@/core/utils/useMounted';
 import { useOnForeground } from '@/core/utils/useOnForeground';
+import { useScope } from '@/core/utils/useScope';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
 import type { CampaignItem } from '@/missions/models/campaignItem';
 import { MissionService } from '@/missions/services/missionService';
@@ -47,8 +48,11 @@ interface HomeData {
 }
 
 /** Both answers or none: when either call fails, the load fails as a whole. */
-async function loadHome(): Promise<HomeData> {
-  const [me, campaigns] = await Promise.all([fetchMe(), MissionService.instance.listCampaigns()]);
+async function loadHome(signal: AbortSignal): Promise<HomeData> {
+  const [me, campaigns] = await Promise.all([
+    fetchMe({ signal }),
+    MissionService.instance.listCampaigns({ signal }),
+  ]);
   return { me, campaigns };
 }
 
@@ -58,25 +62,28 @@ function mustConfirmEmail(me: MeSummary): boolean {
 }
 
 export function HomeView({ onOpenWallet }: HomeViewProps) {
-  const mounted = useMounted();
-  const isMounted = useCallback(() => mounted.current, [mounted]);
+  const scope = useScope();
   const home = useLoad(loadHome, LOAD_FAILED);
   const { reload, refresh } = home;
   // What the prompts and the foreground offer read: the summary held at that moment.
   const held = useRef<HomeData | null>(null);
   held.current = home.data;
   const promptsLaunched = useRef(false);
-  const { notificationsOk, verifyNotifications, activateNotifications } = useNotificationsCheck(isMounted);
+  const { notificationsOk, verifyNotifications, activateNotifications } = useNotificationsCheck();
 
   /** Loads again: with the sketch while nothing is shown yet, else behind the dashboard. */
-  const load = useCallback(async () => {
-    if (held.current === null) {
-      await reload();
-      return;
-    }
-    const failure = await refresh();
-    if (failure !== null && mounted.current) void showSnackBar(failure);
-  }, [mounted, refresh, reload]);
+  const load = useMemo(
+    () =>
+      scope.guard(async () => {
+        if (held.current === null) {
+          await reload();
+          return;
+        }
+        const failure = await scope.step(refresh());
+        if (failure !== null) void showSnackBar(failure);
+      }),
+    [refresh, reload, scope],
+  );
 
   // Each successful load: publish the summary, then either the e-mail check or, the first
   // time, the start-up prompts, after the frame that draws the new data.
@@ -86,7 +93,8 @@ export function HomeView({ onOpenWallet }: HomeViewProps) {
     publishMe(me);
     if (mustConfirmEmail(me)) {
       requestAnimationFrame(() => {
-        if (mounted.current) pushAndClear('EmailVerify', { fromRegistration: true, initialEmail: me.email });
+        // The frame outlives a tab that went meanwhile: it then opens nothing.
+        if (scope.open) pushAndClear('EmailVerify', { fromRegistration: true, initialEmail: me.email });
       });
       return;
     }
@@ -94,25 +102,26 @@ export function HomeView({ onOpenWallet }: HomeViewProps) {
     if (promptsLaunched.current || me.isBlocked) return;
     promptsLaunched.current = true;
     requestAnimationFrame(() => {
-      void runStartupPrompts({ isMounted, currentMe: () => held.current?.me ?? null, verifyNotifications });
+      void runStartupPrompts({ scope, currentMe: () => held.current?.me ?? null, verifyNotifications });
     });
-  }, [home.data, isMounted, mounted, verifyNotifications]);
+  }, [home.data, scope, verifyNotifications]);
 
   // Back in the foreground (whichever tab is shown): check the permission again and make the
   // offer, whose own 4-hour spacing keeps it from showing on every return (and which is not
   // made while the start-up chain runs or a dialog is open).
   useOnForeground(() => {
     void verifyNotifications();
-    void offerPromoOnReturn(isMounted, held.current?.me ?? null);
+    void offerPromoOnReturn(scope, held.current?.me ?? null);
   });
 
   /** Opens a screen, and loads again once it has closed (whatever it answered). */
-  const openThenReload = useCallback(
-    async (open: () => Promise<unknown>) => {
-      await open();
-      if (mounted.current) void load();
-    },
-    [load, mounted],
+  const openThenReload = useMemo(
+    () =>
+      scope.guard(async (open: () => Promise<unknown>) => {
+        await scope.step(open());
+        void load();
+      }),
+    [load, scope],
   );
 
   const actions = {
@@ -134,11 +143,9 @@ export function HomeView({ onOpenWallet }: HomeViewProps) {
     onOpenLeaderboard: () => void openThenReload(() => push('Leaderboard')),
     onOpenUrl: (address: string, source: HomeLinkSource) => void openHomeLink(address, source),
     // The wizard hands over to the payment in its own place: the tab loads again at that
-    // hand-over and once more when the payment closes, so that the new promotion shows.
-    onCreatePromo: () =>
-      void pushAndFollow(() => {
-        if (mounted.current) void load();
-      }, 'PromoCreate'),
+    // hand-over and once more when the payment closes, so that the new promotion shows
+    // (a load asked for once the tab has gone does not run).
+    onCreatePromo: () => void pushAndFollow(() => void load(), 'PromoCreate'),
     onSeePromos: () => void openThenReload(() => push('Promos')),
     // A promotion waiting for its payment resumes it; any other opens the list.
     onOpenPromo: (promo: PromoItem) =>

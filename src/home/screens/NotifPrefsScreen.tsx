@@ -1,6 +1,7 @@
 // The three kinds of notifications the user wants, each saved as soon as it changes. The
 // switches stay usable while a save runs; saves go one after another with the latest
-// values, so the service ends with what the switches show.
+// values, so the service ends with what the switches show, also once the page has gone
+// (only then is nothing more shown).
 import { useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -9,7 +10,7 @@ import type { ScreenProps } from '@/core/navigation/routeTypes';
 import { ContentService } from '@/core/services/contentService';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
-import { useMounted } from '@/core/utils/useMounted';
+import { useScope } from '@/core/utils/useScope';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { log } from '@/platform/log';
 
@@ -31,21 +32,21 @@ export function NotifPrefsScreen({ route }: ScreenProps<'NotifPrefs'>) {
   const { missions, proof, support } = route.params;
   const [prefs, setPrefs] = useState<Prefs>({ missions, proof, support });
   const [saving, setSaving] = useState(false);
-  const mounted = useMounted();
+  const scope = useScope();
   const prefsRef = useRef(prefs);
 
   const [saver] = useState(
     () =>
       new LatestSaver<Prefs>(
         (p) => ContentService.instance.updateNotifPrefs(p.missions, p.proof, p.support),
+        // The saver tells through callbacks, which outlive the page while its last saves go out.
         {
           busy: (busy) => {
-            if (mounted.current) setSaving(busy);
+            if (scope.open) setSaving(busy);
           },
           failed: (e) => {
             log.info('notification preferences not saved', e);
-            if (mounted.current)
-              void showSnackBar("Impossible d'enregistrer, réessaie.", { durationMs: 4000 });
+            if (scope.open) void showSnackBar("Impossible d'enregistrer, réessaie.", { durationMs: 4000 });
           },
         },
       ),

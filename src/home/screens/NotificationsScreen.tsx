@@ -1,7 +1,7 @@
 // The notification inbox: the entries the service keeps for the user, each with the icon
 // and colour of its type, its age and its picture. Once the list is shown the entries are
 // marked read on the service; an entry that leads somewhere opens it through the router.
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import {
   FlatList,
   Pressable,
@@ -16,7 +16,6 @@ import { push } from '@/core/navigation/navigation';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { useLoad } from '@/core/utils/useLoad';
-import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { EmptyView } from '@/core/widgets/EmptyView';
@@ -83,18 +82,15 @@ const notifKey = (item: Notif, index: number) => (item.id !== null ? `n${item.id
 const renderNotif: ListRenderItem<Notif> = ({ item }) => <NotifCard item={item} />;
 
 export function NotificationsScreen() {
-  const mounted = useMounted();
-  const loadList = useCallback(async () => {
-    const items = await NotificationService.instance.list();
-    if (mounted.current) {
-      // Not waited for: the entries show at once, keeping their unread look until the next load.
-      NotificationService.instance
-        .markRead()
-        .catch((e: unknown) => log.debug('notifications not marked read', e));
-    }
+  // A list read for a page that has gone is abandoned, and nothing is marked read for it.
+  const load = useLoad(async (signal) => {
+    const items = await NotificationService.instance.list({ signal });
+    // Not waited for: the entries show at once, keeping their unread look until the next load.
+    NotificationService.instance
+      .markRead()
+      .catch((e: unknown) => log.debug('notifications not marked read', e));
     return items;
-  }, [mounted]);
-  const load = useLoad(loadList, 'Impossible de charger les notifications.');
+  }, 'Impossible de charger les notifications.');
 
   return (
     <View style={styles.page}>

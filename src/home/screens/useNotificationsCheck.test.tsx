@@ -10,7 +10,7 @@ import { useNotificationsCheck } from './useNotificationsCheck';
 const { push } = pushStandIn;
 
 function Strip() {
-  const { notificationsOk, verifyNotifications, activateNotifications } = useNotificationsCheck(() => true);
+  const { notificationsOk, verifyNotifications, activateNotifications } = useNotificationsCheck();
   return (
     <>
       <Text>{notificationsOk ? 'notifications on' : 'notifications off'}</Text>

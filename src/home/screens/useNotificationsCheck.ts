@@ -2,9 +2,11 @@
 // start-up prompts, at each return to the foreground and after the strip's "Activer", often
 // while an earlier one is still sending the device token: one check at a time, each run
 // reading the permission afresh, so the strip always shows the last state the user set.
+// Each check runs under the tab's scope: once the tab has gone, its answer sets nothing.
 import { useCallback, useMemo, useState } from 'react';
 
 import { freshRunAfterRunning } from '@/core/utils/serialRuns';
+import { useScope } from '@/core/utils/useScope';
 
 import { NotificationPrompt } from '../prompts/notificationPrompt';
 import type { NotificationsCheckOptions } from '../prompts/startupPrompts';
@@ -29,15 +31,16 @@ function serialChecks(): (sendToken: boolean) => Promise<boolean> {
   };
 }
 
-export function useNotificationsCheck(isMounted: () => boolean) {
+export function useNotificationsCheck() {
+  const scope = useScope();
   const [notificationsOk, setNotificationsOk] = useState(true);
   const check = useMemo(() => serialChecks(), []);
-  const verifyNotifications = useCallback(
-    async ({ sendToken = true }: NotificationsCheckOptions = {}) => {
-      const allowed = await check(sendToken);
-      if (isMounted()) setNotificationsOk(allowed);
-    },
-    [check, isMounted],
+  const verifyNotifications = useMemo(
+    () =>
+      scope.guard(async ({ sendToken = true }: NotificationsCheckOptions = {}) => {
+        setNotificationsOk(await scope.step(check(sendToken)));
+      }),
+    [check, scope],
   );
   const activateNotifications = useCallback(() => {
     void NotificationPrompt.activer().then(() => verifyNotifications());

@@ -1,5 +1,5 @@
 // The notification inbox as the API serves it: the entries, and the mark that they were seen.
-import { ApiClient } from '@/core/services/apiClient';
+import { ApiClient, type ReadOptions } from '@/core/services/apiClient';
 import { readListAnswer } from '@/core/utils/json';
 
 import { Notif } from '../models/notif';
@@ -17,9 +17,9 @@ export class NotificationService {
   }
 
   /** The entries in the service's order; a list element that is not an object fails the whole list. */
-  async list(): Promise<Notif[]> {
+  async list({ signal }: ReadOptions = {}): Promise<Notif[]> {
     return readListAnswer(
-      await ApiClient.instance.getData('/notifications'),
+      await ApiClient.instance.getData('/notifications', { signal }),
       Notif.fromJson,
       'notifications',
     );

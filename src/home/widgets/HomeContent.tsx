@@ -2,19 +2,21 @@
 // out by what the summary holds (see dashboardItems.ts), entering one after the other the
 // first time the dashboard is drawn. It remembers on the device which notice banners the user
 // closed; the home tab supplies the data and every action.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PromoItem } from '@/advertising/models/promoItem';
 import type { MeSummary } from '@/core/models/meSummary';
 import type { ProofDue } from '@/core/models/proofDue';
 import { palette } from '@/core/theme/palette';
-import { useMounted } from '@/core/utils/useMounted';
+import { scopeOf } from '@/core/utils/scope';
+import { useScope } from '@/core/utils/useScope';
 import { FadeInUp } from '@/core/widgets/FadeInUp';
 import { TextScaleRange } from '@/core/widgets/ScaledText';
 import type { CampaignItem } from '@/missions/models/campaignItem';
 import { AvailableMissionCard } from '@/missions/widgets/AvailableMissionCard';
 import { campaignGradientAt, type CampaignGradient } from '@/missions/widgets/campaignGradients';
+import { log } from '@/platform/log';
 
 import { HomeBannerStore } from '../services/homeBannerStore';
 import {
@@ -63,26 +65,27 @@ export interface HomeContentProps {
 
 /** The closed banners: read from the device at the start and for each new notice. */
 function useClosedBanners(announcementId: number | null) {
-  const mounted = useMounted();
   const [dismissed, setDismissed] = useState<ReadonlySet<string>>(() => new Set());
   const [loaded, setLoaded] = useState(false);
-  const reading = useRef(0);
 
   useEffect(() => {
-    const mine = ++reading.current;
-    void (async () => {
+    // One reading per notice, ended by the next one or by the dashboard's end: only the
+    // reading still current sets what it read.
+    const reading = new AbortController();
+    const scope = scopeOf(reading.signal);
+    void scope.guard(async () => {
       const keys = [CHANNEL_BANNER_KEY];
       if (announcementId !== null) keys.push(announcementKey(announcementId));
       const closed = new Set<string>();
       // One after the other, as the store answers them.
       for (const key of keys) {
-        if (await HomeBannerStore.instance.isDismissed(key)) closed.add(key);
+        if (await scope.step(HomeBannerStore.instance.isDismissed(key))) closed.add(key);
       }
-      if (!mounted.current || mine !== reading.current) return;
       setDismissed(closed);
       setLoaded(true);
     })();
-  }, [announcementId, mounted]);
+    return () => reading.abort();
+  }, [announcementId]);
 
   const dismiss = useCallback((key: string) => {
     setDismissed((current) => new Set(current).add(key));
@@ -104,18 +107,20 @@ const GAP_BELOW: Partial<Record<DashboardItem['kind'], number>> = {
 
 export function HomeContent(props: HomeContentProps) {
   const { me, campaigns, onRefresh } = props;
-  const mounted = useMounted();
+  const scope = useScope();
   const { banners, dismiss } = useClosedBanners(me.announcement?.id ?? null);
   const [refreshing, setRefreshing] = useState(false);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [mounted, onRefresh]);
+  const refresh = useMemo(
+    () =>
+      scope.guard(async () => {
+        setRefreshing(true);
+        // Ended either way, the pull is over; a failed reload is the home tab's to tell.
+        await scope.step(onRefresh().catch((e: unknown) => log.warn('home refresh failed', e)));
+        setRefreshing(false);
+      }),
+    [onRefresh, scope],
+  );
 
   const items = dashboardItems(me, campaigns, banners);
   return (

@@ -11,7 +11,6 @@ import { StyleSheet, View } from 'react-native';
 import type { ProofDue } from '@/core/models/proofDue';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius } from '@/core/theme/palette';
-import { useMounted } from '@/core/utils/useMounted';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { GradientFill } from '@/core/widgets/GradientFill';
 import { PressScale } from '@/core/widgets/PressScale';
@@ -46,26 +45,24 @@ export interface ProofDueBannerProps {
 export function ProofDueBanner({ proof, onTap, onExpired }: ProofDueBannerProps) {
   const endMs = proof.proofWindowEnd.getTime();
   const urgent = useClockSelect(homeClock, (now) => isProofUrgent(endMs - now));
-  const mounted = useMounted();
   // Once per card: a reload that still carries a deadline keeps this card, and asks no more.
   const expiredHandled = useRef(false);
   const latest = useRef({ endMs, onExpired });
   latest.current = { endMs, onExpired };
 
+  // The clock and the reload's timer both end with the card: a card gone asks nothing.
   useEffect(() => {
     let reload: ReturnType<typeof setTimeout> | null = null;
     const stop = homeClock.subscribe(() => {
       if (expiredHandled.current || latest.current.endMs - homeClock.value > 0) return;
       expiredHandled.current = true;
-      reload = setTimeout(() => {
-        if (mounted.current) latest.current.onExpired();
-      }, PROOF_EXPIRY_RELOAD_MS);
+      reload = setTimeout(() => latest.current.onExpired(), PROOF_EXPIRY_RELOAD_MS);
     });
     return () => {
       stop();
       if (reload !== null) clearTimeout(reload);
     };
-  }, [mounted]);
+  }, []);
 
   const title = urgent ? '⏰ Dernière chance : envoie ta preuve !' : 'Ta preuve est à envoyer';
   return (

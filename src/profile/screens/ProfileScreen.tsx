@@ -21,6 +21,7 @@ import { AppText } from '@/core/theme/appText';
 import { palette, spacing } from '@/core/theme/palette';
 import { useLoad, useTask } from '@/core/utils/useLoad';
 import { useMounted } from '@/core/utils/useMounted';
+import { useScope } from '@/core/utils/useScope';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
 import { LoadingView } from '@/core/widgets/LoadingView';
@@ -83,6 +84,7 @@ function openText(title: string, text: string): void {
 /** The hub's body: loading, the error with a way to sign out still, or the profile. */
 export function ProfileView() {
   const mounted = useMounted();
+  const scope = useScope();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const leaving = useRef(false);
@@ -192,7 +194,7 @@ export function ProfileView() {
       label: 'Mise à jour',
       icon: 'system-update',
       tint: palette.success,
-      onPress: () => void UpdateService.instance.checkNow(() => mounted.current),
+      onPress: () => void UpdateService.instance.checkNow(scope),
     },
     {
       label: 'Confidentialité',

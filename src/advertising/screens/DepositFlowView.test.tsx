@@ -5,7 +5,7 @@ import { PaymentStatus } from '@/advertising/models/paymentStatus';
 import { PaymentUnconfirmedError, type PaymentCalls } from '@/advertising/services/payments';
 import { appNavigatorKey } from '@/core/navigation/navigation';
 import { closeAllOverlays } from '@/core/overlays/overlays';
-import { ApiException } from '@/core/services/apiClient';
+import { ApiException, type ReadOptions } from '@/core/services/apiClient';
 import { openExternalUrl } from '@/platform/linking';
 import { log } from '@/platform/log';
 
@@ -25,7 +25,7 @@ const failed = (reason?: unknown) => PaymentStatus.fromJson({ state: 'failed', r
 function stubCalls(): jest.Mocked<PaymentCalls> {
   return {
     pay: jest.fn<Promise<string | null>, [number, string, string]>(async () => null),
-    paymentStatus: jest.fn<Promise<PaymentStatus>, [number]>(async () => pending),
+    paymentStatus: jest.fn<Promise<PaymentStatus>, [number, ReadOptions?]>(async () => pending),
   };
 }
 
@@ -188,7 +188,7 @@ describe('after the request', () => {
     expect(
       screen.getByText('Valide la demande sur ton téléphone pour finaliser le paiement.'),
     ).toBeOnTheScreen();
-    expect(calls.paymentStatus).toHaveBeenCalledWith(61);
+    expect(calls.paymentStatus).toHaveBeenCalledWith(61, { signal: expect.any(AbortSignal) });
     expect(openExternalUrl).toHaveBeenCalledTimes(opened ? 1 : 0);
     expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
   });

@@ -5,6 +5,7 @@ import { PaymentStatus } from '@/advertising/models/paymentStatus';
 import { PaymentUnconfirmedError, type PaymentCalls } from '@/advertising/services/payments';
 import { appNavigatorKey } from '@/core/navigation/navigation';
 import { closeAllOverlays } from '@/core/overlays/overlays';
+import { Cancelled } from '@/core/utils/scope';
 import { ApiException, type ReadOptions } from '@/core/services/apiClient';
 import { openExternalUrl } from '@/platform/linking';
 import { log } from '@/platform/log';
@@ -236,6 +237,24 @@ describe('after the request', () => {
     expect(appNavigatorKey.getCurrentRoute()?.name).toBe('MainShell');
     await advance(60_000);
     expect(calls.paymentStatus).toHaveBeenCalledTimes(3);
+  });
+
+  it('abandons the check under way when the user leaves, without logging it as a failure', async () => {
+    jest.mocked(log.info).mockClear();
+    // Like the API client's read: abandoned with its signal.
+    calls.paymentStatus.mockImplementation(
+      (_id, options) =>
+        new Promise((_resolve, reject) => {
+          options?.signal?.addEventListener('abort', () => reject(new Cancelled()));
+        }),
+    );
+    await openDeposit();
+    await pay();
+    const signal = calls.paymentStatus.mock.calls[0]?.[1]?.signal;
+    expect(signal?.aborted).toBe(false);
+    await act(async () => goBack());
+    expect(signal?.aborted).toBe(true);
+    expect(log.info).not.toHaveBeenCalledWith('Payment status not read', expect.anything());
   });
 
   it.each<[string, unknown]>([

@@ -54,7 +54,11 @@ export function CampaignDetailScreen({ route, navigation }: ScreenProps<'Campaig
     setProgress(null);
   }, []);
 
-  const flow = useCallback(
+  /**
+   * What the bottom button starts, from the download of `url` to the reminder of the proof.
+   * Each step awaited under the page's scope: once it has gone, the flow ends there.
+   */
+  const downloadAndTake = useCallback(
     async (url: string) => {
       setStatus('Téléchargement…');
       setProgress(0);
@@ -153,13 +157,13 @@ export function CampaignDetailScreen({ route, navigation }: ScreenProps<'Campaig
         }
         busy.current = true;
         try {
-          await flow(url);
+          await downloadAndTake(url);
         } finally {
           // However the flow ended, the page gone meanwhile included, a tap starts it again.
           busy.current = false;
         }
       }),
-    [scope, c, flow],
+    [scope, c, downloadAndTake],
   );
 
   return (

@@ -14,8 +14,8 @@ import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
 import { countryNames, countryOf, defaultCountry, digitsOf } from '@/core/utils/countryCodes';
 import { groupThousands } from '@/core/utils/format';
-import { useMounted } from '@/core/utils/useMounted';
 import { useTask } from '@/core/utils/useLoad';
+import { useScope } from '@/core/utils/useScope';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
@@ -70,7 +70,7 @@ const targetCountryOptions = countryNames.map((name) => ({ key: countryOf(name).
 
 export function AddCreateScreen({ route }: ScreenProps<'AddCreate'>) {
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
+  const scope = useScope();
   const [hook, setHook] = useState('');
   const [phone, setPhone] = useState('');
   const [phoneCountry, setPhoneCountry] = useState(defaultCountry);
@@ -92,15 +92,15 @@ export function AddCreateScreen({ route }: ScreenProps<'AddCreate'>) {
   const busy = create.busy;
   const canSubmit = !busy && photo !== null && hook.trim() !== '' && phone.trim() !== '';
 
-  const pickPhoto = async (source: ImageSource) => {
+  const pickPhoto = scope.guard(async (source: ImageSource) => {
     try {
-      const file = await pickImage({ source, quality: PHOTO_QUALITY });
+      const file = await scope.step(pickImage({ source, quality: PHOTO_QUALITY }));
       // A cancelled picker keeps the photo chosen before.
-      if (file !== null && mounted.current) setPhoto(file);
+      if (file !== null) setPhoto(file);
     } catch (e) {
-      if (mounted.current) void showPickFailure(e, "Impossible d'accéder à l'image. Réessaie.");
+      void showPickFailure(e, "Impossible d'accéder à l'image. Réessaie.");
     }
-  };
+  });
 
   const submit = async () => {
     if (!canSubmit || photo === null) return;

@@ -10,7 +10,7 @@
 // over to their payment), so that a payment settled from here shows at once. A status ad
 // whose payment was left unfinished opens its deposit screen again when tapped: without
 // that, leaving the deposit screen once would leave it unpaid for good.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -33,7 +33,8 @@ import { ProgressBar } from '@/advertising/widgets/ProgressBar';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
 import { formatMoney, groupThousands } from '@/core/utils/format';
-import { useMounted } from '@/core/utils/useMounted';
+import { isCancelled } from '@/core/utils/scope';
+import { useScope } from '@/core/utils/useScope';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { BrandGradientFill } from '@/core/widgets/GradientFill';
 import { log } from '@/platform/log';
@@ -50,9 +51,10 @@ export interface HubData {
 
 const EMPTY_HUB: HubData = { statusAds: [], campaigns: [], firstPack: null };
 
-/** Whatever a source answers, or null when it failed. */
+/** Whatever a source answers, or null when it failed; an abandoned source is no failure. */
 function orNull<T>(load: Promise<T>, what: string): Promise<T | null> {
   return load.catch((error: unknown) => {
+    if (isCancelled(error)) throw error;
     log.info(`ADD tab: ${what} not loaded`, error);
     return null;
   });
@@ -277,23 +279,30 @@ function Comparison() {
 }
 
 export function AddHubView() {
-  const mounted = useMounted();
+  const scope = useScope();
   const [hub, setHub] = useState<HubData>(EMPTY_HUB);
 
-  const load = useCallback(async () => {
-    const [statusAds, campaigns, options] = await Promise.all([
-      orNull(AddService.instance.fetchMine(), 'status ads'),
-      orNull(ContactAdService.instance.mine(), 'contact campaigns'),
-      orNull(ContactAdService.instance.options(), 'contact packs'),
-    ]);
-    if (!mounted.current) return;
-    // Loads are not serialised: the last one to end sets what it brought.
-    setHub((shown) => ({
-      statusAds: statusAds ?? shown.statusAds,
-      campaigns: campaigns ?? shown.campaigns,
-      firstPack: options?.packs[0] ?? shown.firstPack,
-    }));
-  }, [mounted]);
+  // Once the tab has gone, its reads are abandoned and a page ending calls for no load.
+  const load = useMemo(
+    () =>
+      scope.guard(async () => {
+        const { signal } = scope;
+        const [statusAds, campaigns, options] = await scope.step(
+          Promise.all([
+            orNull(AddService.instance.fetchMine({ signal }), 'status ads'),
+            orNull(ContactAdService.instance.mine({ signal }), 'contact campaigns'),
+            orNull(ContactAdService.instance.options({ signal }), 'contact packs'),
+          ]),
+        );
+        // Loads are not serialised: the last one to end sets what it brought.
+        setHub((shown) => ({
+          statusAds: statusAds ?? shown.statusAds,
+          campaigns: campaigns ?? shown.campaigns,
+          firstPack: options?.packs[0] ?? shown.firstPack,
+        }));
+      }),
+    [scope],
+  );
 
   useEffect(() => {
     void load();
@@ -302,25 +311,17 @@ export function AddHubView() {
   /** Opens one of the tab's pages; the tab reloads as it ends, and as each page that replaced it ends. */
   const go = useCallback(
     (page: 'AddCreate' | 'ContactAdCreate' | 'ContactAdMine' | 'ContactFeed') => () => {
-      void pushAndFollow(() => {
-        if (mounted.current) void load();
-      }, page);
+      void pushAndFollow(() => void load(), page);
     },
-    [load, mounted],
+    [load],
   );
 
   /** An unpaid status ad: its deposit screen again, the tab reloading as it ends. */
   const pay = useCallback(
     (ad: AddItem) => {
-      void pushAndFollow(
-        () => {
-          if (mounted.current) void load();
-        },
-        'AddPay',
-        statusAdDeposit(ad),
-      );
+      void pushAndFollow(() => void load(), 'AddPay', statusAdDeposit(ad));
     },
-    [load, mounted],
+    [load],
   );
 
   const { statusAds, campaigns, firstPack } = hub;

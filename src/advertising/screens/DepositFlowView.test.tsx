@@ -5,7 +5,8 @@ import { PaymentStatus } from '@/advertising/models/paymentStatus';
 import { PaymentUnconfirmedError, type PaymentCalls } from '@/advertising/services/payments';
 import { appNavigatorKey } from '@/core/navigation/navigation';
 import { closeAllOverlays } from '@/core/overlays/overlays';
-import { ApiException } from '@/core/services/apiClient';
+import { Cancelled } from '@/core/utils/scope';
+import { ApiException, type ReadOptions } from '@/core/services/apiClient';
 import { openExternalUrl } from '@/platform/linking';
 import { log } from '@/platform/log';
 
@@ -25,7 +26,7 @@ const failed = (reason?: unknown) => PaymentStatus.fromJson({ state: 'failed', r
 function stubCalls(): jest.Mocked<PaymentCalls> {
   return {
     pay: jest.fn<Promise<string | null>, [number, string, string]>(async () => null),
-    paymentStatus: jest.fn<Promise<PaymentStatus>, [number]>(async () => pending),
+    paymentStatus: jest.fn<Promise<PaymentStatus>, [number, ReadOptions?]>(async () => pending),
   };
 }
 
@@ -188,7 +189,7 @@ describe('after the request', () => {
     expect(
       screen.getByText('Valide la demande sur ton téléphone pour finaliser le paiement.'),
     ).toBeOnTheScreen();
-    expect(calls.paymentStatus).toHaveBeenCalledWith(61);
+    expect(calls.paymentStatus).toHaveBeenCalledWith(61, { signal: expect.any(AbortSignal) });
     expect(openExternalUrl).toHaveBeenCalledTimes(opened ? 1 : 0);
     expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
   });
@@ -236,6 +237,24 @@ describe('after the request', () => {
     expect(appNavigatorKey.getCurrentRoute()?.name).toBe('MainShell');
     await advance(60_000);
     expect(calls.paymentStatus).toHaveBeenCalledTimes(3);
+  });
+
+  it('abandons the check under way when the user leaves, without logging it as a failure', async () => {
+    jest.mocked(log.info).mockClear();
+    // Like the API client's read: abandoned with its signal.
+    calls.paymentStatus.mockImplementation(
+      (_id, options) =>
+        new Promise((_resolve, reject) => {
+          options?.signal?.addEventListener('abort', () => reject(new Cancelled()));
+        }),
+    );
+    await openDeposit();
+    await pay();
+    const signal = calls.paymentStatus.mock.calls[0]?.[1]?.signal;
+    expect(signal?.aborted).toBe(false);
+    await act(async () => goBack());
+    expect(signal?.aborted).toBe(true);
+    expect(log.info).not.toHaveBeenCalledWith('Payment status not read', expect.anything());
   });
 
   it.each<[string, unknown]>([

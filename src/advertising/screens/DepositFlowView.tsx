@@ -18,6 +18,7 @@ import { PaymentUnconfirmedError, type PaymentCalls } from '@/advertising/servic
 import { depositCountries } from '@/advertising/utils/depositCountries';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
+import { isCancelled, scopeOf } from '@/core/utils/scope';
 import { useTask } from '@/core/utils/useLoad';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
@@ -160,7 +161,7 @@ async function openRedirect(redirect: string): Promise<void> {
 /**
  * While a wait lasts: one status check at once, then one every 4 seconds, each answer applied
  * when it arrives (a failed check is ignored: the next one tries again). Leaving the step or
- * the screen stops the checks.
+ * the screen stops the checks and abandons the one under way.
  */
 function useStatusPolling(
   state: DepositState,
@@ -173,19 +174,23 @@ function useStatusPolling(
   const attempt = state.step.kind === 'waiting' ? state.step.attempt : null;
   useEffect(() => {
     if (attempt === null) return undefined;
-    let active = true;
-    const check = () => {
-      latest.current.calls.paymentStatus(latest.current.itemId).then(
-        (status) => {
-          if (active) dispatch({ type: 'statusArrived', status });
-        },
-        (error: unknown) => log.info('Payment status not read', error),
+    const waiting = new AbortController();
+    const wait = scopeOf(waiting.signal);
+    const check = wait.guard(async () => {
+      const { calls: service, itemId: id } = latest.current;
+      const status = await wait.step(
+        service.paymentStatus(id, { signal: wait.signal }).catch((error: unknown) => {
+          if (isCancelled(error)) throw error;
+          log.info('Payment status not read', error);
+          return null;
+        }),
       );
-    };
-    check();
-    const timer = setInterval(check, POLL_INTERVAL_MS);
+      if (status !== null) dispatch({ type: 'statusArrived', status });
+    });
+    void check();
+    const timer = setInterval(() => void check(), POLL_INTERVAL_MS);
     return () => {
-      active = false;
+      waiting.abort();
       clearInterval(timer);
     };
   }, [attempt, dispatch]);

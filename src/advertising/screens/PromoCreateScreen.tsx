@@ -16,7 +16,7 @@ import { palette, spacing } from '@/core/theme/palette';
 import { groupThousands } from '@/core/utils/format';
 import { useBackGuard } from '@/core/utils/useBackGuard';
 import { useLoad, useTask } from '@/core/utils/useLoad';
-import { useMounted } from '@/core/utils/useMounted';
+import { useScope } from '@/core/utils/useScope';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { KeyboardFrame } from '@/core/widgets/KeyboardFrame';
 import { LoadGate } from '@/core/widgets/LoadGate';
@@ -51,8 +51,8 @@ const PHOTO_QUALITY = 90;
 
 export function PromoCreateScreen({ route }: ScreenProps<'PromoCreate'>) {
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
-  const options = useLoad(() => PromoService.instance.fetchOptions(), LOAD_FAILURE);
+  const scope = useScope();
+  const options = useLoad((signal) => PromoService.instance.fetchOptions({ signal }), LOAD_FAILURE);
   const [state, dispatch] = useReducer(promoWizardReducer, undefined, initialWizardState);
   // The state of the latest render, for the handlers that run between renders.
   const latest = useRef(state);
@@ -65,9 +65,6 @@ export function PromoCreateScreen({ route }: ScreenProps<'PromoCreate'>) {
 
   // The messages stand above the bottom bar, never over its button.
   const onBottomBarLayout = useSnackBarClearance();
-  const toast = (message: string) => {
-    if (mounted.current) void showSnackBar(message);
-  };
 
   const goBack = () => {
     const move = backMove(latest.current);
@@ -93,7 +90,7 @@ export function PromoCreateScreen({ route }: ScreenProps<'PromoCreate'>) {
     if (current.sending) return;
     const problem = stepProblem(current, current.step);
     if (problem !== null) {
-      toast(problem);
+      void showSnackBar(problem);
       return;
     }
     Keyboard.dismiss();
@@ -108,56 +105,55 @@ export function PromoCreateScreen({ route }: ScreenProps<'PromoCreate'>) {
     const failing = firstFailingStep(current);
     if (failing !== null) {
       dispatch({ type: 'jumped', step: failing.step });
-      toast(failing.message);
+      void showSnackBar(failing.message);
       return;
     }
     const creation = creationOf(current);
     if (creation === null) return;
     dispatch({ type: 'sendStarted' });
     const outcome = await create.run(creation);
+    // Null once the wizard has gone: nothing more is shown for it.
     if (outcome === null) return;
     if (!outcome.ok) {
       // Everything chosen stays: a second press sends a new request.
       dispatch({ type: 'sendFailed' });
-      toast(outcome.message);
+      void showSnackBar(outcome.message);
       return;
     }
     payCreatedPromo(route.key, outcome.value, current.budget);
   };
 
-  const pickPhoto = async (source: ImageSource) => {
+  const pickPhoto = scope.guard(async (source: ImageSource) => {
     try {
-      const file = await pickImage({ source, quality: PHOTO_QUALITY });
+      const file = await scope.step(pickImage({ source, quality: PHOTO_QUALITY }));
       // A cancelled pick keeps the media chosen before.
-      if (file !== null && mounted.current) {
-        dispatch({ type: 'mediaPicked', media: { file, isVideo: false } });
-      }
+      if (file !== null) dispatch({ type: 'mediaPicked', media: { file, isVideo: false } });
     } catch (error) {
+      // A pick that ended after the wizard had gone is neither told nor logged.
+      void showPickFailure(error, "Impossible d'accéder à l'image. Réessaie.");
       log.info('Promotion photo not picked', error);
-      if (mounted.current) void showPickFailure(error, "Impossible d'accéder à l'image. Réessaie.");
     }
-  };
+  });
 
-  const pickVideoFile = async () => {
+  const pickVideoFile = scope.guard(async () => {
     let picked;
     let size: number;
     try {
-      picked = await pickVideo();
+      picked = await scope.step(pickVideo());
       if (picked === null) return;
-      size = await fileSize(picked.path);
+      size = await scope.step(fileSize(picked.path));
     } catch (error) {
+      void showPickFailure(error, "Impossible d'accéder à la vidéo. Réessaie.");
       log.info('Promotion video not picked', error);
-      if (mounted.current) void showPickFailure(error, "Impossible d'accéder à la vidéo. Réessaie.");
       return;
     }
-    if (!mounted.current) return;
     const problem = videoProblem(size, latest.current.options?.maxMediaMb);
     if (problem !== null) {
-      toast(problem);
+      void showSnackBar(problem);
       return;
     }
     dispatch({ type: 'mediaPicked', media: { file: picked, isVideo: true } });
-  };
+  });
 
   const pickers: Pickers = {
     photo: (source) => void pickPhoto(source),

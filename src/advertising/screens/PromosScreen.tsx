@@ -16,7 +16,7 @@ import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
 import { groupThousands } from '@/core/utils/format';
 import { useLoad } from '@/core/utils/useLoad';
-import { useMounted } from '@/core/utils/useMounted';
+import { useScope } from '@/core/utils/useScope';
 import { useStableCallback } from '@/core/utils/useStableCallback';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { EmptyView } from '@/core/widgets/EmptyView';
@@ -99,8 +99,8 @@ const promoKey = (item: PromoItem) => String(item.id);
 
 export function PromosScreen() {
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
-  const list = useLoad(() => PromoService.instance.fetchMine(), FAILURE);
+  const scope = useScope();
+  const list = useLoad((signal) => PromoService.instance.fetchMine({ signal }), FAILURE);
   // A reload behind a shown list that failed: the error view takes the list's place.
   const [laterError, setLaterError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -109,31 +109,30 @@ export function PromosScreen() {
 
   const items = list.data ?? [];
   // With promotions listed, a load runs behind them; only an empty page shows the loading view.
-  const load = async () => {
+  const load = scope.guard(async () => {
     if (items.length === 0) {
-      if (await list.reload()) setLaterError(null);
+      if (await scope.step(list.reload())) setLaterError(null);
       return;
     }
-    const failure = await list.refresh();
-    if (mounted.current) setLaterError(failure);
-  };
+    setLaterError(await scope.step(list.refresh()));
+  });
 
-  const pull = async () => {
+  const pull = scope.guard(async () => {
     setRefreshing(true);
-    await load();
-    if (mounted.current) setRefreshing(false);
-  };
+    await scope.step(load());
+    setRefreshing(false);
+  });
 
-  const openPage = async (open: () => Promise<unknown>) => {
+  const openPage = scope.guard(async (open: () => Promise<unknown>) => {
     if (opening.current) return;
     opening.current = true;
     try {
-      await open();
+      await scope.step(open());
     } finally {
       opening.current = false;
     }
-    if (mounted.current) void load();
-  };
+    void load();
+  });
 
   const openPromo = useStableCallback((item: PromoItem) => {
     if (item.needsPayment) {

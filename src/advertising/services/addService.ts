@@ -1,5 +1,5 @@
 // The "ADD Statut" status ads under /adds: the user's list, the creation upload and the payment.
-import { ApiClient, type ExtraHeaders } from '@/core/services/apiClient';
+import { ApiClient, type ExtraHeaders, type ReadOptions } from '@/core/services/apiClient';
 import { readDataListAnswer } from '@/core/utils/json';
 
 import { AddItem } from '../models/addItem';
@@ -40,8 +40,11 @@ export class AddService implements PaymentCalls {
     matches: (item, creation) => item.name === creation.title && !item.paid,
   });
 
-  async fetchMine(): Promise<AddItem[]> {
-    const items = readDataListAnswer(await ApiClient.instance.getData('/adds/mine'), AddItem.fromJson);
+  async fetchMine({ signal }: ReadOptions = {}): Promise<AddItem[]> {
+    const items = readDataListAnswer(
+      await ApiClient.instance.getData('/adds/mine', { signal }),
+      AddItem.fromJson,
+    );
     this.#creations.listed(items);
     return items;
   }
@@ -76,7 +79,7 @@ export class AddService implements PaymentCalls {
     return requestPayment(`/adds/${id}`, phoneNumber, provider);
   }
 
-  paymentStatus(id: number): Promise<PaymentStatus> {
-    return fetchPaymentStatus(`/adds/${id}`);
+  paymentStatus(id: number, { signal }: ReadOptions = {}): Promise<PaymentStatus> {
+    return fetchPaymentStatus(`/adds/${id}`, { signal });
   }
 }

@@ -6,6 +6,7 @@ import {
   ApiException,
   UnreadableAnswerException,
   type ExtraHeaders,
+  type ReadOptions,
 } from '@/core/services/apiClient';
 import { session } from '@/core/services/session';
 import { BodyTooLargeError, DOWNLOAD_MAX_BYTES, readBodyBytes } from '@/core/utils/bodyBytes';
@@ -79,19 +80,22 @@ export class ContactAdService implements PaymentCalls {
       ad.targetContacts === creation.pack,
   });
 
-  async options(): Promise<ContactOptions> {
-    return contactOptionsFromJson(await ApiClient.instance.getData('/contact-ads/options'));
+  async options({ signal }: ReadOptions = {}): Promise<ContactOptions> {
+    return contactOptionsFromJson(await ApiClient.instance.getData('/contact-ads/options', { signal }));
   }
 
-  async mine(): Promise<ContactAd[]> {
-    const ads = readListAnswer(await ApiClient.instance.getData('/contact-ads/mine'), ContactAd.fromJson);
+  async mine({ signal }: ReadOptions = {}): Promise<ContactAd[]> {
+    const ads = readListAnswer(
+      await ApiClient.instance.getData('/contact-ads/mine', { signal }),
+      ContactAd.fromJson,
+    );
     this.#creations.listed(ads);
     return ads;
   }
 
   /** The whole answer is read: the day's figures stand beside the "data" envelope. */
-  async feed(): Promise<ContactFeed> {
-    return contactFeedFromJson(await ApiClient.instance.getData('/contact-ads/feed', { raw: true }));
+  async feed({ signal }: ReadOptions = {}): Promise<ContactFeed> {
+    return contactFeedFromJson(await ApiClient.instance.getData('/contact-ads/feed', { raw: true, signal }));
   }
 
   /**
@@ -155,8 +159,8 @@ export class ContactAdService implements PaymentCalls {
     return requestPayment(`/contact-ads/${id}`, phoneNumber, provider);
   }
 
-  paymentStatus(id: number): Promise<PaymentStatus> {
-    return fetchPaymentStatus(`/contact-ads/${id}`);
+  paymentStatus(id: number, { signal }: ReadOptions = {}): Promise<PaymentStatus> {
+    return fetchPaymentStatus(`/contact-ads/${id}`, { signal });
   }
 
   /** Downloads the buyer's export of a campaign's contacts, with the bearer token; answers its path. */

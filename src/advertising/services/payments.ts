@@ -1,7 +1,7 @@
 // The one Mobile Money payment path of every paid item (promotion, status ad, contact
 // campaign, listing fee): the same request and the same status answer under the item's own
 // resource path.
-import { ApiClient, ApiException } from '@/core/services/apiClient';
+import { ApiClient, ApiException, type ReadOptions } from '@/core/services/apiClient';
 import { isPlainObject, readTextOrNull } from '@/core/utils/json';
 import { log } from '@/platform/log';
 
@@ -11,7 +11,8 @@ import { PaymentStatus } from '../models/paymentStatus';
 export interface PaymentCalls {
   /** Sends the request; resolves with the operator's redirect address, or null. */
   pay(id: number, phoneNumber: string, provider: string): Promise<string | null>;
-  paymentStatus(id: number): Promise<PaymentStatus>;
+  /** Reads the item's payment status; a wait that ends abandons its check through `signal`. */
+  paymentStatus(id: number, options?: ReadOptions): Promise<PaymentStatus>;
 }
 
 /**
@@ -57,6 +58,9 @@ export async function requestPayment(
 }
 
 /** GET {resource}/payment-status; an answer that is not an object fails with a JsonShapeError. */
-export async function fetchPaymentStatus(resource: string): Promise<PaymentStatus> {
-  return PaymentStatus.fromJson(await ApiClient.instance.getData(`${resource}/payment-status`));
+export async function fetchPaymentStatus(
+  resource: string,
+  { signal }: ReadOptions = {},
+): Promise<PaymentStatus> {
+  return PaymentStatus.fromJson(await ApiClient.instance.getData(`${resource}/payment-status`, { signal }));
 }

@@ -1,6 +1,6 @@
 // The promotions ("annonces") under /promos: the user's list, the wizard's options, the
 // creation upload and the payment.
-import { ApiClient, type ExtraHeaders } from '@/core/services/apiClient';
+import { ApiClient, type ExtraHeaders, type ReadOptions } from '@/core/services/apiClient';
 import { readDataListAnswer } from '@/core/utils/json';
 
 import { PromoItem } from '../models/promoItem';
@@ -67,14 +67,17 @@ export class PromoService implements PaymentCalls {
   });
 
   /** The user's promotions, in the service's order. */
-  async fetchMine(): Promise<PromoItem[]> {
-    const items = readDataListAnswer(await ApiClient.instance.getData('/promos/mine'), PromoItem.fromJson);
+  async fetchMine({ signal }: ReadOptions = {}): Promise<PromoItem[]> {
+    const items = readDataListAnswer(
+      await ApiClient.instance.getData('/promos/mine', { signal }),
+      PromoItem.fromJson,
+    );
     this.#creations.listed(items);
     return items;
   }
 
-  async fetchOptions(): Promise<PromoOptions> {
-    return PromoOptions.fromJson(await ApiClient.instance.getData('/promos/options'));
+  async fetchOptions({ signal }: ReadOptions = {}): Promise<PromoOptions> {
+    return PromoOptions.fromJson(await ApiClient.instance.getData('/promos/options', { signal }));
   }
 
   /** Carried out at most once, even when its answer is lost (see CreationGuard). */
@@ -97,7 +100,7 @@ export class PromoService implements PaymentCalls {
     return requestPayment(`/promos/${id}`, phoneNumber, provider);
   }
 
-  paymentStatus(id: number): Promise<PaymentStatus> {
-    return fetchPaymentStatus(`/promos/${id}`);
+  paymentStatus(id: number, { signal }: ReadOptions = {}): Promise<PaymentStatus> {
+    return fetchPaymentStatus(`/promos/${id}`, { signal });
   }
 }

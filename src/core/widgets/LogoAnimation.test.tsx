@@ -182,6 +182,20 @@ describe('LogoAnimation', () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 
+  it('removed while the motion preference is still read: the late answer starts nothing', async () => {
+    let answer: (reduced: boolean) => void = () => {};
+    reducedMotion.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const onDone = jest.fn();
+    const screen = await render(<LogoAnimation onDone={onDone} />);
+    await firstFrame();
+    await screen.unmount();
+    await act(async () => answer(true));
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
   it('with reduced motion, shows the finished logo and calls onDone right after the first frame, once', async () => {
     reducedMotion.mockResolvedValue(true);
     const onDone = jest.fn();

@@ -24,6 +24,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import { palette } from '@/core/theme/palette';
+import { useScope } from '@/core/utils/useScope';
 import { isReduceMotionEnabled, reduceMotionLastKnown } from '@/platform/reducedMotion';
 
 const LOGO: ImageSourcePropType = require('../../../assets/images/logo-anim.jpg');
@@ -312,9 +313,11 @@ export function LogoAnimation({ onDone }: LogoAnimationProps) {
   const onDoneRef = useRef(onDone);
   onDoneRef.current = onDone;
   const doneRef = useRef(false);
+  const scope = useScope();
 
+  // The frames and the end timer stop with the view; the preference read, which may answer
+  // later, is a step of its scope.
   useEffect(() => {
-    let alive = true;
     let frame: number | null = null;
     let endTimer: ReturnType<typeof setTimeout> | null = null;
     const reduced = isReduceMotionEnabled();
@@ -334,15 +337,13 @@ export function LogoAnimation({ onDone }: LogoAnimationProps) {
     // The timeline starts once the first frame is on screen.
     frame = requestAnimationFrame(() => {
       frame = null;
-      void reduced.then((isReduced) => {
-        if (!alive) return;
-        if (isReduced) {
+      void scope.guard(async () => {
+        if (await scope.step(reduced)) {
           finish();
           return;
         }
         const start = now();
         const tick = () => {
-          if (!alive) return;
           const elapsed = (now() - start) / 1000;
           if (elapsed >= LOGO_DURATION) return;
           setT(elapsed);
@@ -350,18 +351,15 @@ export function LogoAnimation({ onDone }: LogoAnimationProps) {
         };
         frame = requestAnimationFrame(tick);
         // The end is timed on its own, so that a frame skipped or late never delays it.
-        endTimer = setTimeout(() => {
-          if (alive) finish();
-        }, LOGO_DURATION * 1000);
-      });
+        endTimer = setTimeout(finish, LOGO_DURATION * 1000);
+      })();
     });
 
     return () => {
-      alive = false;
       if (frame !== null) cancelAnimationFrame(frame);
       if (endTimer !== null) clearTimeout(endTimer);
     };
-  }, []);
+  }, [scope]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

@@ -14,7 +14,7 @@ import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
 import { digitsOf } from '@/core/utils/countryCodes';
 import { useLoad, useTask } from '@/core/utils/useLoad';
-import { useMounted } from '@/core/utils/useMounted';
+import { useScope } from '@/core/utils/useScope';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { DialCodeBox } from '@/core/widgets/DialCodeBox';
@@ -37,7 +37,7 @@ const SENT = 'Annonce envoyée ✅ Elle sera en ligne après une vérification r
 
 export function MarketplaceCreateScreen({ route }: ScreenProps<'MarketplaceCreate'>) {
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
+  const scope = useScope();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [price, setPrice] = useState('');
@@ -50,7 +50,7 @@ export function MarketplaceCreateScreen({ route }: ScreenProps<'MarketplaceCreat
 
   // Loaded once, without a retry: until the form is opened again, nothing can be sent.
   const options = useLoad(
-    () => MarketplaceService.instance.options(),
+    (signal) => MarketplaceService.instance.options({ signal }),
     'Impossible de charger les villes. Vérifie ta connexion.',
   );
   useEffect(() => {
@@ -75,21 +75,19 @@ export function MarketplaceCreateScreen({ route }: ScreenProps<'MarketplaceCreat
   });
   const canPick = !busy && photos.length < MAX_PHOTOS;
 
-  const pickPhoto = async (source: ImageSource) => {
+  const pickPhoto = scope.guard(async (source: ImageSource) => {
     if (photos.length >= MAX_PHOTOS) {
       void showSnackBar('Maximum 6 photos.');
       return;
     }
     try {
-      const file = await pickImage({ source, quality: PHOTO_QUALITY });
+      const file = await scope.step(pickImage({ source, quality: PHOTO_QUALITY }));
       // A cancelled picker changes nothing.
-      if (file !== null && mounted.current) {
-        setPhotos((chosen) => (chosen.length < MAX_PHOTOS ? [...chosen, file] : chosen));
-      }
+      if (file !== null) setPhotos((chosen) => (chosen.length < MAX_PHOTOS ? [...chosen, file] : chosen));
     } catch (e) {
-      if (mounted.current) void showPickFailure(e, "Impossible d'accéder à l'image. Réessaie.");
+      void showPickFailure(e, "Impossible d'accéder à l'image. Réessaie.");
     }
-  };
+  });
 
   const removePhoto = (index: number) => setPhotos((chosen) => chosen.filter((_, i) => i !== index));
 

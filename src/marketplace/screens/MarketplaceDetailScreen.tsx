@@ -47,15 +47,15 @@ export function MarketplaceDetailScreen({ route }: ScreenProps<'MarketplaceDetai
   const scope = useScope();
   const photos = useMemo(() => listingPhotos(listing), [listing]);
   // Never fails: the strip simply stays hidden.
-  const similar = useLoad(() => MarketplaceService.instance.fetchSimilar(listing.id), '');
+  const similar = useLoad((signal) => MarketplaceService.instance.fetchSimilar(listing.id, { signal }), '');
   const shareAnchor = useRef<ComponentRef<typeof View>>(null);
 
   // After the first frame, the photos one after another, so that a swipe finds them ready.
   useEffect(() => {
-    let active = true;
-    const frame = requestAnimationFrame(() => void warmInTurn(photos, () => active));
+    const warming = new AbortController();
+    const frame = requestAnimationFrame(() => void warmInTurn(photos, warming.signal));
     return () => {
-      active = false;
+      warming.abort();
       cancelAnimationFrame(frame);
     };
   }, [photos]);

@@ -19,7 +19,7 @@ import { showSnackBar } from '@/core/overlays/overlays';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
 import { useLoad, useTask } from '@/core/utils/useLoad';
-import { useMounted } from '@/core/utils/useMounted';
+import { useScope } from '@/core/utils/useScope';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { EmptyView } from '@/core/widgets/EmptyView';
 import { KeptAlivePane } from '@/core/widgets/KeptAlivePane';
@@ -41,10 +41,16 @@ const GENERIC_FAILURE = 'Une erreur est survenue. Réessaie.';
 type MarketView = 'feed' | 'mine';
 
 export function MarketplaceFeedScreen() {
-  const mounted = useMounted();
+  const scope = useScope();
   const [view, setView] = useState<MarketView>('feed');
-  const feed = useLoad(() => MarketplaceService.instance.fetchFeed(), 'Impossible de charger les annonces.');
-  const mine = useLoad(() => MarketplaceService.instance.fetchMine(), 'Impossible de charger tes annonces.');
+  const feed = useLoad(
+    (signal) => MarketplaceService.instance.fetchFeed({ signal }),
+    'Impossible de charger les annonces.',
+  );
+  const mine = useLoad(
+    (signal) => MarketplaceService.instance.fetchMine({ signal }),
+    'Impossible de charger tes annonces.',
+  );
   const [chosenCity, setChosenCity] = useState<string | null>(null);
   const cities = useMemo(() => feedCities(feed.data ?? []), [feed.data]);
   // The choice survives a reload, unless the reloaded feed leaves no choice of cities: with
@@ -55,15 +61,13 @@ export function MarketplaceFeedScreen() {
   }, [cities]);
   useThumbnailWarmUp(feed.data);
 
-  const reloadMine = mine.reload;
+  // Nothing reloads once the tab has gone.
+  const reloadMine = useMemo(() => scope.guard(mine.reload), [scope, mine.reload]);
   // The own listings reload when the form ends, and again when the deposit screen it left in
   // its place for a listing with a fee closes (paid or not): the status has changed again.
   const openCreate = useCallback(
-    () =>
-      pushAndFollow(() => {
-        if (mounted.current) void reloadMine();
-      }, 'MarketplaceCreate'),
-    [mounted, reloadMine],
+    () => pushAndFollow(() => void reloadMine(), 'MarketplaceCreate'),
+    [reloadMine],
   );
 
   return (
@@ -116,11 +120,9 @@ export function MarketplaceFeedScreen() {
 function useThumbnailWarmUp(listings: readonly MarketplaceListingItem[] | null): void {
   useEffect(() => {
     if (listings === null) return undefined;
-    let active = true;
-    void warmInTurn(listings.slice(0, WARMED_THUMBNAILS).map(listingThumb), () => active);
-    return () => {
-      active = false;
-    };
+    const warming = new AbortController();
+    void warmInTurn(listings.slice(0, WARMED_THUMBNAILS).map(listingThumb), warming.signal);
+    return () => warming.abort();
   }, [listings]);
 }
 
@@ -270,7 +272,7 @@ function MineView({
   listings: readonly MarketplaceListingItem[];
   reload: () => Promise<boolean>;
 }) {
-  const mounted = useMounted();
+  const scope = useScope();
   const [sellingId, setSellingId] = useState<number | null>(null);
   // The listing marked is noted once its mark really starts: a tap on another listing while
   // one is being sent is refused, and must not move the busy dots over to it.
@@ -292,18 +294,17 @@ function MineView({
   );
   const onSell = useCallback((listing: MarketplaceListingItem) => void sell(listing), [sell]);
 
-  const onPay = useCallback(
-    (listing: MarketplaceListingItem) => {
-      void push('MarketplacePay', {
-        id: listing.id,
-        title: listing.title,
-        amount: listing.publicationFee,
-      }).then(() => {
-        if (mounted.current) void reload();
-      });
-    },
-    [mounted, reload],
+  const payFee = useMemo(
+    () =>
+      scope.guard(async (listing: MarketplaceListingItem) => {
+        await scope.step(
+          push('MarketplacePay', { id: listing.id, title: listing.title, amount: listing.publicationFee }),
+        );
+        void reload();
+      }),
+    [scope, reload],
   );
+  const onPay = useCallback((listing: MarketplaceListingItem) => void payFee(listing), [payFee]);
 
   // Only the row being marked is drawn again while its mark is sent.
   const busyId = markSold.busy ? sellingId : null;

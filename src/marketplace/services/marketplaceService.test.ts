@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { JsonShapeError } from '@/core/utils/json';
+import { Cancelled } from '@/core/utils/scope';
 
 import { setUpFakeService } from '../../../test/fakeService';
 import { MarketplaceService, type ListingCreation } from './marketplaceService';
@@ -45,6 +46,18 @@ describe('MarketplaceService.fetchFeed', () => {
     expect(await feedPages()).toBe(3);
   });
 
+  it('is abandoned with its signal on a later page, which fails with the cancellation', async () => {
+    await fake.control('/marketplace/listings', { count: 500 });
+    await fake.failNext({ path: '/marketplace?per_page=100&page=2', hang: true });
+    const tab = new AbortController();
+    const feed = market().fetchFeed({ signal: tab.signal });
+    // Abandoned once the service holds page 2.
+    while ((await feedPages()) < 2) await new Promise((r) => setTimeout(r, 5));
+    tab.abort();
+    await expect(feed).rejects.toBeInstanceOf(Cancelled);
+    expect(await feedPages()).toBe(2);
+  });
+
   it('reads a page answered as a plain list, and fails on an object without a list', async () => {
     await fake.failNext({ path: '/marketplace?', status: 200, body: [{ id: 1 }] });
     expect((await market().fetchFeed()).map((l) => l.id)).toEqual([1]);
@@ -75,6 +88,12 @@ describe('MarketplaceService reads', () => {
   ])('gives no similar listings after %s', async (_case, failure) => {
     await fake.failNext(failure);
     await expect(market().fetchSimilar(801)).resolves.toEqual([]);
+  });
+
+  it('passes an abandonment of the similar listings on, rather than answering none', async () => {
+    const detail = new AbortController();
+    detail.abort();
+    await expect(market().fetchSimilar(801, { signal: detail.signal })).rejects.toBeInstanceOf(Cancelled);
   });
 
   it('reads similar listings', async () => {

@@ -5,7 +5,8 @@ import type { PaymentStatus } from '@/advertising/models/paymentStatus';
 import { fetchPaymentStatus, requestPayment, type PaymentCalls } from '@/advertising/services/payments';
 import { CreationGuard } from '@/advertising/services/creationGuard';
 import { createdData } from '@/advertising/services/uploadAnswer';
-import { ApiClient, type ExtraHeaders } from '@/core/services/apiClient';
+import { ApiClient, type ExtraHeaders, type ReadOptions } from '@/core/services/apiClient';
+import { isCancelled } from '@/core/utils/scope';
 import { asObject, readDataListAnswer, readListAnswer, readText } from '@/core/utils/json';
 import { log } from '@/platform/log';
 
@@ -58,18 +59,20 @@ export class MarketplaceService implements PaymentCalls {
       listing.title === creation.title && Number(listing.price) === Number(creation.price),
   });
 
-  async options(): Promise<MarketOptions> {
-    return MarketOptions.fromJson(await ApiClient.instance.getData('/marketplace/options'));
+  async options({ signal }: ReadOptions = {}): Promise<MarketOptions> {
+    return MarketOptions.fromJson(await ApiClient.instance.getData('/marketplace/options', { signal }));
   }
 
   /**
    * Every listing of the user's country, page after page of 100, one request at a time: a
    * short page ends the feed, and so does page 10. One failed page fails the whole load.
    */
-  async fetchFeed(): Promise<MarketplaceListingItem[]> {
+  async fetchFeed({ signal }: ReadOptions = {}): Promise<MarketplaceListingItem[]> {
     const listings: MarketplaceListingItem[] = [];
     for (let page = 1; page <= MAX_PAGES; page++) {
-      const answer = await ApiClient.instance.getData(`/marketplace?per_page=${PAGE_SIZE}&page=${page}`);
+      const answer = await ApiClient.instance.getData(`/marketplace?per_page=${PAGE_SIZE}&page=${page}`, {
+        signal,
+      });
       const items = readDataListAnswer(answer, MarketplaceListingItem.fromJson);
       listings.push(...items);
       if (items.length < PAGE_SIZE) break;
@@ -77,21 +80,22 @@ export class MarketplaceService implements PaymentCalls {
     return listings;
   }
 
-  async fetchMine(): Promise<MarketplaceListingItem[]> {
+  async fetchMine({ signal }: ReadOptions = {}): Promise<MarketplaceListingItem[]> {
     const listings = readListAnswer(
-      await ApiClient.instance.getData('/marketplace/mine'),
+      await ApiClient.instance.getData('/marketplace/mine', { signal }),
       MarketplaceListingItem.fromJson,
     );
     this.#creations.listed(listings);
     return listings;
   }
 
-  /** Never fails: the detail screen simply shows no similar listings. */
-  async fetchSimilar(id: number): Promise<MarketplaceListingItem[]> {
+  /** Fails only when abandoned: otherwise the detail screen simply shows no similar listings. */
+  async fetchSimilar(id: number, { signal }: ReadOptions = {}): Promise<MarketplaceListingItem[]> {
     try {
-      const answer = await ApiClient.instance.getData(`/marketplace/${id}/similar`);
+      const answer = await ApiClient.instance.getData(`/marketplace/${id}/similar`, { signal });
       return readDataListAnswer(answer, MarketplaceListingItem.fromJson);
     } catch (error) {
+      if (isCancelled(error)) throw error;
       log.info('Similar listings not loaded', error);
       return [];
     }
@@ -135,7 +139,7 @@ export class MarketplaceService implements PaymentCalls {
     return requestPayment(`/marketplace/${id}`, phoneNumber, provider);
   }
 
-  paymentStatus(id: number): Promise<PaymentStatus> {
-    return fetchPaymentStatus(`/marketplace/${id}`);
+  paymentStatus(id: number, { signal }: ReadOptions = {}): Promise<PaymentStatus> {
+    return fetchPaymentStatus(`/marketplace/${id}`, { signal });
   }
 }

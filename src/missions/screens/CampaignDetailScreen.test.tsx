@@ -205,6 +205,32 @@ describe('the take flow', () => {
     expect(screen.queryByText('⏳ Compte à rebours lancé !')).toBeNull();
   });
 
+  it.each<[string, (download: ReturnType<typeof controlledDownload>) => Promise<void>, boolean]>([
+    ['ends', (download) => download.finish(), true],
+    [
+      'fails',
+      (download) => download.fail(new MediaDownloadException('Téléchargement incomplet. Réessaie.')),
+      false,
+    ],
+  ])(
+    'when the user leaves while the download runs and it %s, copies the caption only for a saved visual and shows nothing',
+    async (_case, settle, saved) => {
+      const download = controlledDownload();
+      await openDetail(photo());
+
+      await fireEvent.press(screen.getByText('Télécharger la photo'));
+      await act(async () => goBack());
+      await download.progress(0.5);
+      await settle(download);
+
+      expect(jest.mocked(copyText).mock.calls).toEqual(saved ? [[caption]] : []);
+      expect(screen.queryByText(/enregistrée dans ta galerie|Téléchargement incomplet/)).toBeNull();
+      expect(screen.queryByText("Oui, je l'ai")).toBeNull();
+      expect(stackRoutes().map((r) => r.name)).toEqual(['MainShell']);
+      expect(missionsOf(AWA)).toEqual([]);
+    },
+  );
+
   it('starts one flow for two quick presses', async () => {
     const download = controlledDownload();
     await openDetail(photo());

@@ -3,7 +3,7 @@
 // and declared published at once (which starts the proof window), and the user is told when
 // to come back with the proof. What the page shows is CampaignDetailScreen.sections.tsx, its
 // button CampaignDetailScreen.button.tsx, the flow's dialogs CampaignDetailScreen.dialogs.tsx.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { pop } from '@/core/navigation/navigation';
 import { showAppDialog, showSnackBar } from '@/core/overlays/overlays';
 import type { ScreenProps } from '@/core/navigation/routeTypes';
 import { palette } from '@/core/theme/palette';
-import { useMounted } from '@/core/utils/useMounted';
+import { useScope } from '@/core/utils/useScope';
 import { messageOf } from '@/core/utils/userMessage';
 import { MediaDownload } from '@/missions/services/mediaDownload';
 import { MissionService } from '@/missions/services/missionService';
@@ -29,7 +29,8 @@ const copyFailed = 'Impossible de copier la description. Réessaie.';
 export function CampaignDetailScreen({ route, navigation }: ScreenProps<'CampaignDetail'>) {
   const { campaign: c, gradient } = route.params;
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
+  // Once the page has gone, the flow stops where it stands: nothing more is shown or asked.
+  const scope = useScope();
   const [status, setStatus] = useState<string | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
   // Set and cleared with the status, but read at once: two quick taps start one flow.
@@ -38,110 +39,132 @@ export function CampaignDetailScreen({ route, navigation }: ScreenProps<'Campaig
   const word = mediaWord(c);
   const caption = c.caption;
 
-  /** A message of this screen, shown only while it is still shown. */
-  const tell = useCallback(
-    (message: string) => {
-      if (mounted.current) void showSnackBar(message);
-    },
-    [mounted],
+  const copyCaption = useMemo(
+    () =>
+      scope.guard(async () => {
+        const ok = await scope.step(copyText(caption));
+        void showSnackBar(ok ? copied : copyFailed);
+      }),
+    [scope, caption],
   );
-
-  const copyCaption = useCallback(async () => {
-    const ok = await copyText(caption);
-    tell(ok ? copied : copyFailed);
-  }, [caption, tell]);
 
   const setIdle = useCallback(() => {
     busy.current = false;
-    if (mounted.current) {
-      setStatus(null);
-      setProgress(null);
-    }
-  }, [mounted]);
-
-  const download = useCallback(async () => {
-    if (busy.current) return;
-    const url = c.mediaUrl;
-    if (url === null || url === '') {
-      tell("Ce visuel n'est pas encore disponible. Réessaie plus tard.");
-      return;
-    }
-    busy.current = true;
-    setStatus('Téléchargement…');
-    setProgress(0);
-
-    let galleryAddress: string | null;
-    try {
-      galleryAddress = await MediaDownload.instance.saveToGallery(url, c.isVideo, {
-        onProgress: (fraction) => {
-          if (mounted.current) setProgress(fraction);
-        },
-      });
-    } catch (e) {
-      tell(messageOf(e, unexpected));
-      setIdle();
-      return;
-    }
-
-    // The caption goes onto the clipboard even when the user has left meanwhile.
-    await copyText(caption);
-    if (!mounted.current) {
-      busy.current = false;
-      return;
-    }
-    setIdle();
-    tell(
-      c.isVideo
-        ? 'Vidéo enregistrée dans ta galerie · description copiée'
-        : 'Photo enregistrée dans ta galerie · description copiée',
-    );
-
-    const inGallery = await showAppDialog<boolean>(
-      (close) => (
-        <AskInGallery
-          campaign={c}
-          galleryAddress={galleryAddress}
-          caption={caption}
-          onCopyAgain={() => void copyCaption()}
-          close={close}
-        />
-      ),
-      { dismissible: false },
-    );
-    if (inGallery !== true) {
-      tell('Appuie de nouveau sur « Télécharger » pour réessayer.');
-      return;
-    }
-    if (!mounted.current) return;
-
-    busy.current = true;
-    setStatus('Préparation…');
+    setStatus(null);
     setProgress(null);
-    try {
-      const missionId = await MissionService.instance.takeCampaign(c.id);
-      const start = await MissionService.instance.markPublished(missionId);
-      // Gone meanwhile: the mission is taken and published, the missions tab will show it.
-      if (!mounted.current) return;
+  }, []);
+
+  /**
+   * What the bottom button starts, from the download of `url` to the reminder of the proof.
+   * Each step awaited under the page's scope: once it has gone, the flow ends there.
+   */
+  const downloadAndTake = useCallback(
+    async (url: string) => {
+      setStatus('Téléchargement…');
+      setProgress(0);
+
+      let galleryAddress: string | null;
+      try {
+        // The caption goes onto the clipboard even when the user has left meanwhile.
+        galleryAddress = await scope.step(
+          MediaDownload.instance
+            .saveToGallery(url, c.isVideo, {
+              // The download calls back as its bytes arrive: a page gone draws nothing more.
+              onProgress: (fraction) => {
+                if (scope.open) setProgress(fraction);
+              },
+            })
+            .then(async (address) => {
+              await copyText(caption);
+              return address;
+            }),
+        );
+      } catch (e) {
+        void showSnackBar(messageOf(e, unexpected));
+        setIdle();
+        return;
+      }
       setIdle();
-      await showAppDialog<void>(
-        (close) => (
-          <GoPost
-            campaign={c}
-            start={start}
-            caption={caption}
-            onCopyAgain={() => void copyCaption()}
-            close={close}
-          />
-        ),
-        { dismissible: false },
+      void showSnackBar(
+        c.isVideo
+          ? 'Vidéo enregistrée dans ta galerie · description copiée'
+          : 'Photo enregistrée dans ta galerie · description copiée',
       );
-      if (mounted.current && navigation.canGoBack()) pop();
-    } catch (e) {
-      tell(messageOf(e, unexpected));
-    } finally {
+
+      const inGallery = await scope.step(
+        showAppDialog<boolean>(
+          (close) => (
+            <AskInGallery
+              campaign={c}
+              galleryAddress={galleryAddress}
+              caption={caption}
+              onCopyAgain={() => void copyCaption()}
+              close={close}
+            />
+          ),
+          { dismissible: false },
+        ),
+      );
+      if (inGallery !== true) {
+        void showSnackBar('Appuie de nouveau sur « Télécharger » pour réessayer.');
+        return;
+      }
+
+      busy.current = true;
+      setStatus('Préparation…');
+      setProgress(null);
+      let start: Date | null;
+      try {
+        // Gone meanwhile: the mission is taken and published, the missions tab will show it.
+        start = await scope.step(
+          MissionService.instance
+            .takeCampaign(c.id)
+            .then((missionId) => MissionService.instance.markPublished(missionId)),
+        );
+      } catch (e) {
+        void showSnackBar(messageOf(e, unexpected));
+        setIdle();
+        return;
+      }
       setIdle();
-    }
-  }, [c, caption, copyCaption, mounted, navigation, setIdle, tell]);
+      await scope.step(
+        showAppDialog<void>(
+          (close) => (
+            <GoPost
+              campaign={c}
+              start={start}
+              caption={caption}
+              onCopyAgain={() => void copyCaption()}
+              close={close}
+            />
+          ),
+          { dismissible: false },
+        ),
+      );
+      if (navigation.canGoBack()) pop();
+    },
+    [scope, c, caption, copyCaption, navigation, setIdle],
+  );
+
+  const download = useMemo(
+    () =>
+      scope.guard(async () => {
+        if (busy.current) return;
+        const url = c.mediaUrl;
+        if (url === null || url === '') {
+          void showSnackBar("Ce visuel n'est pas encore disponible. Réessaie plus tard.");
+          return;
+        }
+        busy.current = true;
+        try {
+          await downloadAndTake(url);
+        } finally {
+          // However the flow ended, the page gone meanwhile included, a tap starts it again.
+          busy.current = false;
+        }
+      }),
+    [scope, c, downloadAndTake],
+  );
 
   return (
     <View style={styles.page}>

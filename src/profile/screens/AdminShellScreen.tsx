@@ -16,7 +16,7 @@ import { apiBaseUrl } from '@/config';
 import { AuthService } from '@/core/services/authService';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
-import { useMounted } from '@/core/utils/useMounted';
+import { useScope } from '@/core/utils/useScope';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
 import { ScreenStatusBar } from '@/core/widgets/ScreenStatusBar';
@@ -135,7 +135,8 @@ export function AdminShellScreen({ route }: ScreenProps<'AdminShell'>) {
   const fileChooser = useMemo<WebViewFileChooser>(() => ({ origin, choose: pickFilesForUpload }), [origin]);
 
   const webView = useRef<AppWebViewHandle>(null);
-  const mounted = useMounted();
+  // The web view calls back on its own events: once the shell has gone, they change nothing.
+  const scope = useScope();
   const reachedAdmin = useRef(false);
   const leaving = useRef(false);
   const canGoBackRef = useRef(false);
@@ -151,36 +152,38 @@ export function AdminShellScreen({ route }: ScreenProps<'AdminShell'>) {
     setTab((current) => tabForPath(path, current));
   }, []);
 
-  const leaveTo = useCallback(
-    async (clearCookies: boolean, target: 'Welcome' | 'byToken') => {
-      if (leaving.current) return;
-      leaving.current = true;
-      try {
-        if (clearCookies) await webView.current?.clearCookies();
-      } catch (e) {
-        log.warn('admin cookies not cleared', e);
-      }
-      await AuthService.instance.exitAdminMode();
-      if (!mounted.current) return;
-      const to =
-        target === 'byToken' ? (AuthService.instance.token !== null ? 'MainShell' : 'Welcome') : target;
-      pushAndClear(to);
-    },
-    [mounted],
+  const leaveTo = useMemo(
+    () =>
+      scope.guard(async (clearCookies: boolean, target: 'Welcome' | 'byToken') => {
+        if (leaving.current) return;
+        leaving.current = true;
+        try {
+          if (clearCookies) await webView.current?.clearCookies();
+        } catch (e) {
+          log.warn('admin cookies not cleared', e);
+        }
+        // Administrator mode ends even should the shell go meanwhile; the next page opens only
+        // for a shell still there.
+        await scope.step(AuthService.instance.exitAdminMode());
+        const to =
+          target === 'byToken' ? (AuthService.instance.token !== null ? 'MainShell' : 'Welcome') : target;
+        pushAndClear(to);
+      }),
+    [scope],
   );
 
   const onPageStarted = useCallback(
     (url: string) => {
-      if (!mounted.current) return;
+      if (!scope.open) return;
       setLoadFailed(false);
       syncTab(url);
     },
-    [mounted, syncTab],
+    [scope, syncTab],
   );
 
   const onPageFinished = useCallback(
     (url: string, back: boolean) => {
-      if (!mounted.current) return;
+      if (!scope.open) return;
       const path = pathOf(url);
       if (isAdminPage(path)) reachedAdmin.current = true;
       // The web sign-in after the administration was reached (or at a start without a
@@ -194,7 +197,7 @@ export function AdminShellScreen({ route }: ScreenProps<'AdminShell'>) {
       setCanGoBack(back);
       syncTab(url);
     },
-    [leaveTo, mounted, openedWithAddress, syncTab],
+    [leaveTo, scope, openedWithAddress, syncTab],
   );
 
   // A new window of the administration opens in place; one elsewhere in the browser.
@@ -215,11 +218,15 @@ export function AdminShellScreen({ route }: ScreenProps<'AdminShell'>) {
     [urlFor],
   );
 
-  const confirmExit = useCallback(async () => {
-    const choice = await showAppDialog<ExitChoice>((close) => <ExitDialog close={close} />);
-    if (choice === undefined || !mounted.current) return;
-    await leaveTo(choice === 'logout', 'byToken');
-  }, [leaveTo, mounted]);
+  const confirmExit = useMemo(
+    () =>
+      scope.guard(async () => {
+        const choice = await scope.step(showAppDialog<ExitChoice>((close) => <ExitDialog close={close} />));
+        if (choice === undefined) return;
+        await leaveTo(choice === 'logout', 'byToken');
+      }),
+    [scope, leaveTo],
+  );
 
   // The page never closes by the back button: it only walks back through the web pages.
   useFocusEffect(
@@ -283,11 +290,11 @@ export function AdminShellScreen({ route }: ScreenProps<'AdminShell'>) {
           backgroundColor={palette.page}
           onPageStarted={onPageStarted}
           onProgress={(p) => {
-            if (mounted.current) setProgress(p);
+            if (scope.open) setProgress(p);
           }}
           onPageFinished={onPageFinished}
           onLoadFailed={() => {
-            if (mounted.current) setLoadFailed(true);
+            if (scope.open) setLoadFailed(true);
           }}
           fileChooser={fileChooser}
         />

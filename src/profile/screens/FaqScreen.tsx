@@ -37,7 +37,10 @@ function FaqCard({ item }: { item: FaqItem }) {
 
 export function FaqScreen() {
   const insets = useSafeAreaInsets();
-  const faq = useLoad(() => ContentService.instance.faq(), "Impossible de charger le centre d'aide.");
+  const faq = useLoad(
+    (signal) => ContentService.instance.faq({ signal }),
+    "Impossible de charger le centre d'aide.",
+  );
   return (
     <View style={styles.page}>
       <CentredTopBar title="Centre d'aide" titleStyle={AppText.sora(700, 16)} />

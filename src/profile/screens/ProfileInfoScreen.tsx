@@ -12,7 +12,8 @@ import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
 import { useBackGuard } from '@/core/utils/useBackGuard';
 import { useTask } from '@/core/utils/useLoad';
-import { useMounted } from '@/core/utils/useMounted';
+import { isCancelled } from '@/core/utils/scope';
+import { useScope } from '@/core/utils/useScope';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
@@ -80,7 +81,7 @@ function EmailCard({
 export function ProfileInfoScreen({ route }: ScreenProps<'ProfileInfo'>) {
   const { me } = route.params;
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
+  const scope = useScope();
   const [name, setName] = useState(me.name);
   const [email, setEmail] = useState(me.email);
   const [emailVerified, setEmailVerified] = useState(me.emailVerified);
@@ -121,25 +122,27 @@ export function ProfileInfoScreen({ route }: ScreenProps<'ProfileInfo'>) {
     void showSnackBar('Nom mis à jour ✅');
   };
 
-  const manageEmail = async () => {
+  const manageEmail = scope.guard(async () => {
     const card = emailCard(email, emailVerified);
-    const confirmed = await push('EmailVerify', {
-      fromRegistration: false,
-      initialEmail: card.prefill,
-      title: card.screenTitle,
-    });
-    if (confirmed !== true || !mounted.current) return;
+    const confirmed = await scope.step(
+      push('EmailVerify', {
+        fromRegistration: false,
+        initialEmail: card.prefill,
+        title: card.screenTitle,
+      }),
+    );
+    if (confirmed !== true) return;
     changed.current = true;
     try {
       // Not published: the profile reloads the summary once this page closes.
-      const fresh = await ProfileService.instance.me();
-      if (!mounted.current) return;
+      const fresh = await scope.step(ProfileService.instance.me({ signal: scope.signal }));
       setEmail(fresh.email);
       setEmailVerified(fresh.emailVerified);
     } catch (e) {
+      if (isCancelled(e)) throw e;
       log.info('summary not read again after the address check', e);
     }
-  };
+  });
 
   return (
     <View style={styles.page}>

@@ -20,7 +20,7 @@ import { publishMe } from '@/core/services/meStore';
 import { AppText } from '@/core/theme/appText';
 import { palette, spacing } from '@/core/theme/palette';
 import { useLoad, useTask } from '@/core/utils/useLoad';
-import { useMounted } from '@/core/utils/useMounted';
+import { scopeOf } from '@/core/utils/scope';
 import { useScope } from '@/core/utils/useScope';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { ErrorRetryView } from '@/core/widgets/ErrorRetryView';
@@ -83,34 +83,34 @@ function openText(title: string, text: string): void {
 
 /** The hub's body: loading, the error with a way to sign out still, or the profile. */
 export function ProfileView() {
-  const mounted = useMounted();
   const scope = useScope();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const leaving = useRef(false);
 
-  const loadMe = useCallback(async () => {
-    const me = await ProfileService.instance.me();
-    if (mounted.current) publishMe(me);
+  // Published only by the load still current, for a hub still shown.
+  const loadMe = useCallback(async (signal: AbortSignal) => {
+    const me = await scopeOf(signal).step(ProfileService.instance.me({ signal }));
+    publishMe(me);
     return me;
-  }, [mounted]);
+  }, []);
   const load = useLoad(loadMe, LOAD_FAILED);
   const reload = load.reload;
   const photo = useTask(changePhoto, PHOTO_FAILED);
 
   /** Pushes a page, then reloads the hub when `reloads` says so of its answer. */
   const openThenReload = useCallback(
-    async <T,>(opened: Promise<T>, reloads: (answer: T) => boolean) => {
-      const answer = await opened;
-      if (mounted.current && reloads(answer)) void reload();
-    },
-    [mounted, reload],
+    <T,>(opened: Promise<T>, reloads: (answer: T) => boolean) =>
+      scope.guard(async () => {
+        if (reloads(await scope.step(opened))) void reload();
+      })(),
+    [scope, reload],
   );
 
-  const changeAvatar = async () => {
+  const changeAvatar = scope.guard(async () => {
     const hasPhoto = (load.data?.avatarUrl ?? '') !== '';
-    const choice = await askPhotoChoice(hasPhoto);
-    if (choice === undefined || !mounted.current) return;
+    const choice = await scope.step(askPhotoChoice(hasPhoto));
+    if (choice === undefined) return;
     const outcome = await photo.run(choice);
     if (outcome === null) return;
     if (!outcome.ok) {
@@ -124,19 +124,22 @@ export function ProfileView() {
     const { me, message } = outcome.value;
     if (me !== null) load.set(publishMe(me));
     void showSnackBar(message);
-  };
+  });
 
-  const confirmLogout = async () => {
+  const confirmLogout = scope.guard(async () => {
     if ((await askSignOut()) !== true || leaving.current) return;
     leaving.current = true;
-    // Carried out even if the page has gone meanwhile: the user asked to sign out.
-    await ProfileService.instance.signOut();
-    leaving.current = false;
-    if (mounted.current) pushAndClear('Welcome');
-  };
+    try {
+      // Carried out even if the page has gone meanwhile: the user asked to sign out.
+      await scope.step(ProfileService.instance.signOut());
+    } finally {
+      leaving.current = false;
+    }
+    pushAndClear('Welcome');
+  });
 
-  const confirmDeleteAccount = async () => {
-    if ((await askDeleteAccount()) !== true || !mounted.current || leaving.current) return;
+  const confirmDeleteAccount = scope.guard(async () => {
+    if ((await scope.step(askDeleteAccount())) !== true || leaving.current) return;
     leaving.current = true;
     try {
       await ProfileService.instance.deleteAccount();
@@ -150,7 +153,7 @@ export function ProfileView() {
     pushAndClear('Welcome');
     // Above the welcome page's buttons, which a message at the foot would cover.
     void showSnackBar('Ton compte a été supprimé.', { durationMs: 5000, placement: 'top' });
-  };
+  });
 
   const tilesFor = (me: MeSummary): ProfileTile[] => [
     {

@@ -13,7 +13,7 @@ import { ContentService } from '@/core/services/contentService';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { useLoad, useTask } from '@/core/utils/useLoad';
-import { useMounted } from '@/core/utils/useMounted';
+import { useScope } from '@/core/utils/useScope';
 import { useStableCallback } from '@/core/utils/useStableCallback';
 import { ValueNotifier, useValue } from '@/core/utils/valueNotifier';
 import { AppIcon } from '@/core/widgets/AppIcon';
@@ -139,23 +139,27 @@ const TicketRow = memo(function TicketRow({
 const ticketKey = (ticket: TicketItem) => String(ticket.id);
 
 export function SupportListScreen() {
-  const mounted = useMounted();
+  const scope = useScope();
   const insets = useSafeAreaInsets();
-  const tickets = useLoad(() => ContentService.instance.tickets(), 'Impossible de charger tes demandes.');
+  const tickets = useLoad(
+    (signal) => ContentService.instance.tickets({ signal }),
+    'Impossible de charger tes demandes.',
+  );
   // Kept above the list, so a reload (which shows the loading placeholder) keeps the text.
   const [draft] = useState(() => new ValueNotifier(''));
 
   // Busy from the creation until its conversation is closed.
   const create = useTask(async (body: string) => {
-    const thread = await ContentService.instance.createTicket(subjectFrom(body), body);
-    if (!mounted.current) return;
+    const thread = await scope.step(ContentService.instance.createTicket(subjectFrom(body), body));
     draft.value = '';
-    await push('SupportThread', {
-      ticketId: thread.id,
-      initialThread: thread,
-      intro: thread.assistantActive,
-    });
-    if (mounted.current) void tickets.reload();
+    await scope.step(
+      push('SupportThread', {
+        ticketId: thread.id,
+        initialThread: thread,
+        intro: thread.assistantActive,
+      }),
+    );
+    void tickets.reload();
   }, 'Une erreur est survenue. Réessaie.');
 
   const send = async () => {
@@ -169,11 +173,11 @@ export function SupportListScreen() {
     if (outcome !== null && !outcome.ok) void showSnackBar(outcome.message);
   };
 
-  const openTicket = useStableCallback((ticket: TicketItem) => {
-    void push('SupportThread', { ticketId: ticket.id, intro: false }).then(() => {
-      if (mounted.current) void tickets.reload();
-    });
+  const openThread = scope.guard(async (ticket: TicketItem) => {
+    await scope.step(push('SupportThread', { ticketId: ticket.id, intro: false }));
+    void tickets.reload();
   });
+  const openTicket = useStableCallback((ticket: TicketItem) => void openThread(ticket));
   const renderTicket = useCallback<ListRenderItem<TicketItem>>(
     ({ item }) => <TicketRow ticket={item} onOpen={openTicket} />,
     [openTicket],

@@ -34,7 +34,8 @@ import { ContentService } from '@/core/services/contentService';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { useTask } from '@/core/utils/useLoad';
-import { useMounted } from '@/core/utils/useMounted';
+import { scopeOf } from '@/core/utils/scope';
+import { useScope } from '@/core/utils/useScope';
 import { messageOf } from '@/core/utils/userMessage';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { webNoFocusRing } from '@/core/widgets/inputStyle';
@@ -78,23 +79,22 @@ function useStaging(ticketId: number, flow: ThreadFlow, dispatch: Dispatch<Threa
     if (staging === null) return undefined;
     if (staging.kind === 'asking') {
       // Nothing is applied once the screen has gone (the effect is cleaned up with it).
-      let shown = true;
-      ContentService.instance.assistant(ticketId).then(
-        (thread) => {
-          if (shown) dispatch({ type: 'answered', thread, at: Date.now() });
-        },
-        (error: unknown) => {
-          if (!shown) return;
+      const asking = new AbortController();
+      const turn = scopeOf(asking.signal);
+      void turn.guard(async () => {
+        let thread;
+        try {
+          thread = await turn.step(ContentService.instance.assistant(ticketId));
+        } catch (error) {
+          const message = messageOf(error, "ZUVO n'a pas pu répondre, réessaie.");
           // Only the last try's failure is told.
-          if (staging.attempt >= ASSISTANT_TRIES) {
-            void showSnackBar(messageOf(error, "ZUVO n'a pas pu répondre, réessaie."));
-          }
+          if (staging.attempt >= ASSISTANT_TRIES) void showSnackBar(message);
           dispatch({ type: 'attemptFailed', at: Date.now() });
-        },
-      );
-      return () => {
-        shown = false;
-      };
+          return;
+        }
+        dispatch({ type: 'answered', thread, at: Date.now() });
+      })();
+      return () => asking.abort();
     }
     const timer =
       staging.kind === 'pausing'
@@ -106,20 +106,23 @@ function useStaging(ticketId: number, flow: ThreadFlow, dispatch: Dispatch<Threa
 
 /** Asks the service to close the request once the idle wait has run its 600 s. */
 function useIdleClose(ticketId: number, flow: ThreadFlow, dispatch: Dispatch<ThreadAction>): void {
-  const mounted = useMounted();
+  // The close once asked is carried out; its answer applies only while the screen is there.
+  const scope = useScope();
   const armed = flow.step === 'conversation' && flow.idle.on ? flow.idle.armed : null;
   useEffect(() => {
     if (armed === null) return undefined;
-    const timer = setTimeout(() => {
-      ContentService.instance.idleClose(ticketId).then(
-        (thread) => {
-          if (mounted.current) dispatch({ type: 'idleClosed', thread });
-        },
-        (e: unknown) => log.debug('support request not closed', e),
+    const close = scope.guard(async () => {
+      const thread = await scope.step(
+        ContentService.instance.idleClose(ticketId).catch((e: unknown) => {
+          log.debug('support request not closed', e);
+          return null;
+        }),
       );
-    }, IDLE_CLOSE_MS);
+      if (thread !== null) dispatch({ type: 'idleClosed', thread });
+    });
+    const timer = setTimeout(() => void close(), IDLE_CLOSE_MS);
     return () => clearTimeout(timer);
-  }, [armed, ticketId, dispatch, mounted]);
+  }, [armed, ticketId, dispatch, scope]);
 }
 
 // ---- the conversation ------------------------------------------------------------------------
@@ -349,20 +352,22 @@ export function SupportThreadScreen({ route }: ScreenProps<'SupportThread'>) {
     (opening) => initThreadState({ ...opening, openedAt: Date.now() }),
   );
   const { flow } = state;
-  const mounted = useMounted();
+  const scope = useScope();
   const scroll = useRef<MessageListRef>(null);
 
-  const load = useCallback(async () => {
-    dispatch({ type: 'load' });
-    try {
-      const thread = await ContentService.instance.ticket(ticketId);
-      if (mounted.current) dispatch({ type: 'loaded', thread });
-    } catch (e) {
-      if (mounted.current) {
-        dispatch({ type: 'loadFailed', message: messageOf(e, 'Impossible de charger la conversation.') });
-      }
-    }
-  }, [ticketId, mounted]);
+  const load = useMemo(
+    () =>
+      scope.guard(async () => {
+        dispatch({ type: 'load' });
+        try {
+          const thread = await scope.step(ContentService.instance.ticket(ticketId, { signal: scope.signal }));
+          dispatch({ type: 'loaded', thread });
+        } catch (e) {
+          dispatch({ type: 'loadFailed', message: messageOf(e, 'Impossible de charger la conversation.') });
+        }
+      }),
+    [scope, ticketId],
+  );
 
   useEffect(() => {
     if (initialThread === undefined) void load();

@@ -2,7 +2,7 @@
 // consent, the photo, the sign-out and the deletion of the account. Failures of the API
 // client (ApiException, session expiry included) reach the caller unchanged.
 import { MeSummary } from '@/core/models/meSummary';
-import { ApiClient } from '@/core/services/apiClient';
+import { ApiClient, type ReadOptions } from '@/core/services/apiClient';
 import { fetchMe } from '@/core/services/meStore';
 import { AuthService } from '@/core/services/authService';
 import { isPlainObject } from '@/core/utils/json';
@@ -31,8 +31,8 @@ export class ProfileService {
   }
 
   /** GET /me; an answer that is not an object fails with a JsonShapeError. Not published. */
-  me(): Promise<MeSummary> {
-    return fetchMe();
+  me({ signal }: ReadOptions = {}): Promise<MeSummary> {
+    return fetchMe({ signal });
   }
 
   /** Saves the display name, already trimmed by the caller. */

@@ -10,7 +10,8 @@ import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
 import { formatMoney } from '@/core/utils/format';
 import { shareText } from '@/core/utils/share';
-import { useMounted } from '@/core/utils/useMounted';
+import type { Scope } from '@/core/utils/scope';
+import { useScope } from '@/core/utils/useScope';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { GradientFill } from '@/core/widgets/GradientFill';
 import { copyText } from '@/platform/clipboard';
@@ -18,17 +19,19 @@ import { log } from '@/platform/log';
 import { referralShareText, referredLabel } from '@/profile/utils/profileWording';
 
 /**
- * Puts the referral link on the clipboard and says so. An empty link (the service has not
- * made one yet) is not copied: an empty clipboard is not a link.
+ * Puts the referral link on the clipboard and says so, under the scope of the page that
+ * asked: once it has gone, nothing is said. An empty link (the service has not made one
+ * yet) is not copied: an empty clipboard is not a link.
  */
-export async function copyReferralLink(link: string, stillShown: () => boolean): Promise<void> {
-  if (link.trim() === '') {
-    if (stillShown()) void showSnackBar("Ton lien de parrainage n'est pas encore prêt. Réessaie plus tard.");
-    return;
-  }
-  const copied = await copyText(link);
-  if (!stillShown()) return;
-  void showSnackBar(copied ? 'Lien de parrainage copié ✅' : 'Impossible de copier le lien. Réessaie.');
+export function copyReferralLink(link: string, scope: Scope): Promise<void> {
+  return scope.guard(async () => {
+    if (link.trim() === '') {
+      void showSnackBar("Ton lien de parrainage n'est pas encore prêt. Réessaie plus tard.");
+      return;
+    }
+    const copied = await scope.step(copyText(link));
+    void showSnackBar(copied ? 'Lien de parrainage copié ✅' : 'Impossible de copier le lien. Réessaie.');
+  })();
 }
 
 function PersonRow({ person }: { person: ReferralPerson }) {
@@ -93,18 +96,17 @@ export function showReferredPeople(me: MeSummary): Promise<void> {
 }
 
 export function ReferralCard({ me }: { me: MeSummary }) {
-  const mounted = useMounted();
+  const scope = useScope();
   const shareButton = useRef<ComponentRef<typeof View>>(null);
   if (me.referralCode === '') return null;
 
-  const share = async () => {
-    if (!mounted.current) return;
+  const share = scope.guard(async () => {
     try {
       await shareText(shareButton, referralShareText(me.referralCode, me.referralLink));
     } catch (e) {
       log.debug('referral not shared', e);
     }
-  };
+  });
 
   return (
     <View style={styles.card}>
@@ -112,7 +114,7 @@ export function ReferralCard({ me }: { me: MeSummary }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Mon code parrain ${me.referralCode}, copier le lien`}
-        onPress={() => void copyReferralLink(me.referralLink, () => mounted.current)}
+        onPress={() => void copyReferralLink(me.referralLink, scope)}
         style={styles.copyArea}
       >
         {/* Whole, on two lines when the card is narrow. */}

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { pop, push } from '@/core/navigation/navigation';
@@ -9,7 +9,8 @@ import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { formatMoney, formatRate, groupThousands } from '@/core/utils/format';
 import { shareFiles } from '@/core/utils/share';
-import { useMounted } from '@/core/utils/useMounted';
+import { isCancelled } from '@/core/utils/scope';
+import { useScope } from '@/core/utils/useScope';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { BrandGradientFill } from '@/core/widgets/GradientFill';
@@ -274,7 +275,7 @@ export function ReceiptTicket({ item, me, receiptNumber }: ReceiptTicketProps) {
 /** The receipt of one wallet movement, which can be shared as a picture. */
 export function TransactionDetailScreen({ route }: ScreenProps<'TransactionDetail'>) {
   const { item, me } = route.params;
-  const mounted = useMounted();
+  const scope = useScope();
   const pageRef = useRef<ComponentRef<typeof View>>(null);
   const ticketRef = useRef<ComponentRef<typeof View>>(null);
   const ticketSize = useRef<CaptureSize>({ width: 0, height: 0 });
@@ -287,30 +288,35 @@ export function TransactionDetailScreen({ route }: ScreenProps<'TransactionDetai
     ticketSize.current = { width, height };
   }, []);
 
-  const share = useCallback(async () => {
-    if (sharingRef.current) return;
-    sharingRef.current = true;
-    setSharing(true);
-    let file: LocalFile | null = null;
-    try {
-      const png = await capturePng(ticketRef, ticketSize.current, { pixelRatio: PIXEL_RATIO });
-      file = await writeTempFile(receiptFileName(receiptNumber), png);
-      if (!mounted.current) return;
-      const outcome = await shareFiles(pageRef, [file.path], `Reçu VexloMon ${receiptNumber}`);
-      // A browser without a share sheet downloads the picture: say so, as nothing else does.
-      if (outcome === 'downloaded' && mounted.current) void showSnackBar(`Reçu téléchargé : ${file.name}`);
-    } catch {
-      if (mounted.current)
-        void showSnackBar('Impossible de partager le reçu. Réessaie.', { durationMs: 4000 });
-    } finally {
-      // The picture is the user's to keep only through the share: none stays in the cache.
-      if (file !== null) deleteTempFile(file);
-      if (mounted.current) {
-        sharingRef.current = false;
+  const share = useMemo(
+    () =>
+      scope.guard(async () => {
+        if (sharingRef.current) return;
+        sharingRef.current = true;
+        setSharing(true);
+        let file: LocalFile | null = null;
+        try {
+          const png = await scope.step(
+            capturePng(ticketRef, ticketSize.current, { pixelRatio: PIXEL_RATIO }),
+          );
+          file = await writeTempFile(receiptFileName(receiptNumber), png);
+          // Held before this step, so that a picture written for a page gone is removed below.
+          const { path, name } = await scope.step(file);
+          const outcome = await scope.step(shareFiles(pageRef, [path], `Reçu VexloMon ${receiptNumber}`));
+          // A browser without a share sheet downloads the picture: say so, as nothing else does.
+          if (outcome === 'downloaded') void showSnackBar(`Reçu téléchargé : ${name}`);
+        } catch (e) {
+          if (isCancelled(e)) throw e;
+          void showSnackBar('Impossible de partager le reçu. Réessaie.', { durationMs: 4000 });
+        } finally {
+          // The picture is the user's to keep only through the share: none stays in the cache.
+          if (file !== null) deleteTempFile(file);
+          sharingRef.current = false;
+        }
         setSharing(false);
-      }
-    }
-  }, [mounted, receiptNumber]);
+      }),
+    [scope, receiptNumber],
+  );
 
   return (
     <View ref={pageRef} style={styles.page}>

@@ -9,7 +9,7 @@ import { palette } from '@/core/theme/palette';
 import { currencyLabel, formatMoney } from '@/core/utils/format';
 import { shareText } from '@/core/utils/share';
 import { useLoad } from '@/core/utils/useLoad';
-import { useMounted } from '@/core/utils/useMounted';
+import { useScope } from '@/core/utils/useScope';
 import { useStableCallback } from '@/core/utils/useStableCallback';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { GradientFill } from '@/core/widgets/GradientFill';
@@ -159,21 +159,22 @@ function StatTile({
 
 /** The wallet tab: balances, referral, pending withdrawals, statistics and the activity. */
 export function WalletView() {
-  const mounted = useMounted();
-  const wallet = useLoad(() => WalletService.instance.loadWallet(), LOAD_FAILED);
+  const scope = useScope();
+  const wallet = useLoad((signal) => WalletService.instance.loadWallet({ signal }), LOAD_FAILED);
   const [hidden, setHidden] = useState(false);
   const [filter, setFilter] = useState<ActivityFilter>('all');
 
-  const openWithdraw = useStableCallback(async (me: MeSummary) => {
-    const result = await push('WithdrawFlow', { available: me.availableBalance });
-    if (!mounted.current) return;
-    void wallet.reload();
-    if (result === true) {
-      void showSnackBar('Demande de retrait enregistrée. Elle sera traitée après validation.', {
-        durationMs: 4000,
-      });
-    }
-  });
+  const openWithdraw = useStableCallback(
+    scope.guard(async (me: MeSummary) => {
+      const result = await scope.step(push('WithdrawFlow', { available: me.availableBalance }));
+      void wallet.reload();
+      if (result === true) {
+        void showSnackBar('Demande de retrait enregistrée. Elle sera traitée après validation.', {
+          durationMs: 4000,
+        });
+      }
+    }),
+  );
   const withdraw = useCallback((me: MeSummary) => void openWithdraw(me), [openWithdraw]);
   const toggleHidden = useCallback(() => setHidden((h) => !h), []);
 

@@ -317,6 +317,27 @@ describe('WithdrawFlowScreen checks and requests', () => {
     expect(screen.queryByText('Entre le code reçu par e-mail')).toBeNull();
   });
 
+  it('sends no withdrawal when the flow is left while the code request answers skip_code', async () => {
+    await signIn(WAIVER_ACCOUNTS.perRequest.id);
+    const post = jest.spyOn(ApiClient.instance, 'postData');
+    const begin = jest.spyOn(WalletService.instance, 'beginWithdrawal');
+    const outcome = await openFlow('8000.00');
+    await typeAmount('2000');
+    state.failures.push(queuedFailureOf({ path: '/withdrawals/request-code', delay_ms: 100 }));
+    await fireEvent.press(screen.getByText('Continuer'));
+    await systemBack();
+    await waitFor(() => expect(outcome.settled).toBe(true));
+
+    // The code request is answered (with skip_code) once the flow has gone.
+    await act(async () => {
+      await post.mock.results[0]?.value;
+    });
+    expect(begin).not.toHaveBeenCalled();
+    expect(post.mock.calls.map((c) => c[0])).toEqual(['/withdrawals/request-code']);
+    expect(posts('/withdrawals')).toBe(0);
+    expect(routeNames()).toEqual(['MainShell']);
+  });
+
   it('shows a refused request in the form and stays there', async () => {
     await signIn(1);
     await openFlow('99999');

@@ -9,7 +9,8 @@ import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { useBackGuard } from '@/core/utils/useBackGuard';
 import { useLoad, useTask, type TaskOutcome } from '@/core/utils/useLoad';
-import { useMounted } from '@/core/utils/useMounted';
+import { scopeOf } from '@/core/utils/scope';
+import { useScope } from '@/core/utils/useScope';
 import { UserFacingError } from '@/core/utils/userMessage';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CODE_LENGTH } from '@/core/widgets/CodeBoxes';
@@ -91,9 +92,7 @@ function DeleteDialog({ method, close }: { method: PayoutMethod; close: CloseOve
 type Submitted =
   | { readonly kind: 'sent' }
   /** `at`: when the code was sent, in ms since the epoch. */
-  | { readonly kind: 'codeSent'; readonly sentTo: string; readonly at: number }
-  /** The screen went between the code request and the withdrawal, which was not sent. */
-  | { readonly kind: 'left' };
+  | { readonly kind: 'codeSent'; readonly sentTo: string; readonly at: number };
 
 const SENT: Submitted = { kind: 'sent' };
 
@@ -121,10 +120,11 @@ function SetupFailure({ message, onRetry }: { message: string; onRetry: () => vo
 export function WithdrawFlowScreen({ navigation, route }: ScreenProps<'WithdrawFlow'>) {
   const { available } = route.params;
   const [flow, dispatch] = useReducer(withdrawFlowReducer, initialWithdrawFlow);
-  const mounted = useMounted();
+  const scope = useScope();
 
-  const setup = useLoad(async () => {
-    const loaded = await WalletService.instance.withdrawalSetup();
+  // The methods go to the flow from the load still current only.
+  const setup = useLoad(async (signal) => {
+    const loaded = await scopeOf(signal).step(WalletService.instance.withdrawalSetup({ signal }));
     dispatch({ type: 'setupLoaded', methods: loaded.methods });
     return loaded;
   }, LOAD_FAILED);
@@ -145,13 +145,13 @@ export function WithdrawFlowScreen({ navigation, route }: ScreenProps<'WithdrawF
   const feeLabel = `Frais (${percentText(percent)} %${piSpiSelected ? ' · PI-SPI' : ''})`;
   const availableExact = exactFromText(available) ?? ZERO;
 
-  const addMethod = async () => {
-    const result = await push('PayoutMethodAdd', { skipCode, pispiFeePercent, feePercent });
-    if (result === undefined || !mounted.current) return;
+  const addMethod = scope.guard(async () => {
+    const result = await scope.step(push('PayoutMethodAdd', { skipCode, pispiFeePercent, feePercent }));
+    if (result === undefined) return;
     dispatch({ type: 'methodAdded', method: result });
-    await setup.reload();
-    if (mounted.current) dispatch({ type: 'addSettled', method: result });
-  };
+    await scope.step(setup.reload());
+    dispatch({ type: 'addSettled', method: result });
+  });
 
   const deleteMethod = async (method: PayoutMethod) => {
     const sure = await showAppDialog<boolean>((close) => <DeleteDialog method={method} close={close} />);
@@ -167,15 +167,15 @@ export function WithdrawFlowScreen({ navigation, route }: ScreenProps<'WithdrawF
     await setup.reload();
   };
 
-  const openMenu = async (method: PayoutMethod) => {
-    const choice = await showAppSheet<'delete'>((close) => <MethodMenu close={close} />);
-    if (choice === 'delete' && mounted.current) await deleteMethod(method);
-  };
+  const openMenu = scope.guard(async (method: PayoutMethod) => {
+    const choice = await scope.step(showAppSheet<'delete'>((close) => <MethodMenu close={close} />));
+    if (choice === 'delete') await deleteMethod(method);
+  });
 
-  const verifyEmail = async () => {
-    await push('EmailVerify', { fromRegistration: false });
-    if (mounted.current) void setup.reload();
-  };
+  const verifyEmail = scope.guard(async () => {
+    await scope.step(push('EmailVerify', { fromRegistration: false }));
+    void setup.reload();
+  });
 
   /** Sends the withdrawal; the same request as the last attempt is that attempt again. */
   const send = async (body: WithdrawalBody): Promise<Submitted> => {
@@ -216,9 +216,9 @@ export function WithdrawFlowScreen({ navigation, route }: ScreenProps<'WithdrawF
     const body = withdrawalBody(flow, selected);
     const outcome = await submission.run(async () => {
       if (terms.skipCode) return send(body);
-      const answer = await WalletService.instance.requestWithdrawalCode(body);
+      // The withdrawal itself is not sent for a screen gone meanwhile.
+      const answer = await scope.step(WalletService.instance.requestWithdrawalCode(body));
       if (!answer.skipCode) return { kind: 'codeSent', sentTo: answer.sentTo, at: Date.now() };
-      if (!mounted.current) return { kind: 'left' };
       return send(body);
     });
     settle(outcome, { codeRefusable: false });

@@ -3,7 +3,7 @@
 // the API client, whose failures (ApiException, session expiry included) reach the caller
 // unchanged; answers of the wrong shape fail with a JsonShapeError.
 import type { MeSummary } from '@/core/models/meSummary';
-import { ApiClient, ApiException } from '@/core/services/apiClient';
+import { ApiClient, ApiException, type ReadOptions } from '@/core/services/apiClient';
 import { fetchMe, publishMe } from '@/core/services/meStore';
 import { parseDecimal } from '@/core/utils/formatDecimal';
 import { readListAnswer } from '@/core/utils/json';
@@ -95,15 +95,18 @@ export class WalletService {
    * GET /me and GET /transactions together. The summary is published to the current-user
    * store as soon as it is read, before the movements are parsed.
    */
-  async loadWallet(): Promise<WalletContent> {
-    const [me, itemsJson] = await Promise.all([fetchMe(), ApiClient.instance.getData('/transactions')]);
+  async loadWallet({ signal }: ReadOptions = {}): Promise<WalletContent> {
+    const [me, itemsJson] = await Promise.all([
+      fetchMe({ signal }),
+      ApiClient.instance.getData('/transactions', { signal }),
+    ]);
     publishMe(me);
     return { me, items: this.#transactions(itemsJson) };
   }
 
   /** GET /payout-methods: the saved methods and the terms of a withdrawal. */
-  async withdrawalSetup(): Promise<WithdrawalSetup> {
-    return WithdrawalSetup.fromJson(await ApiClient.instance.getData('/payout-methods'));
+  async withdrawalSetup({ signal }: ReadOptions = {}): Promise<WithdrawalSetup> {
+    return WithdrawalSetup.fromJson(await ApiClient.instance.getData('/payout-methods', { signal }));
   }
 
   /** DELETE /payout-methods/{id}. */

@@ -18,7 +18,8 @@ import { formatMoney, groupThousands } from '@/core/utils/format';
 import { useNativeDriver } from '@/core/theme/motion';
 import { useAnimatedValue } from '@/core/utils/useAnimatedValue';
 import { useLoad, useTask } from '@/core/utils/useLoad';
-import { useMounted } from '@/core/utils/useMounted';
+import { isCancelled, scopeOf } from '@/core/utils/scope';
+import { useScope } from '@/core/utils/useScope';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { AppTextField, type AppTextFieldProps } from '@/core/widgets/AppTextField';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
@@ -90,7 +91,7 @@ function PackCard({ pack, chosen, onChoose }: PackCardProps) {
 
 export function ContactAdCreateScreen({ route }: ScreenProps<'ContactAdCreate'>) {
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
+  const scope = useScope();
   // The summary held when the form opens; without one the fields start empty.
   const [me] = useState(() => meStore.value);
   const [name, setName] = useState(me?.name ?? '');
@@ -104,15 +105,17 @@ export function ContactAdCreateScreen({ route }: ScreenProps<'ContactAdCreate'>)
   const [error, setError] = useState<string | null>(null);
   const [handedOver, setHandedOver] = useState(false);
 
-  const packs = useLoad(async (): Promise<readonly ContactPack[]> => {
+  const packs = useLoad(async (signal): Promise<readonly ContactPack[]> => {
+    const load = scopeOf(signal);
     try {
-      const options = await ContactAdService.instance.options();
-      if (mounted.current) setSelected(options.packs[0]?.contacts ?? null);
+      const options = await load.step(ContactAdService.instance.options({ signal }));
+      setSelected(options.packs[0]?.contacts ?? null);
       return options.packs;
     } catch (e) {
+      if (isCancelled(e)) throw e;
       // The form stays usable; without a pack it can only say what is missing.
       log.info('Contact packs not loaded', e);
-      if (mounted.current) setError(PACKS_FAILED);
+      setError(PACKS_FAILED);
       return [];
     }
   }, PACKS_FAILED);
@@ -168,16 +171,19 @@ export function ContactAdCreateScreen({ route }: ScreenProps<'ContactAdCreate'>)
     },
   ];
 
-  const pickPhoto = async () => {
+  const pickPhoto = scope.guard(async () => {
     try {
-      const file = await pickImage({ source: 'gallery', quality: PHOTO_QUALITY, maxSize: PHOTO_MAX_SIZE });
+      const file = await scope.step(
+        pickImage({ source: 'gallery', quality: PHOTO_QUALITY, maxSize: PHOTO_MAX_SIZE }),
+      );
       // A cancelled pick keeps the photo chosen before.
-      if (file !== null && mounted.current) setPhoto(file);
+      if (file !== null) setPhoto(file);
     } catch (e) {
+      // A pick that ended after the form had gone is neither told nor logged.
+      void showPickFailure(e, "Impossible d'accéder à l'image. Réessaie.");
       log.info('Photo not picked', e);
-      if (mounted.current) void showPickFailure(e, "Impossible d'accéder à l'image. Réessaie.");
     }
-  };
+  });
 
   const submit = async () => {
     if (!formComplete(name, number, selected) || selected === null) {

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -282,6 +282,23 @@ describe('the exports', () => {
     expect(readFileSync(path, 'utf8')).toContain('"Yao Mensah",+22890112233,pending');
     expect(await tokenSent('/contact-ads/311/export.csv')).toEqual([`Bearer ${AuthService.instance.token}`]);
     expect(openFile).not.toHaveBeenCalled();
+  });
+
+  it('opens no contact file and says nothing when the page goes during the download', async () => {
+    await openList();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Tout enregistrer' })).toBeOnTheScreen());
+    const path = join(cacheDir, 'contacts-vexlomon-311.vcf');
+    rmSync(path, { force: true });
+    await fake.failNext({ path: '/contact-ads/311/export.vcf', delay_ms: 150 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Tout enregistrer' }));
+    await act(async () => goBack());
+    expect(routeNames()).toEqual(['MainShell']);
+
+    // The file still arrives, for a page that is no longer there.
+    await waitFor(() => expect(existsSync(path)).toBe(true));
+    await act(async () => {});
+    expect(openFile).not.toHaveBeenCalled();
+    expect(screen.queryByText(/Fichier indisponible|Téléchargement impossible/)).toBeNull();
   });
 
   it.each<[string, Parameters<typeof fake.failNext>[0], string]>([

@@ -2,7 +2,7 @@
 // from here; the others show how many people saved the number and, once some did, the
 // contacts gained, which the buyer may report (within the window the service allows) or
 // export: as one vCard file opened in the contacts app, or as a CSV file shared.
-import { memo, useCallback, useRef, useState, type ComponentRef } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ComponentRef } from 'react';
 import {
   FlatList,
   Pressable,
@@ -26,7 +26,8 @@ import { palette, radius, spacing } from '@/core/theme/palette';
 import { formatMoney, groupThousands, unbreakable } from '@/core/utils/format';
 import { shareFiles } from '@/core/utils/share';
 import { useLoad } from '@/core/utils/useLoad';
-import { useMounted } from '@/core/utils/useMounted';
+import { isCancelled } from '@/core/utils/scope';
+import { useScope } from '@/core/utils/useScope';
 import { UserFacingError } from '@/core/utils/userMessage';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
@@ -228,53 +229,64 @@ const CampaignCard = memo(function CampaignCard({ ad, onPay, onFlag, onExport }:
 
 const campaignKey = (ad: ContactAd) => String(ad.id);
 
+/**
+ * Logs why an action failed and tells the service's own sentence, when it gave one. A
+ * cancellation (the page has gone) is thrown on, so that nothing is told for it.
+ */
+function tellFailure(what: string, error: unknown): void {
+  if (isCancelled(error)) throw error;
+  log.info(what, error);
+  if (error instanceof UserFacingError) void showSnackBar(error.message);
+}
+
 export function ContactAdMineScreen() {
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
+  const scope = useScope();
   const campaigns = useLoad(
-    () => ContactAdService.instance.mine(),
+    (signal) => ContactAdService.instance.mine({ signal }),
     'Impossible de charger tes ADD Contacts.',
   );
   const { reload } = campaigns;
 
   // After a page opened from here, and after each page that took its place (the creation
-  // form hands over to the deposit screen).
-  const reloadWhenShown = useCallback(() => {
-    if (mounted.current) void reload();
-  }, [mounted, reload]);
+  // form hands over to the deposit screen); nothing once this page has gone.
+  const reloadWhenShown = useMemo(() => scope.guard(reload), [scope, reload]);
+  const followPage = useCallback(() => void reloadWhenShown(), [reloadWhenShown]);
 
   const pay = useCallback(
-    (ad: ContactAd) => void pushAndFollow(reloadWhenShown, ...contactPayScreen(ad)),
-    [reloadWhenShown],
+    (ad: ContactAd) => void pushAndFollow(followPage, ...contactPayScreen(ad)),
+    [followPage],
   );
 
-  const flag = useCallback(
-    async (contact: ContactBack) => {
-      const sure = await showAppDialog<boolean>((close) => <FlagDialog contact={contact} close={close} />);
-      if (sure !== true) return;
-      try {
-        await ContactAdService.instance.flag(contact.saveId);
-        reloadWhenShown();
-      } catch (e) {
-        log.info('Contact not reported', e);
-        if (e instanceof UserFacingError && mounted.current) void showSnackBar(e.message);
-      }
-    },
-    [mounted, reloadWhenShown],
+  const flag = useMemo(
+    () =>
+      scope.guard(async (contact: ContactBack) => {
+        const sure = await showAppDialog<boolean>((close) => <FlagDialog contact={contact} close={close} />);
+        if (sure !== true) return;
+        try {
+          // Sent once the user has confirmed, even should the page go meanwhile.
+          await scope.step(ContactAdService.instance.flag(contact.saveId));
+        } catch (e) {
+          tellFailure('Contact not reported', e);
+          return;
+        }
+        void reload();
+      }),
+    [scope, reload],
   );
 
-  const exportContacts = useCallback(
-    async (ad: ContactAd, kind: ExportKind, from: ExportOrigin) => {
-      try {
-        const path = await ContactAdService.instance.exportContacts(ad.id, kind);
-        if (kind === 'vcf') await openFile(path, VCARD_TYPE);
-        else if (mounted.current) await shareFiles(from, [path], 'Mes contacts VexloMon');
-      } catch (e) {
-        log.info('Contacts not exported', e);
-        if (e instanceof UserFacingError && mounted.current) void showSnackBar(e.message);
-      }
-    },
-    [mounted],
+  const exportContacts = useMemo(
+    () =>
+      scope.guard(async (ad: ContactAd, kind: ExportKind, from: ExportOrigin) => {
+        try {
+          const path = await scope.step(ContactAdService.instance.exportContacts(ad.id, kind));
+          if (kind === 'vcf') await openFile(path, VCARD_TYPE);
+          else await shareFiles(from, [path], 'Mes contacts VexloMon');
+        } catch (e) {
+          tellFailure('Contacts not exported', e);
+        }
+      }),
+    [scope],
   );
 
   const flagContact = useCallback((contact: ContactBack) => void flag(contact), [flag]);
@@ -319,7 +331,7 @@ export function ContactAdMineScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Nouveau"
-        onPress={() => void pushAndFollow(reloadWhenShown, 'ContactAdCreate')}
+        onPress={() => void pushAndFollow(followPage, 'ContactAdCreate')}
         style={({ pressed }) => [
           styles.fab,
           { bottom: insets.bottom + spacing.lgPlus },

@@ -31,7 +31,6 @@ import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
 import { formatRate } from '@/core/utils/format';
 import { useLoad, useTask } from '@/core/utils/useLoad';
-import { useMounted } from '@/core/utils/useMounted';
 import { useStableCallback } from '@/core/utils/useStableCallback';
 import { UserFacingError } from '@/core/utils/userMessage';
 import { CentredTopBar } from '@/core/widgets/CentredTopBar';
@@ -164,24 +163,20 @@ const adKey = (ad: ContactAd) => String(ad.id);
 
 export function ContactFeedScreen() {
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
-  const feed = useLoad(() => ContactAdService.instance.feed(), LOAD_FAILED);
+  const feed = useLoad((signal) => ContactAdService.instance.feed({ signal }), LOAD_FAILED);
   // The latest feed shown, for a save that ends after a reload.
   const shown = useRef(feed.data);
   shown.current = feed.data;
   // Chosen again on each opening; sent with every save.
   const [shareBack, setShareBack] = useState(true);
-  const [savingId, setSavingId] = useState<number | null>(null);
+  // The campaign of the save running, noted as it starts (or of the last one, once done).
+  const [lastSaved, setLastSaved] = useState<number | null>(null);
   // Saves the service took whose card has not opened yet, with their confirmation.
   const taken = useRef(new Map<number, string>());
 
-  const save = useTask(async (ad: ContactAd) => {
-    setSavingId(ad.id);
-    try {
-      return await saveContact(ad, shareBack, taken.current);
-    } finally {
-      if (mounted.current) setSavingId(null);
-    }
+  const save = useTask((ad: ContactAd) => {
+    setLastSaved(ad.id);
+    return saveContact(ad, shareBack, taken.current);
   }, 'Une erreur est survenue. Réessaie.');
 
   const onSave = useCallback(
@@ -210,6 +205,8 @@ export function ContactFeedScreen() {
   const saveAd = useStableCallback((ad: ContactAd) => void onSave(ad));
 
   const busy = save.busy;
+  // Only while its save runs: once it has ended, no card shows the busy dots.
+  const savingId = busy ? lastSaved : null;
   const renderAd = useCallback<ListRenderItem<ContactAd>>(
     ({ item }) => <AdCard ad={item} saving={savingId === item.id} disabled={busy} onSave={saveAd} />,
     [savingId, busy, saveAd],

@@ -335,14 +335,13 @@ export function ZuvoGreeting({ onDone, text }: ZuvoGreetingProps) {
     void prefetchBundledImage(FOX_PICTURE);
   }, []);
 
-  // The one frame loop, from the first frame to the end; it stops with the view.
+  // The one frame loop, from the first frame to the end; it stops with the view, which
+  // cancels the frame to come and the end timer.
   useEffect(() => {
-    let alive = true;
     let frame: number | null = null;
     const start = now();
     const tick = () => {
       frame = null;
-      if (!alive) return;
       const elapsed = (now() - start) / 1000;
       if (elapsed >= GREETING_SECONDS) return;
       setT(elapsed);
@@ -351,14 +350,11 @@ export function ZuvoGreeting({ onDone, text }: ZuvoGreetingProps) {
     frame = requestAnimationFrame(tick);
     // The end is timed on its own, so that a late or skipped frame never delays it.
     const end = setTimeout(() => {
-      if (!alive) return;
-      alive = false;
       if (frame !== null) cancelAnimationFrame(frame);
       setT(GREETING_SECONDS);
       onDoneRef.current();
     }, GREETING_SECONDS * 1000);
     return () => {
-      alive = false;
       if (frame !== null) cancelAnimationFrame(frame);
       clearTimeout(end);
     };

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeO
 import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
-import { webNoFocusRing } from '@/core/widgets/inputStyle';
+import { boxedInput } from '@/core/widgets/inputStyle';
 
 import type { PromoWizardAction, PromoWizardState, WizardStep } from './promoWizardFlow';
 
@@ -98,9 +98,9 @@ export function Field({
       onBlur={() => setFocused(false)}
       style={[
         large ? AppText.sora(800, 20, { color: palette.ink }) : AppText.jakarta(14.5, { color: palette.ink }),
-        styles.field,
+        boxedInput.box,
         multiline && { height: lines * 21 + 26, textAlignVertical: 'top' },
-        focused && styles.fieldFocused,
+        focused && boxedInput.focused,
       ]}
     />
   );
@@ -174,17 +174,6 @@ const styles = StyleSheet.create({
   heading: { gap: spacing.xs, marginBottom: spacing.lg },
   headingSpaced: { marginTop: spacing.xxlPlus },
   label: { marginTop: spacing.lgPlus, marginBottom: spacing.sm },
-  field: {
-    minHeight: 50,
-    paddingHorizontal: spacing.mdPlus,
-    paddingVertical: spacing.md,
-    borderRadius: radius.mdPlus,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.white,
-    ...webNoFocusRing,
-  },
-  fieldFocused: { borderColor: palette.brandViolet },
   preview: {
     width: '100%',
     height: 210,

@@ -20,7 +20,7 @@ import { CentredTopBar } from '@/core/widgets/CentredTopBar';
 import { DialCodeBox } from '@/core/widgets/DialCodeBox';
 import { Dropdown } from '@/core/widgets/Dropdown';
 import { FormScrollView } from '@/core/widgets/FormScrollView';
-import { webNoFocusRing } from '@/core/widgets/inputStyle';
+import { boxedInput } from '@/core/widgets/inputStyle';
 import { PhotoSourceButtons } from '@/core/widgets/PickButton';
 import { showPickFailure } from '@/core/widgets/pickFailure';
 import { MIN_TOUCH_TARGET } from '@/core/widgets/touchTarget';
@@ -304,9 +304,9 @@ function Input({
       onBlur={() => setFocused(false)}
       style={[
         AppText.jakarta(14.5, { color: palette.ink }),
-        styles.input,
+        boxedInput.box,
         multiline && { height: maxLines * 20 + 26, textAlignVertical: 'top' },
-        focused && styles.inputFocused,
+        focused && boxedInput.focused,
       ]}
     />
   );
@@ -445,17 +445,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.brandViolet,
   },
   pickRow: { flexDirection: 'row', gap: spacing.smPlus, marginTop: spacing.smPlus },
-  input: {
-    minHeight: 50,
-    paddingHorizontal: spacing.mdPlus,
-    paddingVertical: spacing.md,
-    borderRadius: radius.mdPlus,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.white,
-    ...webNoFocusRing,
-  },
-  inputFocused: { borderColor: palette.brandViolet },
   checkRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,31 +1,22 @@
 // The promotion wizard's frame around its steps: the step bar, whose segments fill in as the
 // user moves on, and the scroll area that cross-fades from one step to the next.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 
 import { AppText } from '@/core/theme/appText';
 import { useNativeDriver } from '@/core/theme/motion';
 import { palette, radius, spacing } from '@/core/theme/palette';
-import { useAnimatedValue } from '@/core/utils/useAnimatedValue';
+import { useAnimatedFlag, useAnimatedValue } from '@/core/utils/useAnimatedValue';
 
 import { STEPS } from './PromoCreateScreen.parts';
 import type { WizardStep } from './promoWizardFlow';
 
 const CROSS_FADE_MS = 180;
 const STEP_BAR_MS = 220;
+const easeOut = Easing.out(Easing.quad);
 
 function StepSegment({ filled }: { filled: boolean }) {
-  const fill = useAnimatedValue(filled ? 1 : 0);
-  useEffect(() => {
-    const animation = Animated.timing(fill, {
-      toValue: filled ? 1 : 0,
-      duration: STEP_BAR_MS,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [fill, filled]);
+  const fill = useAnimatedFlag(filled, STEP_BAR_MS, easeOut);
   // The violet laid over the light track and faded in: the same blend of the two colours as
   // an animated colour, on the native driver.
   return (

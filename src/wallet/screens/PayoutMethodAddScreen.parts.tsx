@@ -1,13 +1,12 @@
 // The form controls of the payout-number screen: the country drop-down, the operator chips
 // and the number or alias field.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAppSheet, type CloseOverlay } from '@/core/overlays/overlays';
 import { AppText } from '@/core/theme/appText';
-import { useNativeDriver } from '@/core/theme/motion';
 import { palette } from '@/core/theme/palette';
-import { useAnimatedValue } from '@/core/utils/useAnimatedValue';
+import { useAnimatedFlag } from '@/core/utils/useAnimatedValue';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { isPiSpiOperator, networkBadge, networkColor } from '@/wallet/utils/operators';
 import { percentText } from '@/wallet/utils/withdrawalFigures';
@@ -101,17 +100,8 @@ export interface OperatorChipProps {
 export function OperatorChip({ code, label, selected, pispiFeePercent, onPress }: OperatorChipProps) {
   const piSpi = isPiSpiOperator(code);
   const colour = piSpi ? palette.success : networkColor(code);
-  const progress = useAnimatedValue(selected ? 1 : 0);
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: CHIP_MS,
-      // Colours may run on the native side; the web has no native driver.
-      useNativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress, selected]);
+  // Colours may run on the native side; the web has no native driver.
+  const progress = useAnimatedFlag(selected, CHIP_MS);
 
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],

@@ -3,7 +3,7 @@
 // the buyer gets their contacts. The name, number and country start from the user summary;
 // the packs come from the service, the first one chosen. Once the campaign exists, the form
 // hands over to its deposit screen in its own place.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,8 +15,7 @@ import { meStore } from '@/core/services/meStore';
 import { AppText } from '@/core/theme/appText';
 import { palette, radius, spacing } from '@/core/theme/palette';
 import { formatMoney, groupThousands } from '@/core/utils/format';
-import { useNativeDriver } from '@/core/theme/motion';
-import { useAnimatedValue } from '@/core/utils/useAnimatedValue';
+import { useAnimatedFlag } from '@/core/utils/useAnimatedValue';
 import { useLoad, useTask } from '@/core/utils/useLoad';
 import { isCancelled, scopeOf } from '@/core/utils/scope';
 import { useScope } from '@/core/utils/useScope';
@@ -50,21 +49,12 @@ interface PackCardProps {
 }
 
 const PACK_MOTION_MS = 150;
+const easeOut = Easing.out(Easing.quad);
 
 function PackCard({ pack, chosen, onChoose }: PackCardProps) {
   // The chosen look is a layer of its own that fades in and out, so that the motion runs on
   // the native driver.
-  const shown = useAnimatedValue(chosen ? 1 : 0);
-  useEffect(() => {
-    const animation = Animated.timing(shown, {
-      toValue: chosen ? 1 : 0,
-      duration: PACK_MOTION_MS,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [chosen, shown]);
+  const shown = useAnimatedFlag(chosen, PACK_MOTION_MS, easeOut);
   const contacts = `${groupThousands(pack.contacts)} contacts`;
   const price = `${formatMoney(pack.price)} F`;
   return (

@@ -17,6 +17,7 @@ import { AppTextField } from '@/core/widgets/AppTextField';
 import { runAuthTask } from '@/core/widgets/AuthScaffold';
 import { WideButton } from '@/core/widgets/WideButton';
 import { useForm, useFormField, type FormController } from '@/core/widgets/form';
+import { webNoFocusRing } from '@/core/widgets/inputStyle';
 import { FormScrollView } from '@/core/widgets/FormScrollView';
 import { textLinkHitSlop } from '@/core/widgets/touchTarget';
 
@@ -423,7 +424,7 @@ const styles = StyleSheet.create({
   countryValue: { flex: 1, paddingVertical: 13 },
   dial: { ...AppText.sora(700, 14, { color: palette.ink }), marginLeft: 8 },
   divider: { width: 1, height: 22, backgroundColor: palette.border, marginHorizontal: 10 },
-  input: { flex: 1, paddingVertical: 12, paddingHorizontal: 0, margin: 0, lineHeight: 20, outlineWidth: 0 },
+  input: { flex: 1, paddingVertical: 12, paddingHorizontal: 0, margin: 0, lineHeight: 20, ...webNoFocusRing },
   error: {
     ...AppText.jakarta(11.5, { color: palette.danger, weight: 600 }),
     marginTop: 6,

@@ -18,6 +18,7 @@ import { palette } from '@/core/theme/palette';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { authMaxFontScale } from './AuthScaffold';
 import { useFormField, type FormController, type Validator } from './form';
+import { webNoFocusRing } from './inputStyle';
 import { hitSlopFor } from './touchTarget';
 
 export const authDecoration = {
@@ -193,6 +194,6 @@ const styles = StyleSheet.create({
   noLead: { width: 8 },
   input: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   suffix: { width: 34, alignItems: 'center', justifyContent: 'center' },
-  textInput: { paddingVertical: 12, paddingHorizontal: 0, outlineWidth: 0 },
+  textInput: { paddingVertical: 12, paddingHorizontal: 0, ...webNoFocusRing },
   errorText: { marginTop: 5, marginLeft: 12 },
 });

@@ -14,6 +14,7 @@ import { AppIcon } from './AppIcon';
 import { AuthInputFrame, authDecoration, autoCompleteOf, type AuthInputAction } from './AuthField';
 import { authMaxFontScale } from './AuthScaffold';
 import { useFormField, type FormController } from './form';
+import { webNoFocusRing } from './inputStyle';
 import { useKeyboardLift } from './KeyboardFrame';
 
 const HAS_LETTER_OR_AT = /[A-Za-z@]/;
@@ -215,7 +216,7 @@ const styles = StyleSheet.create({
   flag: { fontSize: 19, marginRight: 6 },
   dial: AppText.sora(700, 14, { color: palette.ink }),
   divider: { width: 1, height: 24, backgroundColor: palette.border, marginLeft: 2, marginRight: 12 },
-  textInput: { paddingVertical: 12, paddingHorizontal: 0, outlineWidth: 0 },
+  textInput: { paddingVertical: 12, paddingHorizontal: 0, ...webNoFocusRing },
   sheet: { flex: 1, paddingTop: 4 },
   list: { flex: 1, marginTop: 10 },
   row: {

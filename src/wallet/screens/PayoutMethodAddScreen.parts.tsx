@@ -1,13 +1,14 @@
 // The form controls of the payout-number screen: the country drop-down, the operator chips
 // and the number or alias field.
 import { useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAppSheet, type CloseOverlay } from '@/core/overlays/overlays';
 import { AppText } from '@/core/theme/appText';
 import { palette } from '@/core/theme/palette';
 import { useAnimatedFlag } from '@/core/utils/useAnimatedValue';
 import { AppIcon } from '@/core/widgets/AppIcon';
+import { webNoFocusRing } from '@/core/widgets/inputStyle';
 import { isPiSpiOperator, networkBadge, networkColor } from '@/wallet/utils/operators';
 import { percentText } from '@/wallet/utils/withdrawalFigures';
 import { withdrawalCountries, type WithdrawalCountry } from '@/wallet/utils/withdrawalCountries';
@@ -243,6 +244,6 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
     paddingHorizontal: 0,
     margin: 0,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : {}),
+    ...webNoFocusRing,
   },
 });

@@ -1,7 +1,7 @@
 // The views of the withdrawal flow: its bar, the balance card, the method cards, the amount
 // field and presets, the breakdown, the code step's summary and the done step.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/theme/appText';
@@ -11,6 +11,7 @@ import { formatMoney } from '@/core/utils/format';
 import { useAnimatedValue } from '@/core/utils/useAnimatedValue';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { BrandGradientFill } from '@/core/widgets/GradientFill';
+import { webNoFocusRing } from '@/core/widgets/inputStyle';
 import { WideButton } from '@/core/widgets/WideButton';
 import type { PayoutMethod } from '@/wallet/models/payoutMethod';
 import { networkBadge, networkColor } from '@/wallet/utils/operators';
@@ -478,7 +479,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 0,
     margin: 0,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : {}),
+    ...webNoFocusRing,
   },
   quick: {
     flex: 1,

@@ -137,10 +137,7 @@ function layerRules() {
     {
       files: ['src/*/services/**', 'src/*/models/**'],
       rules: {
-        'no-restricted-imports': rule([
-          roof,
-          banned(screens, 'Services and models import no screen.'),
-        ]),
+        'no-restricted-imports': rule([roof, banned(screens, 'Services and models import no screen.')]),
       },
     },
     {

@@ -20,7 +20,9 @@ const RUNS = [
 ];
 
 if (spawnSync('faketime', ['-f', '+0', 'true']).status !== 0) {
-  process.stdout.write('faketime not found: install it with `sudo apt-get install faketime`, then run again.\n');
+  process.stdout.write(
+    'faketime not found: install it with `sudo apt-get install faketime`, then run again.\n',
+  );
   process.exit(1);
 }
 

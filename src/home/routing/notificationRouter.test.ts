@@ -15,7 +15,9 @@ jest.mock('@/home/prompts/updateService', () => ({
   UpdateService: { instance: { checkNow: jest.fn(async () => undefined) } },
 }));
 
-const { push, popToFirst } = jest.requireMock<{ push: jest.Mock; popToFirst: jest.Mock }>('@/core/navigation/navigation');
+const { push, popToFirst } = jest.requireMock<{ push: jest.Mock; popToFirst: jest.Mock }>(
+  '@/core/navigation/navigation',
+);
 const { openExternalUrl } = jest.requireMock<{ openExternalUrl: jest.Mock }>('@/platform/linking');
 const { UpdateService } = jest.requireMock<{ UpdateService: { instance: { checkNow: jest.Mock } } }>(
   '@/home/prompts/updateService',
